@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_HOST?: string
+  readonly VITE_GATEWAY_HOST?: string
+  readonly VITE_SOCKET_HOST?: string
+  readonly VITE_FILE_HOST?: string
+  readonly VITE_NEWS_HOST?: string
+  readonly VITE_STORE_LOOKUP_URL?: string
+  readonly VITE_MAP_HOST?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SECRET?: string
+  readonly VITE_WEB_HOST?: string
+}
