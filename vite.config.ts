@@ -9,6 +9,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
+    manifest: true,
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 1200,
   },

@@ -1,7 +1,11 @@
-/**
- * The page host's layers: toast, modal, loading and action sheet.
- * (Stub signatures; the Vant-backed implementation replaces the bodies.)
- */
+import { reactive } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
+import { showDialog } from 'vant/es/dialog'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+/** The page host's layers: toast, modal, loading and action sheet. */
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
@@ -13,6 +17,23 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+export const TOAST_DURATION = 3500
+
+export function showToast(options: ToastOptions): void {
+  const duration = options.duration ?? TOAST_DURATION
+  const common = { message: String(options.title ?? ''), duration, forbidClick: Boolean(options.mask), className: 'host-toast' }
+  const icon = options.image ? undefined : options.icon ?? 'success'
+  if (icon === 'loading') vantToast({ ...common, type: 'loading' })
+  else if (icon === 'success') vantToast({ ...common, type: 'success' })
+  else if (icon === 'error') vantToast({ ...common, type: 'fail' })
+  else if (options.image) vantToast({ ...common, icon: options.image })
+  else vantToast({ ...common, type: 'text' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -21,6 +42,8 @@ export interface ModalOptions {
   cancelColor?: string
   confirmText?: string
   confirmColor?: string
+  success?: (result: ModalResult) => void
+  complete?: () => void
 }
 
 export interface ModalResult {
@@ -28,19 +51,70 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  let result: ModalResult
+  try {
+    await showDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText ?? '取消',
+      cancelButtonColor: options.cancelColor ?? '#000000',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#576B95',
+      className: 'host-modal',
+    })
+    result = { confirm: true, cancel: false }
+  } catch {
+    result = { confirm: false, cancel: true }
+  }
+  options.success?.(result)
+  options.complete?.()
+  return result
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, className: 'host-loading' })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  success?: (result: { tapIndex: number }) => void
+  fail?: (error: { errMsg: string }) => void
 }
 
-export function showToast(_options: ToastOptions): void {}
-export function hideToast(): void {}
-export async function showModal(_options: ModalOptions): Promise<ModalResult> {
-  return { confirm: false, cancel: true }
-}
-export function showLoading(_options: { title?: string; mask?: boolean } = {}): void {}
-export function hideLoading(): void {}
+/** State of the action sheet that the host layers draw. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  color: '#000000',
+  settle: null as null | ((index: number | null) => void),
+})
+
 /** Resolves with the tapped index; rejects when the sheet is cancelled. */
-export async function showActionSheet(_options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  throw new Error('cancelled')
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  actionSheetState.settle?.(null)
+  return new Promise((resolve, reject) => {
+    actionSheetState.items = [...options.itemList]
+    actionSheetState.color = options.itemColor ?? '#000000'
+    actionSheetState.show = true
+    actionSheetState.settle = (index) => {
+      actionSheetState.settle = null
+      actionSheetState.show = false
+      if (index === null) {
+        const error = { errMsg: 'showActionSheet:fail cancel' }
+        options.fail?.(error)
+        if (!options.fail) reject(error)
+        else resolve({ tapIndex: -1 })
+      } else {
+        options.success?.({ tapIndex: index })
+        resolve({ tapIndex: index })
+      }
+    }
+  })
 }

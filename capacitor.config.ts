@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: 'com.mulanan.health',
+  appName: '沐岚安',
+  webDir: 'dist',
+  backgroundColor: '#83b2de',
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never' },
+  plugins: {
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    SplashScreen: { launchAutoHide: false },
+  },
+}
+
+export default config

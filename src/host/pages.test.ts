@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { PAGES, findRoute } from './pages'
+import { TAB_BAR } from './tabBar'
+
+describe('page list', () => {
+  it('has 137 distinct pages in three packages of 29, 13 and 95', () => {
+    expect(PAGES).toHaveLength(137)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(137)
+    const count = (name: string) => PAGES.filter((p) => p.package === name).length
+    expect([count('main'), count('loginPages'), count('personPages')]).toEqual([29, 13, 95])
+    for (const page of PAGES) expect(page.path.startsWith(page.package === 'main' ? 'pages/' : page.package + '/') || page.path === 'components/basics/basics').toBe(true)
+  })
+
+  it('exactly the five tab pages carry both flags, in tab-bar order', () => {
+    const flagged = PAGES.filter((p) => p.isTabBar || p.isQuit)
+    expect(flagged.every((p) => p.isTabBar && p.isQuit)).toBe(true)
+    expect(flagged.map((p) => p.path).sort()).toEqual(TAB_BAR.list.map((t) => t.pagePath).sort())
+    expect(TAB_BAR.list.map((t) => t.text)).toEqual(['首页', '知识', '', '消息', '我的'])
+  })
+
+  it('the message page is listed but is not a tab', () => {
+    expect(findRoute('/pages/message/message')?.isTabBar).toBeUndefined()
+    expect(findRoute('pages/healthProfile/slowDiseaseFile/slowDiseaseFile')).toBeUndefined()
+  })
+})

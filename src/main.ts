@@ -1,0 +1,18 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { system } from './platform/system'
+import { startHost, backFromSystem, setAppVisible } from './host/navigation'
+import { hostTestHandle } from './host'
+import { isNative } from './platform/runtime'
+
+async function start() {
+  await system.init()
+  const app = createApp(App)
+  app.mount('#app')
+  startHost()
+  if (!isNative()) window.__host = hostTestHandle
+  system.onBackButton(() => backFromSystem())
+  system.onAppStateChange((active) => setAppVisible(active))
+}
+
+void start()

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser tests: the built app (dist/) and the platform stand-in, driven in the system Chromium.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/support/globalSetup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    pool: 'forks',
+    maxWorkers: 4,
+    fileParallelism: true,
+  },
+})
