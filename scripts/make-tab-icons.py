@@ -48,8 +48,7 @@ def minus(f, g):
     return lambda x, y: f(x, y) and not g(x, y)
 
 home = union(tri((6, 24), (24, 7), (42, 24)), minus(rect(11, 22, 37, 42), rect(20, 30, 28, 42)))
-know = union(minus(rect(8, 9, 40, 40), rect(11, 12, 22.5, 37)), minus(rect(8, 9, 40, 40), rect(25.5, 12, 37, 37)))
-add = union(disc(24, 24, 21) , ) 
+know = minus(rect(8, 9, 40, 40), union(rect(11, 12, 22.5, 37), rect(25.5, 12, 37, 37)))
 add = minus(disc(24, 24, 21), union(rect(22, 12, 26, 36), rect(12, 22, 36, 26)))
 message = union(minus(rect(6, 9, 42, 33), rect(9, 12, 39, 30)), tri((14, 32), (24, 32), (14, 41)),
                 rect(14, 18, 34, 21), rect(14, 23, 28, 26))
