@@ -1,0 +1,122 @@
+/**
+ * Date formatting and reading for the pages.
+ *
+ * Pattern letters: "yyyy" year, "MM" month 01-12, "dd" day 01-31, "hh" hour 00-23, "mm" minutes,
+ * "ss" seconds; every other character is copied as written. Date texts are read here, not by the
+ * engine's Date parser, so "2020-10-29 10:30:00" means the same local moment in every web view.
+ */
+
+/** "now", a date, a count of milliseconds since the epoch, or a date (-time) text. */
+export type DateInput = Date | number | string | null | undefined
+
+// 2020-10-29, 2020/10/29 10:30, 2020.10.29 10:30:00, 2020-3-5, 2020-10-29T02:30:00.000+0000 …
+const DATE_TEXT =
+  /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate()
+}
+
+function parseDateText(text: string): Date | null {
+  const m = DATE_TEXT.exec(text)
+  if (!m) return null
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => (part ? Number(part) : 0))
+  const millis = m[7] ? Number(m[7].padEnd(3, '0')) : 0
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
+  if (hour > 23 || minute > 59 || second > 59) return null
+  const zone = m[8]
+  if (zone === undefined) {
+    const date = new Date(2000, 0, 1)
+    date.setFullYear(year, month - 1, day)
+    date.setHours(hour, minute, second, millis)
+    return date
+  }
+  let offsetMinutes = 0
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.replace(':', '')
+    const sign = digits[0] === '-' ? -1 : 1
+    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)))
+  }
+  const utc = new Date(0)
+  utc.setUTCFullYear(year, month - 1, day)
+  utc.setUTCHours(hour, minute - offsetMinutes, second, millis)
+  return utc
+}
+
+/** The moment `input` stands for, or null when it cannot be read. */
+export function toDate(input: DateInput): Date | null {
+  let date: Date | null = null
+  if (input instanceof Date) date = new Date(input.getTime())
+  else if (typeof input === 'number') date = new Date(input)
+  else if (typeof input === 'string') {
+    const text = input.trim()
+    if (text === 'now') date = new Date()
+    else if (/^-?\d+$/.test(text)) date = new Date(Number(text))
+    else date = parseDateText(text)
+  }
+  return date && !Number.isNaN(date.getTime()) ? date : null
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** `date` written by `pattern`; "" when the date is missing or cannot be read. */
+export function dateFormat(pattern: string, date: DateInput): string {
+  const d = toDate(date)
+  if (!d) return ''
+  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return String(d.getFullYear()).padStart(4, '0')
+      case 'MM':
+        return two(d.getMonth() + 1)
+      case 'dd':
+        return two(d.getDate())
+      case 'hh':
+        return two(d.getHours())
+      case 'mm':
+        return two(d.getMinutes())
+      default:
+        return two(d.getSeconds())
+    }
+  })
+}
+
+/** The moment given in milliseconds since the epoch, written by `pattern`. */
+export function timestampFormat(pattern: string, milliseconds: number | string): string {
+  return dateFormat(pattern, typeof milliseconds === 'string' ? Number(milliseconds) : milliseconds)
+}
+
+/**
+ * Milliseconds since the epoch of a date-time text. An unreadable text gives 0, so that lists
+ * sorted by the difference of two results stay in a stable order and put it last.
+ */
+export function formatTimeStamp(text: DateInput): number {
+  return toDate(text)?.getTime() ?? 0
+}
+
+export interface IdCardFacts {
+  /** Whole years from the birth date to today; 0 when the birth date cannot be read. */
+  age: number
+  /** "1" male, "2" female (by the seventeenth character); "" when it is not a digit. */
+  sex: '1' | '2' | ''
+}
+
+/** Age and sex from an 18-character ID-card number (birth date in characters 7 to 14). */
+export function analyzeIDCard(idCard: string): IdCardFacts {
+  const id = String(idCard ?? '').trim()
+  const sexDigit = id.charAt(16)
+  const sex = /^\d$/.test(sexDigit) ? (Number(sexDigit) % 2 === 1 ? '1' : '2') : ''
+  const birth = /^(\d{4})(\d{2})(\d{2})$/.exec(id.slice(6, 14))
+  if (!birth) return { age: 0, sex }
+  const [year, month, day] = birth.slice(1).map(Number)
+  const today = new Date()
+  const hadBirthday =
+    today.getMonth() + 1 > month || (today.getMonth() + 1 === month && today.getDate() >= day)
+  return { age: today.getFullYear() - year - (hadBirthday ? 0 : 1), sex }
+}
+
+/** "2020-03-05" → "2020-3-5"; a text of another form comes back unchanged. */
+export function dislodgeZero(date: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(date ?? '').trim())
+  return m ? `${m[1]}-${Number(m[2])}-${Number(m[3])}` : date
+}
