@@ -117,3 +117,13 @@ describe('host navigation bar', () => {
     expect(await visiblePage(page).locator('[data-test="host-nav-bar"]').count()).toBe(0)
   })
 })
+
+describe('storage', () => {
+  it('a record written to storage survives a reload', async () => {
+    const page = await app.open()
+    await page.evaluate(() => window.__host!.setStorageForTest('reload-check', { a: 1, text: '张三' }))
+    await page.reload()
+    await page.locator('.host-page:visible').first().waitFor()
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('reload-check'))).toEqual({ a: 1, text: '张三' })
+  })
+})

@@ -4,9 +4,11 @@ import { system } from './platform/system'
 import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { isNative } from './platform/runtime'
+import { hydrateStorage } from './common/storage'
 
 async function start() {
-  await system.init()
+  // Pages read storage synchronously: fill it from the persistent store before anything mounts.
+  await Promise.all([system.init(), hydrateStorage()])
   const app = createApp(App)
   app.mount('#app')
   startHost()

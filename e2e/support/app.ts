@@ -18,7 +18,7 @@ export interface AppHandle {
   context(): BrowserContext
 }
 
-const STORAGE_PREFIX = 'mla:'
+const STORAGE_PREFIX = 'mulanan:'
 
 /**
  * Starts a server of the built app for this test file and a phone-sized browser context per

@@ -18,9 +18,16 @@ export { PAGES, findRoute, APP_INFO, ENTRY_PAGE } from './pages'
 import * as navigation from './navigation'
 import * as tabBar from './tabBar'
 import * as ui from './ui'
+import { getStorageSync, setStorageSync } from '@/common/storage'
 
 /** What browser tests reach of the host on the simulated phone. */
-export const hostTestHandle = { ...navigation, ...tabBar, ...ui }
+export const hostTestHandle = {
+  ...navigation,
+  ...tabBar,
+  ...ui,
+  getStorageForTest: (key: string) => getStorageSync(key),
+  setStorageForTest: (key: string, value: unknown) => setStorageSync(key, value),
+}
 
 declare global {
   interface Window {
