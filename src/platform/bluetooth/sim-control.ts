@@ -29,6 +29,7 @@ export interface SimDeviceSpec {
   serviceId?: string
   characteristicId?: string
   autoReading?: MeterReading
+  readingDelay?: number
   /** Box: its id and the networks it can join. */
   boxId?: string
   networks?: Record<string, string>
@@ -127,6 +128,7 @@ export function createSimBluetooth(config: SimBleConfig = {}, ios = simConfig().
             serviceId: spec.serviceId,
             characteristicId: spec.characteristicId,
             autoReading: spec.autoReading,
+            readingDelay: spec.readingDelay,
           })
     central.addPeripheral(peripheral, spec.inRange ?? true)
     return deviceId
