@@ -8,6 +8,7 @@
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le'
 import {
   BLE_ERR,
+  adapterError,
   bleError,
   isBleError,
   ListenerSet,
@@ -248,16 +249,19 @@ export class NativeCentral implements BluetoothCentral {
   }
 
   private requireInit(): void {
-    if (!this.initialized) throw bleError(BLE_ERR.notInit, 'not init')
+    this.check(true, true)
   }
 
   private requireAvailable(): void {
-    this.requireInit()
-    if (!this.available) throw bleError(BLE_ERR.notAvailable, 'not available')
+    this.check(this.available, true)
   }
 
   private requireConnection(deviceId: string): void {
-    this.requireAvailable()
-    if (!this.connected.has(deviceId)) throw bleError(BLE_ERR.noConnection, 'no connection')
+    this.check(this.available, this.connected.has(deviceId))
+  }
+
+  private check(available: boolean, connected: boolean): void {
+    const error = adapterError(this.initialized, available, connected)
+    if (error) throw error
   }
 }

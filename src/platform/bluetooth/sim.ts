@@ -8,6 +8,7 @@
  * after the device comes into range. All timers are plain setTimeout, so fake clocks drive them.
  */
 import {
+  adapterError,
   BLE_ERR,
   bleError,
   ListenerSet,
@@ -430,20 +431,23 @@ export class SimCentral implements BluetoothCentral {
     return { available: this.adapterOn, discovering: this.discovering }
   }
 
+  private check(available: boolean, connected: boolean): void {
+    const error = adapterError(this.adapterOpen, available, connected)
+    if (error) throw error
+  }
+
   private requireOpen(): void {
-    if (!this.adapterOpen) throw bleError(BLE_ERR.notInit, 'not init')
+    this.check(true, true)
   }
 
   private requireAvailable(): void {
-    this.requireOpen()
-    if (!this.adapterOn) throw bleError(BLE_ERR.notAvailable, 'not available')
+    this.check(this.adapterOn, true)
   }
 
   private requireConnection(deviceId: string): Held {
-    this.requireAvailable()
     const held = this.held.get(deviceId)
-    if (!held || !this.connections.has(deviceId)) throw bleError(BLE_ERR.noConnection, 'no connection')
-    return held
+    this.check(this.adapterOn, !!held && this.connections.has(deviceId))
+    return held!
   }
 
   private requireService(held: Held, serviceId: string): SimServiceSpec {

@@ -31,6 +31,17 @@ export function bleError(errCode: number, errMsg: string): BleError {
   return { errCode, errMsg }
 }
 
+/**
+ * The error an operation meets on an adapter that is not opened (10000), switched off (10001),
+ * or, when a connection is needed, without that connection (10006).
+ */
+export function adapterError(open: boolean, available: boolean, connected = true): BleError | null {
+  if (!open) return bleError(BLE_ERR.notInit, 'not init')
+  if (!available) return bleError(BLE_ERR.notAvailable, 'not available')
+  if (!connected) return bleError(BLE_ERR.noConnection, 'no connection')
+  return null
+}
+
 export function isBleError(value: unknown): value is BleError {
   return typeof value === 'object' && value !== null && typeof (value as BleError).errCode === 'number'
 }
