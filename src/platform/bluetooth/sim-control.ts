@@ -2,7 +2,7 @@
  * The simulated phone's Bluetooth with its devices, and the test control on `window.__sim.ble`.
  *
  * Start-up settings (`window.__simConfig.ble`, all optional):
- *   { latency: ms, advertiseDelay: ms, adapterOn: boolean, devices: SimDeviceSpec[] }
+ *   { latency: ms, advertiseDelay: ms, adapterOn: boolean, devices: SimDeviceSetup[] }
  * Without `devices` the phone has one glucose meter, one uric-acid meter and one medicine box
  * in range (see DEFAULT_DEVICES); `devices: []` gives none.
  */
@@ -20,7 +20,7 @@ import {
 
 export type SimDeviceKind = MeterKind | 'box'
 
-export interface SimDeviceSpec {
+export interface SimDeviceSetup {
   kind: SimDeviceKind
   deviceId?: string
   name?: string
@@ -36,7 +36,7 @@ export interface SimDeviceSpec {
 }
 
 export interface SimBleConfig extends SimCentralOptions {
-  devices?: SimDeviceSpec[]
+  devices?: SimDeviceSetup[]
 }
 
 export interface SimDeviceSummary {
@@ -99,7 +99,7 @@ const IOS_IDS = [
   '6A8F1C2E-0B7D-4C3A-9E21-5F0D8B7A1C03',
 ]
 
-export function defaultDevices(ios = simConfig().platform === 'ios'): SimDeviceSpec[] {
+export function defaultDevices(ios = simConfig().platform === 'ios'): SimDeviceSetup[] {
   const ids = ios ? IOS_IDS : ANDROID_IDS
   return [
     { kind: 'glucose', deviceId: ids[0], name: 'BG-100 1234' },
@@ -117,20 +117,20 @@ export function createSimBluetooth(config: SimBleConfig = {}, ios = simConfig().
     return ios ? `0C1D2E3F-4A5B-4C6D-8E7F-00000000${n}` : `E0:5A:1B:00:${n.slice(0, 2)}:${n.slice(2)}`
   }
 
-  const add = (spec: SimDeviceSpec): string => {
-    const deviceId = spec.deviceId ?? newId()
+  const add = (setup: SimDeviceSetup): string => {
+    const deviceId = setup.deviceId ?? newId()
     const peripheral =
-      spec.kind === 'box'
-        ? new SimMedicineBox({ deviceId, name: spec.name, boxId: spec.boxId, networks: spec.networks })
-        : new SimMeter(spec.kind, {
+      setup.kind === 'box'
+        ? new SimMedicineBox({ deviceId, name: setup.name, boxId: setup.boxId, networks: setup.networks })
+        : new SimMeter(setup.kind, {
             deviceId,
-            name: spec.name,
-            serviceId: spec.serviceId,
-            characteristicId: spec.characteristicId,
-            autoReading: spec.autoReading,
-            readingDelay: spec.readingDelay,
+            name: setup.name,
+            serviceId: setup.serviceId,
+            characteristicId: setup.characteristicId,
+            autoReading: setup.autoReading,
+            readingDelay: setup.readingDelay,
           })
-    central.addPeripheral(peripheral, spec.inRange ?? true)
+    central.addPeripheral(peripheral, setup.inRange ?? true)
     return deviceId
   }
 

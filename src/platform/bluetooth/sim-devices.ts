@@ -13,7 +13,7 @@
  * appends two zero bytes). It sends a long reply in several notifications of `chunkSize` bytes,
  * `chunkGap` ms apart.
  */
-import type { PeripheralLink, SimPeripheral, SimServiceSpec } from './sim'
+import type { PeripheralLink, SimPeripheral, SimServiceDef } from './sim'
 
 export const MEDICINE_BOX_GATT = {
   service: '0000A002-0000-1000-8000-00805F9B34FB',
@@ -83,7 +83,7 @@ export function meterFrame(kind: MeterKind, reading: MeterReading, now = new Dat
 export class SimMeter implements SimPeripheral {
   readonly deviceId: string
   name: string
-  readonly services: SimServiceSpec[]
+  readonly services: SimServiceDef[]
   readonly serviceId: string
   readonly characteristicId: string
   autoReading?: MeterReading
@@ -197,7 +197,7 @@ export interface MedicineBoxState {
 export class SimMedicineBox implements SimPeripheral {
   readonly deviceId: string
   name: string
-  readonly services: SimServiceSpec[] = [
+  readonly services: SimServiceDef[] = [
     {
       uuid: MEDICINE_BOX_GATT.service,
       characteristics: [

@@ -24,14 +24,14 @@ import {
   type ValueChangeEvent,
 } from './types'
 
-export interface SimCharacteristicSpec {
+export interface SimCharacteristicDef {
   uuid: string
   properties: Partial<BleCharacteristicProperties>
 }
 
-export interface SimServiceSpec {
+export interface SimServiceDef {
   uuid: string
-  characteristics: SimCharacteristicSpec[]
+  characteristics: SimCharacteristicDef[]
 }
 
 /** The peripheral's side of a connection: what it may do towards the phone. */
@@ -46,7 +46,7 @@ export interface SimPeripheral {
   readonly deviceId: string
   name: string
   RSSI?: number
-  readonly services: SimServiceSpec[]
+  readonly services: SimServiceDef[]
   /** Called once when the peripheral is added to a central. */
   attach?(link: PeripheralLink): void
   onWrite?(serviceId: string, characteristicId: string, value: Uint8Array): void
@@ -450,13 +450,13 @@ export class SimCentral implements BluetoothCentral {
     return held!
   }
 
-  private requireService(held: Held, serviceId: string): SimServiceSpec {
+  private requireService(held: Held, serviceId: string): SimServiceDef {
     const service = held.peripheral.services.find((s) => sameUuid(s.uuid, serviceId))
     if (!service) throw bleError(BLE_ERR.noService, 'no service')
     return service
   }
 
-  private requireCharacteristic(held: Held, serviceId: string, characteristicId: string): SimCharacteristicSpec {
+  private requireCharacteristic(held: Held, serviceId: string, characteristicId: string): SimCharacteristicDef {
     const characteristic = this.requireService(held, serviceId).characteristics.find((c) =>
       sameUuid(c.uuid, characteristicId),
     )
