@@ -15,7 +15,7 @@ describe('food', () => {
     expect(classify.food()).toEqual({ foodInfo: [breakfast, supper], extraInfo: [snack] })
   })
 
-  it('gives null for a part without entries', () => {
+  it('gives null for a group without entries', () => {
     setStorageSync('lifePlan', { lifeDietDetails: [{ dietType: '中饭' }] })
     expect(classify.food()).toEqual({ foodInfo: [{ dietType: '中饭' }], extraInfo: null })
   })

@@ -4,7 +4,7 @@ import { getStorageSync } from './storage'
 const LIFE_PLAN = 'lifePlan'
 const PRES_PLAN = 'presPlan'
 
-/** One piece of diet advice; `dietType` is a meal word ("早饭", "中饭", "晚饭") or a snack ("中补"). */
+/** One diet advice entry; `dietType` is a meal word ("早饭", "中饭", "晚饭") or a snack ("中补"). */
 export interface DietAdvice {
   dietType?: string
   dietDesc?: string
