@@ -1,8 +1,7 @@
+import { LIFE_PLAN, PRES_PLAN } from './constants'
 import { getStorageSync } from './storage'
 
 /** Storage keys of the health plan's parts that the home cards split. */
-const LIFE_PLAN = 'lifePlan'
-const PRES_PLAN = 'presPlan'
 
 /** One diet advice entry; `dietType` is a meal word ("早饭", "中饭", "晚饭") or a snack ("中补"). */
 export interface DietAdvice {
