@@ -14,5 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_SECRET?: string
+  readonly VITE_APP_STORE_ID?: string
   readonly VITE_WEB_HOST?: string
 }
