@@ -20,8 +20,25 @@ import * as tabBar from './tabBar'
 import * as ui from './ui'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 
-/** What browser tests reach of the host on the simulated phone. */
-export const hostTestHandle = {
+/** What browser tests reach of the host on the simulated phone (`window.__host`). */
+export interface HostTestHandle {
+  navigateTo(options: { url: string }): Promise<void>
+  redirectTo(options: { url: string }): Promise<void>
+  switchTab(options: { url: string }): Promise<void>
+  reLaunch(options: { url: string }): Promise<void>
+  navigateBack(options?: { delta?: number }): Promise<void>
+  getCurrentPages(): Array<{ id: number; route: { path: string }; query: Record<string, string> }>
+  showTabBarRedDot(options: { index: number }): void
+  hideTabBarRedDot(options: { index: number }): void
+  showTabBar(): void
+  hideTabBar(): void
+  showToast(options: { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }): void
+  showModal(options: { title?: string; content?: string; showCancel?: boolean }): Promise<{ confirm: boolean; cancel: boolean }>
+  getStorageForTest(key: string): unknown
+  setStorageForTest(key: string, value: unknown): void
+}
+
+export const hostTestHandle: HostTestHandle = {
   ...navigation,
   ...tabBar,
   ...ui,
@@ -31,6 +48,6 @@ export const hostTestHandle = {
 
 declare global {
   interface Window {
-    __host?: typeof hostTestHandle
+    __host?: HostTestHandle
   }
 }

@@ -1,0 +1,179 @@
+import { pushService, type PushFacility, type PushMessage } from '@/platform/push'
+import { system, type SystemInfo } from '@/platform/system'
+import { setStorageSync, getStorageSync } from '@/common/storage'
+import { SYSTEM_INFO, USER_BASE_INFO, FEMALE } from '@/common/constants'
+import { resetLaunchCaches, resetBackgroundCaches, removeAppEndKeys } from '@/common/storageClear'
+import { navigateTo, switchTab } from '@/host/navigation'
+import { showTabBar } from '@/host/tabBar'
+import { isLogin, recordSystem } from '@/common/shared'
+import { $dynamic as dynamic } from '@/common/pictures'
+
+/** The app's launch, foreground, background and end, and the routing of push notices. */
+
+export const REMINDER_TITLES = ['用药提醒', '运动提醒', '饮食提醒'] as const
+const SKIP_WORDS = ['随访', ...REMINDER_TITLES]
+const LOCAL_MARKER = 'LocalMSG'
+const ARTICLE_PAGE = '/personPages/newsInfo/newsInfo'
+const MESSAGES_TAB = '/pages/information/information'
+const WEEKLY_PAGE = '/loginPages/extra-message/weekly/weekly'
+
+interface PushPayload {
+  title?: string
+  content?: string
+  newsId?: string
+  producer?: string
+}
+
+const state = { badgeNum: 0, system: null as SystemInfo | null }
+
+export function appState() {
+  return state
+}
+
+function log(text: string) {
+  console.info(text)
+}
+
+function isPayload(value: unknown): value is PushPayload {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Android carries the payload as JSON text; iOS as the record itself. */
+function readPayload(message: PushMessage, platform: string): PushPayload | null {
+  const raw = message.payload
+  if (platform === 'ios') return isPayload(raw) ? raw : null
+  if (isPayload(raw)) return raw
+  if (typeof raw !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isPayload(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+export function msgFormat(kind: string, payload: PushPayload) {
+  return kind === 'news'
+    ? { title: payload.title, content: payload.content, newsId: payload.newsId }
+    : { title: payload.title, content: payload.content, producer: payload.producer }
+}
+
+export function msgSort(push: PushFacility, message: PushMessage, info: SystemInfo) {
+  const payload = readPayload(message, info.platform)
+  if (!payload) return false
+  const title = String(payload.title ?? '')
+  const content = String(payload.content ?? '')
+  if ((REMINDER_TITLES as readonly string[]).includes(title)) {
+    push.createLocalNotice({ content, payload: LOCAL_MARKER, title, cover: false })
+  } else if (title.includes('知识')) {
+    push.createLocalNotice({ content, title, cover: false, payload: info.platform === 'ios' ? payload.newsId : msgFormat('news', payload) })
+  } else {
+    push.createLocalNotice({ content, title, cover: false, payload: info.platform === 'ios' ? payload.producer : msgFormat('other', payload) })
+  }
+  return true
+}
+
+const hasSkipWord = (title: string) => SKIP_WORDS.some((word) => title.includes(word))
+
+function openArticle(id: string) {
+  navigateTo({ url: `${ARTICLE_PAGE}?content=${encodeURIComponent(id)}&shareStatus=`, fail: () => {} })
+}
+
+function openMessagesTab() {
+  switchTab({ url: MESSAGES_TAB, fail: () => {} })
+}
+
+function openWeekly() {
+  navigateTo({ url: WEEKLY_PAGE, fail: () => {} })
+}
+
+export function judeNavAndroid(payload: PushPayload) {
+  const title = String(payload.title ?? '')
+  if (hasSkipWord(title)) return
+  if (payload.newsId) openArticle(String(payload.newsId))
+  else if (payload.producer) {
+    openMessagesTab()
+    showTabBar()
+  }
+  if (title === '健康周报') openWeekly()
+}
+
+export function offLine(title: string, id: string) {
+  if (title.includes('知识')) return openArticle(id)
+  if (hasSkipWord(title)) return
+  openMessagesTab()
+  if (title.startsWith('健康周报')) openWeekly()
+}
+
+export function onLine(message: PushMessage, payload: unknown) {
+  const title = String(message.title ?? '')
+  if (title.includes('知识')) return openArticle(String(payload ?? ''))
+  if (hasSkipWord(title)) return
+  openMessagesTab()
+  if (title === '健康周报') openWeekly()
+}
+
+export function msgClick(message: PushMessage, info: SystemInfo) {
+  if (info.platform === 'ios') {
+    if (message.aps) {
+      const alert = message.aps.alert
+      const title = typeof alert === 'string' ? alert : String(alert?.title ?? '')
+      const payload = isPayload(message.payload) ? message.payload : {}
+      offLine(title, String(payload.newsId ?? ''))
+    } else {
+      onLine(message, message.payload)
+    }
+    return
+  }
+  const payload = readPayload(message, 'android')
+  if (payload) judeNavAndroid(payload)
+}
+
+export async function onLaunch() {
+  log('app on launch')
+  resetLaunchCaches()
+  state.system = system.info()
+  setStorageSync(SYSTEM_INFO, state.system)
+  // The platform report goes only for a signed-in user.
+  if (isLogin()) recordSystem()
+  else void system.lockPortrait()
+  state.badgeNum = 0
+  const push = await pushService()
+  push.enableAutoDisplay()
+  push.onReceive((message) => {
+    const info = state.system ?? system.info()
+    if (info.platform === 'ios') {
+      if (message.type !== 'receive') return
+      if (msgSort(push, message, info)) push.setBadge(++state.badgeNum)
+    } else {
+      msgSort(push, message, info)
+    }
+  })
+  push.onClick((message) => {
+    if (state.badgeNum > 0) push.setBadge(--state.badgeNum)
+    showTabBar()
+    msgClick(message, system.info())
+  })
+  push.setBadge(state.badgeNum)
+}
+
+export function onShow() {
+  log('app on onShow')
+  const user = getStorageSync<{ gender?: string }>(USER_BASE_INFO)
+  if (isLogin() && user && user.gender === FEMALE) dynamic.setAvatar(dynamic.womanHeadImg)
+}
+
+export function onHide() {
+  log('app on onHide')
+  resetBackgroundCaches()
+}
+
+export function beforeDestroy() {
+  log('app on before destroy')
+  removeAppEndKeys()
+}
+
+/** Writes the phone's system information again (sign-out removes it; the gene report reads it). */
+export function rewriteSystemInfo() {
+  setStorageSync(SYSTEM_INFO, system.info())
+}
