@@ -277,6 +277,20 @@ describe('outside services', () => {
   })
 })
 
+describe('reset', () => {
+  it('ends sessions, empties the log and files, and re-seeds every domain', async () => {
+    const { access_token } = await signIn('U1')
+    const fullPath = await uploadPic(new File(['x'], 'a.png'))
+    await fetch(news('view') + '?contentId=1001')
+    await control('reset')
+    expect(await log()).toEqual([])
+    expect((await fetch(getUrl('getSelfExam'), { headers: { Authorization: 'Bearer ' + access_token } })).status).toBe(401)
+    expect((await fetch(fullPath)).status).toBe(404)
+    const one = await (await fetch(news('info') + '?cid=1001')).json()
+    expect(one.result.content.article.views).toBe(100)
+  })
+})
+
 describe('chat socket', () => {
   it('takes a live jti, passes pushed texts, and refuses an unknown jti', async () => {
     const { jti } = await signIn('U1')
