@@ -160,7 +160,7 @@ describe('access to other people', () => {
 
   it('checks the people named in a body, a list body included, and sends the refusal to fail', async () => {
     await signIn('U2')
-    const outcome = await run('boxList', 'POST', [{ customerCode: 'C3' }, { customerCode: 'C1' }] as unknown as HttpData)
+    const outcome = await run('boxList', 'POST', [{ customerCode: 'C3' }, { customerCode: 'C1' }])
     expect(outcome.map(([name]) => name)).toEqual(['fail', 'complete'])
     expect(outcome[0][1]).toMatchObject({ status: 403 })
   })
