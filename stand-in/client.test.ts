@@ -125,6 +125,16 @@ describe('bearer and token refresh', () => {
     expect((await log()).filter((e) => e.key === 'refreshToken')).toHaveLength(1)
   })
 
+  it('lets access tokens expire after the configured time', async () => {
+    await control('token-ttl', { ms: 40 })
+    const { access_token, expires_in } = await control('login', { userId: 'U1' })
+    expect(expires_in).toBe(0)
+    const read = () => fetch(getUrl('getSelfExam'), { headers: { Authorization: 'Bearer ' + access_token } })
+    expect((await read()).status).toBe(200)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(await (await read()).json()).toMatchObject({ status: 401, detail: 'Access token expired' })
+  })
+
   it('refuses a refresh token once it has been used', async () => {
     const first = await signIn('U1')
     const body = JSON.stringify({ grant_type: 'refresh_token', refresh_token: first.refresh_token })
