@@ -147,7 +147,8 @@ export type HttpCallback = (body?: HttpBody) => void
 /** An unused callback position: callers fill it with an empty record or text. */
 type Skip = Record<string, never> | '' | 0 | false | null | undefined
 export type UrlMode = 'PathVariable' | 'PutVariable' | 'PathVariableD' | '' | null | undefined
-export type HttpData = Record<string, unknown> | unknown[] | string | number | null | undefined
+/** A record, a list, a prepared text or a value (id, code). */
+export type HttpData = object | string | number | boolean | null | undefined
 
 interface HttpCall {
   key: EndpointKey
@@ -180,7 +181,7 @@ function isEmptyData(value: unknown): boolean {
 }
 
 /** Query fields of a record: name "=" URL-encoded value, joined by "&". */
-export function queryText(record: Record<string, unknown>): string {
+export function queryText(record: object): string {
   return Object.entries(record)
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => {

@@ -11,7 +11,7 @@ export interface RequestOptions {
   /** "get", "POST" … in any letter case; GET when not given. */
   method?: string
   /** Query fields, URL-encoded. */
-  params?: Record<string, unknown>
+  params?: object
   /** Body of a non-GET request: a record is sent in the base settings' content type. */
   data?: unknown
   header?: Record<string, string>
@@ -89,7 +89,7 @@ export class RequestClient {
       const form = /x-www-form-urlencoded/.test(contentType ?? '')
       const record = typeof config.data === 'object' && config.data !== null && !Array.isArray(config.data)
       if (typeof config.data === 'string') body = config.data
-      else if (form && record) body = queryText(config.data as Record<string, unknown>)
+      else if (form && record) body = queryText(config.data as object)
       else body = JSON.stringify(config.data)
       headers['content-type'] = form && record ? contentType! : 'application/json'
     }

@@ -1,0 +1,318 @@
+// @vitest-environment node
+// The app's request road against a running stand-in, with Node's fetch.
+import { createHash } from 'node:crypto'
+import { mkdtemp, writeFile } from 'node:fs/promises'
+import { get } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { startStandIn, type StandIn } from './server'
+import { ok, type Router } from './router'
+import { MAP_TEST_KEY, MAP_TEST_SECRET } from './fixtures/places'
+import type { LogEntry } from './state'
+import { $http, httpSettings, type HttpData } from '../src/common/http'
+import { uploadMul, uploadPic } from '../src/common/upload'
+import { GEOCODER_PATH, getUrl, news, webSocket, type EndpointKey } from '../src/common/api'
+import { configForOrigin, overrideConfig, resetConfig } from '../src/common/config'
+import { clearStorageSync, getStorageSync, setStorageSync } from '../src/common/storage'
+import { showToast } from '../src/host/ui'
+
+vi.mock('../src/host/ui', () => ({ showToast: vi.fn() }))
+
+let standIn: StandIn
+let staticDir: string
+
+/** Test-only routes on keys that no page sends, so no domain will ever claim them. */
+function testRoutes(router: Router): void {
+  router.get('getSelfExam', ({ query }) => ok({ customerCode: query.customerCode }))
+  router.post('boxList', ({ body }) => ok(body))
+}
+
+async function control(path: string, body: unknown = {}): Promise<any> {
+  const response = await fetch(standIn.url + '/__test/' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+async function log(): Promise<LogEntry[]> {
+  return (await fetch(standIn.url + '/__test/log')).json()
+}
+
+async function signIn(userId: string): Promise<{ access_token: string; refresh_token: string; jti: string }> {
+  const token = await control('login', { userId })
+  setStorageSync('tokenInfo', token)
+  return token
+}
+
+type Outcome = Array<[string, unknown]>
+
+function run(key: EndpointKey, method: string, data: HttpData = ''): Promise<Outcome> {
+  const calls: Outcome = []
+  return new Promise((resolve) => {
+    $http(key, method, {}, data, (b) => calls.push(['success', b]), (b) => calls.push(['fail', b]), (b) => {
+      calls.push(['complete', b])
+      resolve(calls)
+    })
+  })
+}
+
+beforeAll(async () => {
+  staticDir = await mkdtemp(join(tmpdir(), 'stand-in-static-'))
+  await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
+  standIn = await startStandIn({ quiet: true, staticDir })
+  testRoutes(standIn.router)
+  overrideConfig(configForOrigin(standIn.url))
+})
+afterAll(async () => {
+  resetConfig()
+  await standIn.close()
+})
+beforeEach(async () => {
+  await control('reset')
+  clearStorageSync()
+  vi.mocked(showToast).mockClear()
+  httpSettings.timeoutMs = 60000
+})
+
+describe('bearer and token refresh', () => {
+  it('answers a signed-in request; an expired token is renewed once and the request repeated', async () => {
+    const first = await signIn('U1')
+    expect(await run('getSelfExam', 'GET', { customerCode: 'C1' })).toEqual([
+      ['success', ok({ customerCode: 'C1' })],
+      ['complete', ok({ customerCode: 'C1' })],
+    ])
+    await control('expire-tokens')
+    expect((await run('getSelfExam', 'GET', { customerCode: 'C1' }))[0][0]).toBe('success')
+
+    const entries = (await log()).slice(1)
+    const fresh = getStorageSync<{ access_token: string; jti: string }>('tokenInfo')
+    expect(entries.map((e) => [e.key, e.status, e.token])).toEqual([
+      ['getSelfExam', 401, first.access_token],
+      ['refreshToken', 200, null],
+      ['getSelfExam', 200, fresh && fresh.access_token],
+    ])
+    expect(entries[1].body).toEqual({ grant_type: 'refresh_token', refresh_token: first.refresh_token })
+    expect(fresh).toMatchObject({ token_type: 'bearer', refresh_token: expect.any(String), jti: expect.any(String) })
+    expect(fresh && fresh.access_token).not.toBe(first.access_token)
+  })
+
+  it('ends a refused refresh in the failure path with the token record gone', async () => {
+    await signIn('U1')
+    setStorageSync('tokenInfo', { ...(getStorageSync('tokenInfo') as object), refresh_token: 'used-up' })
+    await control('expire-tokens')
+    const outcome = await run('getSelfExam', 'GET', { customerCode: 'C1' })
+    expect(outcome.map(([name]) => name)).toEqual(['fail', 'complete'])
+    expect(outcome[0][1]).toMatchObject({ status: 401 })
+    expect(getStorageSync('tokenInfo')).toBe('')
+    expect((await log()).map((e) => [e.key, e.status])).toEqual([
+      ['getSelfExam', 401],
+      ['refreshToken', 401],
+    ])
+  })
+
+  it('makes one refresh for two concurrent 401s', async () => {
+    await signIn('U1')
+    await control('expire-tokens')
+    const outcomes = await Promise.all([
+      run('getSelfExam', 'GET', { customerCode: 'C1' }),
+      run('boxList', 'POST', { customerCode: 'C2' }),
+    ])
+    expect(outcomes.map((o) => o[0][0])).toEqual(['success', 'success'])
+    expect((await log()).filter((e) => e.key === 'refreshToken')).toHaveLength(1)
+  })
+
+  it('lets access tokens expire after the configured time', async () => {
+    await control('token-ttl', { ms: 40 })
+    const { access_token, expires_in } = await control('login', { userId: 'U1' })
+    expect(expires_in).toBe(0)
+    const read = () => fetch(getUrl('getSelfExam'), { headers: { Authorization: 'Bearer ' + access_token } })
+    expect((await read()).status).toBe(200)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(await (await read()).json()).toMatchObject({ status: 401, detail: 'Access token expired' })
+  })
+
+  it('refuses a refresh token once it has been used', async () => {
+    const first = await signIn('U1')
+    const body = JSON.stringify({ grant_type: 'refresh_token', refresh_token: first.refresh_token })
+    const post = () => fetch(getUrl('refreshToken'), { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    expect((await post()).status).toBe(200)
+    expect((await post()).status).toBe(401)
+  })
+
+  it('answers 401 to a missing or malformed bearer', async () => {
+    const { access_token } = await signIn('U1')
+    const address = getUrl('getSelfExam') + '?customerCode=C1'
+    for (const authorization of [undefined, 'Bearer' + access_token, 'Bearer  ' + access_token]) {
+      const headers: Record<string, string> = authorization ? { Authorization: authorization } : {}
+      expect((await fetch(address, { headers })).status).toBe(401)
+    }
+    expect((await fetch(address, { headers: { Authorization: 'Bearer ' + access_token } })).status).toBe(200)
+  })
+})
+
+describe('access to other people', () => {
+  it.each([
+    ['U1', 'own records', { customerCode: 'C1' }, 200],
+    ['U1', 'a followed member', { customerCode: 'C2' }, 200],
+    ['U1', 'a stranger', { customerCode: 'C3' }, 403],
+    ['U2', 'another user', { customerCode: 'C1' }, 403],
+    ['U1', 'a followed member by ID card', { idCard: '330106195502020021' }, 200],
+    ['U2', 'another user by ID card', { idCard: '330106198001010013' }, 403],
+  ])('%s reading %s → %i', async (userId, _what, query, status) => {
+    const { access_token } = await signIn(userId)
+    const address = getUrl('getSelfExam') + '?' + new URLSearchParams(query)
+    expect((await fetch(address, { headers: { Authorization: 'Bearer ' + access_token } })).status).toBe(status)
+  })
+
+  it('checks the people named in a body, a list body included, and sends the refusal to fail', async () => {
+    await signIn('U2')
+    const outcome = await run('boxList', 'POST', [{ customerCode: 'C3' }, { customerCode: 'C1' }])
+    expect(outcome.map(([name]) => name)).toEqual(['fail', 'complete'])
+    expect(outcome[0][1]).toMatchObject({ status: 403 })
+  })
+})
+
+describe('faults and failures', () => {
+  it.each([
+    [404, '服务器连接失败！'],
+    [504, '服务器连接失败，请稍后重试！'],
+  ])('toasts on %i and calls complete only', async (status, title) => {
+    await signIn('U1')
+    await control('fault', { key: 'getSelfExam', status, times: 1 })
+    expect((await run('getSelfExam', 'GET', { customerCode: 'C1' })).map(([name]) => name)).toEqual(['complete'])
+    expect(showToast).toHaveBeenCalledWith({ title, icon: 'none' })
+  })
+
+  it('gives a 500 to fail with its body', async () => {
+    await signIn('U1')
+    await control('fault', { key: 'getSelfExam', status: 500, body: { status: 500, detail: '系统繁忙' } })
+    expect(await run('getSelfExam', 'GET', { customerCode: 'C1' })).toEqual([
+      ['fail', { status: 500, detail: '系统繁忙' }],
+      ['complete', { status: 500, detail: '系统繁忙' }],
+    ])
+  })
+
+  it.each([
+    ['an answer later than the time-out', { delayMs: 400 }],
+    ['a dropped connection', { drop: true }],
+  ])('calls fail then complete on %s', async (_name, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    httpSettings.timeoutMs = 100
+    await signIn('U1')
+    await control('fault', { key: 'getSelfExam', ...fault })
+    expect(await run('getSelfExam', 'GET', { customerCode: 'C1' })).toEqual([['fail', undefined], ['complete', undefined]])
+  })
+
+  it('answers 404 on a key no domain serves yet', async () => {
+    await signIn('U1')
+    expect((await run('userBind', 'POST', {})).map(([name]) => name)).toEqual(['complete'])
+    expect(showToast).toHaveBeenCalledWith({ title: '服务器连接失败！', icon: 'none' })
+  })
+})
+
+describe('file store', () => {
+  const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])
+
+  it('stores an upload whose fullPath then returns it, and saw the bearer with one blank', async () => {
+    const { access_token } = await signIn('U1')
+    const fullPath = await uploadPic(new File([png], 'head.png', { type: 'image/png' }))
+    const stored = await fetch(fullPath)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(png)
+    const upload = (await log()).find((e) => e.key === 'uploadPic')!
+    expect(upload.token).toBe(access_token)
+    expect(upload.body).toEqual({ fields: {}, files: [{ field: 'file', name: 'head.png', type: 'image/png', size: png.length }] })
+  })
+
+  it('refuses an upload without a token', async () => {
+    await expect(uploadPic(new File([png], 'a.png'))).rejects.toMatchObject({ status: 401 })
+  })
+
+  it('stores several files in one request, in order', async () => {
+    await signIn('U1')
+    const stored = await uploadMul([
+      { name: 'video', file: new File(['v'], 'clip.mp4', { type: 'video/mp4' }) },
+      { name: 'image', file: new File([png], 'cover.jpg', { type: 'image/jpeg' }) },
+    ])
+    expect(stored.map((s) => s.fileExtName)).toEqual(['mp4', 'jpg'])
+    expect(await (await fetch(stored[0].fullPath)).text()).toBe('v')
+  })
+
+  it('shows a placeholder for a picture not yet drawn, and 404 for an unknown file', async () => {
+    expect((await fetch(standIn.url + '/files/static/avatar-man.png')).headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(standIn.url + '/files/nope.png')).status).toBe(404)
+  })
+})
+
+describe('outside services', () => {
+  it('pages the news and counts views', async () => {
+    const channels = await (await fetch(news('title'))).json()
+    expect(channels[0]).toEqual({ name: '健康资讯', path: 'news' })
+    const page = await (await fetch(news() + '?path=news&page=2&size=10')).json()
+    expect(page.result.totalPage).toBe(2)
+    const id = page.result.content[0].article.id
+    await fetch(news('view') + '?contentId=' + id)
+    const one = await (await fetch(news('info') + '?cid=' + id)).json()
+    expect(one.result.content.article.views).toBe(page.result.content[0].article.views + 1)
+  })
+
+  it('reverse-geocodes a signed request and refuses a bad signature', async () => {
+    const query = `key=${MAP_TEST_KEY}&location=30.26,120.13`
+    const sig = createHash('md5').update(GEOCODER_PATH + '?' + query + MAP_TEST_SECRET).digest('hex')
+    const address = standIn.url + '/map' + GEOCODER_PATH + '?' + query
+    const good = await (await fetch(address + '&sig=' + sig)).json()
+    expect(good.result.address_component).toMatchObject({ city: '杭州市', district: '西湖区' })
+    expect((await (await fetch(address + '&sig=' + '0'.repeat(32))).json()).status).toBe(111)
+  })
+
+  it('answers the weather of a district without a token', async () => {
+    const body = await (await fetch(getUrl('getWeather') + '?cityArea=' + encodeURIComponent('西湖区'))).json()
+    expect(body.result.showapi_res_body.now).toEqual({ weather: '晴', temperature: '12' })
+  })
+
+  it('serves the built app on the other paths, and nothing outside its folder', async () => {
+    expect(await (await fetch(standIn.url + '/')).text()).toContain('<title>app</title>')
+    // Sent raw: encoded slashes survive the address parsing and reach the file lookup.
+    const status = await new Promise((resolve) => {
+      get(standIn.url + '/..%2f..%2f..%2f..%2fetc%2fpasswd', (res) => {
+        res.resume()
+        resolve(res.statusCode)
+      })
+    })
+    expect(status).toBe(404)
+  })
+})
+
+describe('reset', () => {
+  it('ends sessions, empties the log and files, and re-seeds every domain', async () => {
+    const { access_token } = await signIn('U1')
+    const fullPath = await uploadPic(new File(['x'], 'a.png'))
+    await fetch(news('view') + '?contentId=1001')
+    await control('reset')
+    expect(await log()).toEqual([])
+    expect((await fetch(getUrl('getSelfExam'), { headers: { Authorization: 'Bearer ' + access_token } })).status).toBe(401)
+    expect((await fetch(fullPath)).status).toBe(404)
+    const one = await (await fetch(news('info') + '?cid=1001')).json()
+    expect(one.result.content.article.views).toBe(100)
+  })
+})
+
+describe('chat socket', () => {
+  it('takes a live jti, passes pushed texts, and refuses an unknown jti', async () => {
+    const { jti } = await signIn('U1')
+    const socket = new WebSocket(webSocket() + '?access_token=' + jti + '&im=1')
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
+    socket.send('heartbeat')
+    const received = new Promise((resolve) => socket.once('message', (data) => resolve(data.toString())))
+    expect(await control('socket-send', { userId: 'U1', text: 'IM:{"content":"你好"}' })).toEqual({ sent: 1 })
+    expect(await received).toBe('IM:{"content":"你好"}')
+    socket.close()
+
+    const refused = new WebSocket(webSocket() + '?access_token=nope&im=1')
+    await expect(new Promise((resolve, reject) => refused.once('open', resolve).once('error', reject))).rejects.toThrow(/401/)
+  })
+})
