@@ -1,40 +1,37 @@
-import { createServer } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
+import { startStandIn, type StandIn } from '../../stand-in/server'
+import type { LogEntry } from '../../stand-in/state'
 
-export interface TestServer {
-  url: string
-  close(): Promise<void>
+export type { StandIn, LogEntry }
+
+/** The stand-in of the platform serving the built app from dist/, on a free loopback port. */
+export function startTestServer(): Promise<StandIn> {
+  return startStandIn({ port: 0, staticDir: join(process.cwd(), 'dist'), quiet: true })
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-}
-
-/** Serves the built app from dist/ on a free loopback port. */
-export async function startTestServer(): Promise<TestServer> {
-  const root = join(process.cwd(), 'dist')
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
-    const file = join(root, path === '/' ? 'index.html' : path)
-    try {
-      const body = await readFile(file.startsWith(root) ? file : join(root, 'index.html'))
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
+/** The stand-in's test control, over HTTP as a test would reach a remote one. */
+export function standInControl(url: string) {
+  async function call<T = any>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(url + '/__test/' + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!response.ok) throw new Error(`stand-in ${path}: ${response.status} ${await response.text()}`)
+    const text = await response.text()
+    return (text ? JSON.parse(text) : undefined) as T
+  }
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    reset: () => call('POST', 'reset'),
+    log: (since?: number) => call<LogEntry[]>('GET', 'log' + (since === undefined ? '' : `?since=${since}`)),
+    clearLog: () => call('POST', 'clear-log'),
+    fault: (fault: Record<string, unknown>) => call('POST', 'fault', fault),
+    clearFaults: () => call('POST', 'clear-faults'),
+    tokenTtl: (ms: number) => call('POST', 'token-ttl', { ms }),
+    expireTokens: () => call('POST', 'expire-tokens'),
+    login: (userId: string) => call<{ access_token: string; refresh_token: string; jti: string }>('POST', 'login', { userId }),
+    socketSend: (userId: string, text: string) => call('POST', 'socket-send', { userId, text }),
+    socketDrop: (userId?: string) => call('POST', 'socket-drop', { userId }),
+    call,
   }
 }

@@ -19,6 +19,7 @@ import * as navigation from './navigation'
 import * as tabBar from './tabBar'
 import * as ui from './ui'
 import { getStorageSync, setStorageSync } from '@/common/storage'
+import { eventHub, globalEvents } from '@/common/events'
 
 /** What browser tests reach of the host on the simulated phone (`window.__host`). */
 export interface HostTestHandle {
@@ -36,6 +37,9 @@ export interface HostTestHandle {
   showModal(options: { title?: string; content?: string; showCancel?: boolean }): Promise<{ confirm: boolean; cancel: boolean }>
   getStorageForTest(key: string): unknown
   setStorageForTest(key: string, value: unknown): void
+  /** Announce on the app's event hub / the global event channel. */
+  emitHub(name: string, payload?: unknown): void
+  emitGlobal(name: string, payload?: unknown): void
 }
 
 export const hostTestHandle: HostTestHandle = {
@@ -44,6 +48,8 @@ export const hostTestHandle: HostTestHandle = {
   ...ui,
   getStorageForTest: (key: string) => getStorageSync(key),
   setStorageForTest: (key: string, value: unknown) => setStorageSync(key, value),
+  emitHub: (name: string, payload?: unknown) => eventHub.emit(name, payload),
+  emitGlobal: (name: string, payload?: unknown) => globalEvents.emit(name, payload),
 }
 
 declare global {
