@@ -5,6 +5,7 @@
 import type { Router } from '../router'
 import * as auth from './auth'
 import * as files from './files'
+import * as home from './home'
 import * as news from './news'
 import * as places from './places'
 import * as store from './store'
@@ -13,4 +14,5 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, files, news, places, store]
+// `home` stays last: it serves only the GET keys that no other domain registered.
+export const routeModules: RouteModule[] = [auth, files, news, places, store, home]
