@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineAsyncComponent, defineComponent, h, nextTick } from 'vue'
+import { defineAsyncComponent, defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onLoad, onReady, onShow } from './lifecycle'
 import type { PageRoute } from './pages'
@@ -12,7 +12,7 @@ vi.mock('./pageModules', () => ({
   resolvePageComponent: (route: PageRoute) =>
     defineAsyncComponent(
       () =>
-        new Promise((done) => {
+        new Promise<Component>((done) => {
           release = () =>
             done(
               defineComponent({
