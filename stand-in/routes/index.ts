@@ -6,6 +6,7 @@ import type { Router } from '../router'
 import * as app from './app'
 import * as auth from './auth'
 import * as files from './files'
+import * as home from './home'
 import * as news from './news'
 import * as places from './places'
 import * as store from './store'
@@ -14,4 +15,13 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [app, auth, files, news, places, store]
+export const routeModules: RouteModule[] = [
+  app,
+  auth,
+  files,
+  news,
+  places,
+  store,
+  // `home` stays last: it serves only the GET keys that no other domain registered.
+  home,
+]
