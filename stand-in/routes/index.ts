@@ -3,6 +3,7 @@
  * `register(router)` (and its fixtures in ../fixtures/) + one line below.
  */
 import type { Router } from '../router'
+import * as account from './account'
 import * as auth from './auth'
 import * as files from './files'
 import * as news from './news'
@@ -13,4 +14,4 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, files, news, places, store]
+export const routeModules: RouteModule[] = [account, auth, files, news, places, store]
