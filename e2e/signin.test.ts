@@ -225,8 +225,7 @@ describe('registration', () => {
   it('an ID card that has an account opens "账户异常" with the last four digits of its phone', async () => {
     const page = await app.open({ path: LOGIN })
     await register(page, '13800000000', '张三', '330106198001010013')
-    const dialog = visible(page).locator('[data-test="app-modal"]').or(page.locator('[data-test="app-modal"]:visible'))
-    await dialog.first().waitFor()
+    await page.locator('[data-test="app-modal"]:visible').waitFor()
     expect(await page.locator('[data-test="app-modal-title"]:visible').textContent()).toBe('账户异常')
     expect((await page.locator('[data-test="app-modal-content"]:visible').textContent())?.trim()).toBe(
       '该身份证已绑定，推荐使用尾号为0001的手机号登录！',
