@@ -3,6 +3,7 @@
  * `register(router)` (and its fixtures in ../fixtures/) + one line below.
  */
 import type { Router } from '../router'
+import * as account from './account'
 import * as app from './app'
 import * as auth from './auth'
 import * as files from './files'
@@ -16,6 +17,7 @@ export interface RouteModule {
 }
 
 export const routeModules: RouteModule[] = [
+  account,
   app,
   auth,
   files,
