@@ -19,7 +19,7 @@ let binding: DeviceBinding
 let said: string[]
 let posted: BindingRequest[]
 let reply: BindingReply | undefined
-let bound: ReturnType<typeof vi.fn>
+let bound: ReturnType<typeof vi.fn<() => void>>
 
 function setUp(devices: SimDeviceSetup[]) {
   sim = createSimBluetooth({ devices }, false)
