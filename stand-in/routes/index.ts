@@ -6,6 +6,7 @@ import type { Router } from '../router'
 import * as account from './account'
 import * as app from './app'
 import * as auth from './auth'
+import * as devices from './devices'
 import * as files from './files'
 import * as home from './home'
 import * as news from './news'
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   account,
   app,
   auth,
+  devices,
   files,
   news,
   places,
