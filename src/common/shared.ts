@@ -10,6 +10,7 @@ import { $dynamic as dynamic } from './pictures'
 import { reportStore } from '@/store/report'
 import { switchTab, navigateTo } from '@/host/navigation'
 import { system, quitApp } from '@/platform/system'
+import { weather } from './weather'
 
 export type DictEntry = { id: string | number; type: string; val?: string; label: string; [field: string]: unknown }
 export type Dictionary = Record<string, DictEntry[]>
@@ -167,3 +168,4 @@ export const $searchData = searchData
 export const $getSiteData = getSiteData
 export const $recordSystem = recordSystem
 export const $quit = quitApp
+export const $weather = weather

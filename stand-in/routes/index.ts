@@ -5,6 +5,7 @@
 import type { Router } from '../router'
 import * as auth from './auth'
 import * as files from './files'
+import * as lifestyle from './lifestyle'
 import * as news from './news'
 import * as places from './places'
 import * as store from './store'
@@ -13,4 +14,4 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, files, news, places, store]
+export const routeModules: RouteModule[] = [auth, files, lifestyle, news, places, store]
