@@ -19,10 +19,11 @@ vi.mock('@/common/http', () => ({
 }))
 vi.mock('@/host', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 const { showToast } = await import('@/host')
+import type { SelfExamRecord, SelfExamTag } from './selfExamRecord'
 const model = await import('./selfExamRecord')
 const { newRecord, setValue, mergeIntoCache, readValue, saveSelfExam, loadSelfExam, dropWeekStatistics, cachedRecords } = model
 
-function record(tag: model.SelfExamTag, values: Record<string, number | string>, time = '2024-05-01T08:00:00.000Z') {
+function record(tag: SelfExamTag, values: Record<string, number | string>, time = '2024-05-01T08:00:00.000Z') {
   const r = newRecord(tag, 'C1')
   for (const [k, v] of Object.entries(values)) setValue(r, k, v, new Date(time))
   return r
@@ -62,7 +63,7 @@ describe('record of a kind', () => {
     ['a missing detail', [{ projectTag: 'bloodPressure', healthDetails: [] }], 0],
     ['an empty value', [{ projectTag: 'bloodPressure', healthDetails: [{ projectDetailCode: '100009', valueObj: { valueNumber: null } }] }], 0],
   ])('reads %s', (_label, records, value) => {
-    expect(readValue(records as model.SelfExamRecord[], 'bloodPressure', '100009')).toBe(value)
+    expect(readValue(records as SelfExamRecord[], 'bloodPressure', '100009')).toBe(value)
   })
 
   it('takes the customer code from the stored archive record, "" without one', () => {
@@ -107,7 +108,7 @@ describe('saving', () => {
     expect(outcome).toBe('saved')
     expect(calls).toHaveLength(1)
     expect(calls[0]).toMatchObject({ key: 'newSaveHealthSelfExam', method: 'POST' })
-    expect((calls[0]!.data as model.SelfExamRecord[]).map((r) => r.projectTag)).toEqual(['heartRate', 'stepNumber'])
+    expect((calls[0]!.data as SelfExamRecord[]).map((r) => r.projectTag)).toEqual(['heartRate', 'stepNumber'])
     expect(tags()).toEqual(['heartRate', 'stepNumber'])
     expect(getStorageSync(CACHE.selfExamHistory)).toEqual([{ tag: 'bloodPressure', result: 1 }])
   })
