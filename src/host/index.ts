@@ -40,7 +40,11 @@ export interface HostTestHandle {
   /** Announce on the app's event hub / the global event channel. */
   emitHub(name: string, payload?: unknown): void
   emitGlobal(name: string, payload?: unknown): void
+  /** Starts recording what the event hub announces under a name; the payloads so far. */
+  recordHub(name: string): unknown[]
 }
+
+const hubRecords = new Map<string, unknown[]>()
 
 export const hostTestHandle: HostTestHandle = {
   ...navigation,
@@ -50,6 +54,14 @@ export const hostTestHandle: HostTestHandle = {
   setStorageForTest: (key: string, value: unknown) => setStorageSync(key, value),
   emitHub: (name: string, payload?: unknown) => eventHub.emit(name, payload),
   emitGlobal: (name: string, payload?: unknown) => globalEvents.emit(name, payload),
+  recordHub(name: string) {
+    if (!hubRecords.has(name)) {
+      const payloads: unknown[] = []
+      hubRecords.set(name, payloads)
+      eventHub.on(name, (payload: unknown) => payloads.push(payload))
+    }
+    return [...hubRecords.get(name)!]
+  },
 }
 
 declare global {
