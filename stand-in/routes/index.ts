@@ -9,6 +9,7 @@ import * as auth from './auth'
 import * as devices from './devices'
 import * as files from './files'
 import * as home from './home'
+import * as lifestyle from './lifestyle'
 import * as news from './news'
 import * as places from './places'
 import * as store from './store'
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   auth,
   devices,
   files,
+  lifestyle,
   news,
   places,
   store,
