@@ -3,7 +3,9 @@
  * `register(router)` (and its fixtures in ../fixtures/) + one line below.
  */
 import type { Router } from '../router'
+import * as appointments from './appointments'
 import * as auth from './auth'
+import * as family from './family'
 import * as files from './files'
 import * as news from './news'
 import * as places from './places'
@@ -13,4 +15,4 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, files, news, places, store]
+export const routeModules: RouteModule[] = [auth, files, news, places, store, family, appointments]
