@@ -185,10 +185,10 @@ describe('sign-in by SMS code', () => {
 
   it('an account without ID card goes to the guide and does not count as signed in', async () => {
     const page = await app.open({ path: LOGIN })
-    await signInBySms(page, '13800000004')
+    await signInBySms(page, '13800000006')
     await expect.poll(() => pagePath(page)).toBe('loginPages/guide/guide')
     const pages = await page.evaluate(() => window.__host!.getCurrentPages().map((p) => p.query))
-    expect(pages[pages.length - 1]).toEqual({ phone: '13800000004', name: '', idcard: '' })
+    expect(pages[pages.length - 1]).toEqual({ phone: '13800000006', name: '', idcard: '' })
     expect(await storage(page, 'userBaseInfo')).toBe('')
     expect(await storage(page, 'loginUserBaseInfo')).toBe('')
     await page.evaluate(() => window.__host!.switchTab({ url: '/pages/person/person' }))

@@ -5,8 +5,10 @@
 import type { Router } from '../router'
 import * as account from './account'
 import * as app from './app'
+import * as appointments from './appointments'
 import * as auth from './auth'
 import * as devices from './devices'
+import * as family from './family'
 import * as files from './files'
 import * as home from './home'
 import * as lifestyle from './lifestyle'
@@ -21,8 +23,10 @@ export interface RouteModule {
 export const routeModules: RouteModule[] = [
   account,
   app,
+  appointments,
   auth,
   devices,
+  family,
   files,
   lifestyle,
   news,
