@@ -4,6 +4,7 @@
  */
 import type { Router } from '../router'
 import * as auth from './auth'
+import * as chat from './chat'
 import * as files from './files'
 import * as news from './news'
 import * as places from './places'
@@ -13,4 +14,4 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, files, news, places, store]
+export const routeModules: RouteModule[] = [auth, chat, files, news, places, store]
