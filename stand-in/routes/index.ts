@@ -6,6 +6,7 @@ import type { Router } from '../router'
 import * as auth from './auth'
 import * as chat from './chat'
 import * as files from './files'
+import * as home from './home'
 import * as news from './news'
 import * as places from './places'
 import * as store from './store'
@@ -14,4 +15,5 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, chat, files, news, places, store]
+// `home` stays last: it serves only the GET keys that no other domain registered.
+export const routeModules: RouteModule[] = [auth, chat, files, news, places, store, home]
