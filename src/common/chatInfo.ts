@@ -7,20 +7,10 @@
 import { CHAT_INFO, USER_BASE_INFO } from './constants'
 import { dateFormat, formatTimeStamp } from './dateUtil'
 import { getStorageSync, setStorageSync } from './storage'
+import type { ChatMessage as SocketMessage } from './socket'
 
-/** One chat message, as the socket and the history endpoint carry it. */
-export interface ChatMessage {
-  id?: string | number
-  producer?: string
-  producerName?: string
-  content?: string
-  contentType?: string
-  readState?: string
-  imageUrl?: string
-  createdDate?: string
-  extraInfo?: string
-  [field: string]: unknown
-}
+/** One chat message as the socket and the history carry it; fields may be missing. */
+export type ChatMessage = Partial<SocketMessage>
 
 /** One conversation of the signed-in user with one member of the care team. */
 export interface ConversationSummary {
@@ -120,7 +110,7 @@ export function summaryOfMessage(message: ChatMessage): ConversationSummary {
     login: String(message.producer ?? ''),
     unRead: message.readState === 'UNREAD',
     imageUrl: message.imageUrl ? message.imageUrl : DEFAULT_AVATAR,
-    lastMessageTime: message.createdDate,
+    lastMessageTime: message.createdDate === undefined ? undefined : String(message.createdDate),
   }
 }
 
@@ -145,8 +135,8 @@ export function summaryOfPlatform(summary: ConversationSummary): ConversationSum
  * The home tab's refill: the platform's list replaces the signed-in login's list. Answers
  * whether any conversation is unread (the tab's red dot), null while nobody is signed in.
  */
-export function refillConversations(platformList: ConversationSummary[] | null | undefined): boolean | null {
-  const list = (Array.isArray(platformList) ? platformList : []).map(summaryOfPlatform)
+export function refillConversations(platformList: unknown): boolean | null {
+  const list = (Array.isArray(platformList) ? (platformList as ConversationSummary[]) : []).map(summaryOfPlatform)
   return updateConversations(() => list) ? list.some((c) => c.unRead) : null
 }
 
