@@ -103,6 +103,15 @@ describe('messages tab', () => {
     )
     expect(dots).toEqual([true, true, false, false])
   })
+
+  it('signed out: a show asks for nothing and a tile opens the sign-in page', async () => {
+    const page = await app.open()
+    await openTab(page)
+    await visible(page).locator('[data-test="info-tile"]').nth(2).click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('loginPages/login/login')
+    const keys = (await app.control.log()).map((e) => e.key)
+    expect(keys.filter((k) => k === 'messages' || k === 'getActivity')).toEqual([])
+  })
 })
 
 describe('my messages', () => {
