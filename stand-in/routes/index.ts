@@ -7,6 +7,7 @@ import * as account from './account'
 import * as app from './app'
 import * as appointments from './appointments'
 import * as auth from './auth'
+import * as chat from './chat'
 import * as devices from './devices'
 import * as family from './family'
 import * as files from './files'
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   app,
   appointments,
   auth,
+  chat,
   devices,
   family,
   files,

@@ -135,41 +135,6 @@ export function moveSenderFirst(team: TeamDoctor[], producer: unknown): TeamDoct
   return [doctor, ...team.slice(0, index), ...team.slice(index + 1)]
 }
 
-// ---- Conversations --------------------------------------------------------------------------
-
-export interface ConversationSummary {
-  imageUrl?: string
-  lastMessageType?: string
-  content?: string
-  unRead?: boolean | number
-  [field: string]: unknown
-}
-
-const PREVIEWS: Record<string, string> = {
-  IMAGE: '[图片]', 图片消息: '[图片]', VIDEO: '[视频]', 视频消息: '[视频]', AUDIO: '[语音]', 语音消息: '[语音]',
-}
-
-/** The list as the cache keeps it (picture and preview text), and whether any is unread. */
-export function dressConversations(list: ConversationSummary[]): { list: ConversationSummary[]; unread: boolean } {
-  let unread = false
-  const dressed = list.map((source) => {
-    const entry = { ...source }
-    if (!entry.imageUrl) entry.imageUrl = 'DEFAULT'
-    const preview = PREVIEWS[String(entry.lastMessageType ?? '')]
-    if (preview) entry.content = preview
-    if (entry.unRead === true || Number(entry.unRead) === 1) unread = true
-    return entry
-  })
-  return { list: dressed, unread }
-}
-
-/** The conversation cache with this login's list put in; every other login's list kept. */
-export function fillChatInfo(stored: unknown, login: string, list: ConversationSummary[]): Record<string, ConversationSummary[]> {
-  const map = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Record<string, ConversationSummary[]>) } : {}
-  map[login] = list
-  return map
-}
-
 // ---- Streaks --------------------------------------------------------------------------------
 
 const isEmptyRecord = (value: unknown) =>

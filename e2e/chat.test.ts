@@ -1,0 +1,272 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useApp } from './support/app'
+import { doctorAnswers } from '../stand-in/routes/chat'
+import { USER_LOGIN } from '../stand-in/fixtures/chat'
+
+// Messages reach the app over the real chat socket, which the home tab opens for the signed-in user.
+const app = useApp()
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const tabDot = (page: Page) => page.locator('.host-tab[data-index="3"] [data-test="red-dot"]')
+const chatInfo = (page: Page) =>
+  page.evaluate(() => window.__host!.getStorageForTest('chat_info') as Record<string, Array<Record<string, unknown>>>)
+const chatDomain = () =>
+  app.standIn.state.domains.get('chat') as { conversations: Record<string, unknown[]> }
+
+async function socketOpen() {
+  await expect.poll(() => app.standIn.state.sockets.get('U1')?.size ?? 0, { timeout: 10_000 }).toBeGreaterThan(0)
+}
+
+async function openTab(page: Page) {
+  await page.evaluate(() => window.__host!.switchTab({ url: '/pages/information/information' }))
+  await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/information/information')
+}
+
+async function touch(target: Locator, dx: number, dy: number) {
+  await target.evaluate(
+    (el, [dx, dy]) => {
+      const box = el.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const y = box.top + Math.min(box.height / 2, 40)
+      const at = (cx: number, cy: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy })
+      const fire = (type: string, cx: number, cy: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [at(cx, cy)],
+            changedTouches: [at(cx, cy)],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      fire('touchstart', x, y)
+      fire('touchmove', x + dx, y + dy)
+      fire('touchend', x + dx, y + dy)
+    },
+    [dx, dy],
+  )
+}
+
+async function openChatWith(page: Page, login: string) {
+  await page.evaluate(
+    ([login, name]) => {
+      window.__host!.setStorageForTest('jump_chat', { login, name, imageUrl: 'DEFAULT' })
+      return window.__host!.navigateTo({ url: '/personPages/chat/chat' })
+    },
+    [login, login === 'd1' ? '张医生' : '李医生'],
+  )
+  await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/chat/chat')
+}
+
+describe('messages tab', () => {
+  it('files a socket picture from 张医生 as "[图片]" under the user, lights the dots, leaves other logins alone', async () => {
+    await app.control.reset()
+    chatDomain().conversations[USER_LOGIN] = []
+    const others = { '13800000003': [{ login: 'x1', name: '别人', content: '旧', unRead: true }] }
+    const page = await app.open({ signedInAs: 'U1', keepData: true, storage: { chat_info: others } })
+    await openTab(page)
+    await socketOpen()
+    expect(await tabDot(page).count()).toBe(0)
+    const tiles = visible(page).locator('[data-test="info-tile"]')
+    expect(await tiles.nth(0).locator('[data-test="tile-dot"]').count()).toBe(0)
+
+    doctorAnswers(app.standIn.state, 'U1', 'd1', 'http://files/p.png', 'IMAGE')
+    await expect.poll(async () => (await chatInfo(page))[USER_LOGIN]).toEqual([
+      expect.objectContaining({ login: 'd1', name: '张医生', content: '[图片]', unRead: true, imageUrl: 'DEFAULT' }),
+    ])
+    expect((await chatInfo(page))['13800000003']).toEqual(others['13800000003'])
+    await tabDot(page).waitFor()
+    expect(await tiles.nth(0).locator('[data-test="tile-dot"]').count()).toBe(1)
+  })
+
+  it('a show asks for the unread service and system notices and the activities, newest start first', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openTab(page)
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getActivity').length).toBe(1)
+    const queries = (await app.control.log()).filter((e) => e.key === 'messages').map((e) => e.query)
+    // (the log keeps the last of the two `sort` values)
+    expect(queries).toEqual(
+      ['service', 'system'].map((classification) => ({
+        keyword: '', page: '0', size: '10', readState: 'UNREAD', sort: 'createdDate,desc', classification,
+      })),
+    )
+    const titles = visible(page).locator('[data-test="activity-title"]')
+    await expect.poll(() => titles.allTextContents()).toEqual(['免费测血压', '健步走活动', '糖尿病健康讲座'])
+    expect(await visible(page).locator('[data-test="activity-period"]').allTextContents()).toEqual([
+      '活动时间：2027-01-05 08:00 ~ 2027-01-05 12:00',
+      '活动时间：2026-11-01 09:00 ~ 2026-11-01 11:00',
+    ])
+    // The service tile has an unread notice, the system tile none.
+    const dots = await visible(page).locator('[data-test="info-tile"]').evaluateAll((tiles) =>
+      tiles.map((t) => t.querySelector('[data-test="tile-dot"]') !== null),
+    )
+    expect(dots).toEqual([true, true, false, false])
+  })
+
+  it('signed out: a show asks for nothing and a tile opens the sign-in page', async () => {
+    const page = await app.open()
+    await openTab(page)
+    await visible(page).locator('[data-test="info-tile"]').nth(2).click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('loginPages/login/login')
+    const keys = (await app.control.log()).map((e) => e.key)
+    expect(keys.filter((k) => k === 'messages' || k === 'getActivity')).toEqual([])
+  })
+})
+
+describe('my messages', () => {
+  async function openMine() {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openTab(page)
+    await visible(page).locator('[data-test="info-tile"]').nth(0).click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('loginPages/extra-message/mine/mine')
+    return page
+  }
+
+  it('shows the unread and read groups, and a row opens the chat titled with the peer', async () => {
+    const page = await openMine()
+    await expect.poll(() => visible(page).locator('[data-test="caption-unread"], [data-test="caption-read"]').allTextContents()).toEqual([
+      '未读消息',
+      '已读消息',
+    ])
+    const row = visible(page).locator('[data-group="unread"][data-login="d1"]')
+    expect(await row.locator('[data-test="row-title"]').textContent()).toBe('张医生')
+    expect(await row.locator('[data-test="row-initials"]').textContent()).toContain('医生')
+    await row.click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/chat/chat')
+    await expect.poll(() => visible(page).locator('.host-nav-bar__title').textContent()).toBe('张医生')
+  })
+
+  it('swipe-delete sends DELETE with the peer\'s login; "00" true removes row and cache entry', async () => {
+    const page = await openMine()
+    const row = visible(page).locator('[data-login="d2"]')
+    await touch(row, -60, 0)
+    await expect.poll(() => row.getAttribute('class')).toContain('touch-move-active')
+    await row.locator('[data-test="row-delete"]').click()
+    await page.locator('[data-test="app-modal"]', { hasText: '是否确认删除该条记录？' }).waitFor()
+    expect(await page.locator('[data-test="app-modal-title"]').textContent()).toBe('消息删除')
+    await page.locator('[data-test="app-modal-button"]:visible').nth(1).click()
+    await toast(page, '已删除').waitFor()
+    const deletes = (await app.control.log()).filter((e) => e.key === 'conversation' && e.method === 'DELETE')
+    expect(deletes.map((e) => e.path)).toEqual(['/api/message/api/messages/conversation/d2'])
+    await expect.poll(() => visible(page).locator('[data-login="d2"]').count()).toBe(0)
+    expect((await chatInfo(page))[USER_LOGIN].map((c) => c.login)).toEqual(['d1'])
+  })
+
+  it('"02" toasts "删除失败！" and keeps the row; cancelling toasts "已取消"', async () => {
+    const page = await openMine()
+    await app.control.fault({ key: 'conversation', method: 'DELETE', body: { responseCode: '02', message: '不行', result: false }, status: 200, times: 1 })
+    const row = visible(page).locator('[data-login="d1"]')
+    await touch(row, -60, 0)
+    await row.locator('[data-test="row-delete"]').click()
+    await page.locator('[data-test="app-modal-button"]:visible').nth(1).click()
+    await toast(page, '删除失败！').waitFor()
+    expect((await chatInfo(page))[USER_LOGIN].map((c) => c.login).sort()).toEqual(['d1', 'd2'])
+    await touch(row, -60, 0)
+    await row.locator('[data-test="row-delete"]').click()
+    await page.locator('[data-test="app-modal-button"]:visible').nth(0).click()
+    await toast(page, '已取消').waitFor()
+  })
+})
+
+describe('chat page', () => {
+  it('loads page 0 oldest at the top with its labels, and a pull loads page 1 above without moving the view', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openChatWith(page, 'd1')
+    const rows = visible(page).locator('[data-test="chat-row"]')
+    await expect.poll(() => rows.count()).toBe(10)
+    const history = (await app.control.log()).filter((e) => e.key === 'getMessage')
+    expect(history.map((e) => e.query)).toEqual([{ login: 'd1', page: '0', size: '10', sort: 'createdDate,desc' }])
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `h${i + 16}`),
+    )
+    // 10:00 (h16) and 10:10 (h17) share a label; 10:21 (h18) gets its own.
+    const labels = await rows.evaluateAll((els) => els.slice(0, 3).map((e) => e.querySelector('[data-test="chat-time"]')?.textContent ?? null))
+    expect(labels).toEqual(['2026-12-31 10:00', null, '2026-12-31 10:21'])
+
+    const area = visible(page).locator('[data-test="chat-area"]')
+    await page.waitForTimeout(250) // the scroll to the newest message runs 100 ms after the list is drawn
+    await area.evaluate((el) => (el.scrollTop = 0))
+    const anchor = visible(page).locator('[data-id="h16"] [data-test="bubble-text"]')
+    const before = await anchor.evaluate((el) => el.getBoundingClientRect().top)
+    await touch(area, 0, 80)
+    await expect.poll(() => rows.count()).toBe(20)
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(
+      Array.from({ length: 20 }, (_, i) => `h${i + 6}`),
+    )
+    await expect.poll(() => anchor.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(Math.round(before))
+    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    // After the oldest page a further pull finds nothing.
+    await area.evaluate((el) => (el.scrollTop = 0))
+    await touch(area, 0, 80)
+    await expect.poll(() => rows.count()).toBe(25)
+    await area.evaluate((el) => (el.scrollTop = 0))
+    await touch(area, 0, 80)
+    await toast(page, '暂无数据！').waitFor()
+  })
+
+  it('sends "你好": the posted body, the bubble with its time, the input emptied, the cache entry; empty text refused', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openChatWith(page, 'd1')
+    const input = visible(page).locator('[data-test="chat-input"]')
+    await expect.poll(() => visible(page).locator('[data-test="chat-row"]').count()).toBe(10)
+    await input.fill('你好')
+    await visible(page).locator('[data-test="chat-send"]').click()
+    const last = visible(page).locator('[data-test="chat-row"]').last()
+    await expect.poll(() => last.locator('[data-test="bubble-text"]').textContent()).toBe('你好')
+    const posts = (await app.control.log()).filter((e) => e.key === 'sendMessage')
+    expect(posts.map((e) => e.body)).toEqual([
+      { content: '你好', customerLogin: 'd1', contentType: 'TEXT', pushClient: 'USERCLIENT', extraInfo: '' },
+    ])
+    expect(await last.locator('[data-test="chat-time"]').textContent()).toMatch(/^\d{2}:\d{2}$/)
+    expect(await last.locator('[data-test="send-failed"]').count()).toBe(0)
+    expect(await input.inputValue()).toBe('')
+    expect((await chatInfo(page))[USER_LOGIN].find((c) => c.login === 'd1')).toMatchObject({ content: '你好', unRead: false, unReadNum: 0 })
+
+    // An empty input shows the plus icon; switching to voice and back shows "发送" whatever it holds.
+    await visible(page).locator('[data-test="chat-mode"]').click()
+    await visible(page).locator('[data-test="chat-mode"]').click()
+    await visible(page).locator('[data-test="chat-send"]').click()
+    await toast(page, '不能发送空白信息！').waitFor()
+    expect((await app.control.log()).filter((e) => e.key === 'sendMessage')).toHaveLength(1)
+  })
+
+  it('a refusal (400) and a lost request show failed bubbles with their toasts and leave the cache alone', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openChatWith(page, 'd1')
+    await expect.poll(() => visible(page).locator('[data-test="chat-row"]').count()).toBe(10)
+    const cacheBefore = (await chatInfo(page))[USER_LOGIN]
+    const input = visible(page).locator('[data-test="chat-input"]')
+    await app.control.fault({ key: 'sendMessage', status: 400, body: { status: 400, title: 'Bad Request', detail: 'no' }, times: 1 })
+    await input.fill('第一条')
+    await visible(page).locator('[data-test="chat-send"]').click()
+    await toast(page, '您没有权限向该用户发送消息！').waitFor()
+    // (every try dropped: the browser may repeat a request whose connection broke)
+    await app.control.fault({ key: 'sendMessage', drop: true })
+    await input.fill('第二条')
+    await visible(page).locator('[data-test="chat-send"]').click()
+    await toast(page, '消息发送失败！').waitFor()
+    await app.control.clearFaults()
+    const own = visible(page).locator('[data-test="bubble-own"]').filter({ hasText: /第一条|第二条/ })
+    await expect.poll(() => own.count()).toBe(2)
+    expect(await own.locator('[data-test="send-failed"]').count()).toBe(2)
+    expect((await chatInfo(page))[USER_LOGIN]).toEqual(cacheBefore)
+  })
+
+  it('the doctor\'s reply arrives once on the open chat; another doctor\'s message is filed but not shown', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openTab(page) // the messages tab files what arrives from now on
+    await openChatWith(page, 'd1')
+    await socketOpen()
+    const rows = visible(page).locator('[data-test="chat-row"]')
+    await expect.poll(() => rows.count()).toBe(10)
+    const { message } = doctorAnswers(app.standIn.state, 'U1', 'd1', '血糖控制得不错')
+    await expect.poll(() => rows.count()).toBe(11)
+    expect(await rows.last().locator('[data-test="bubble-peer"]').textContent()).toContain('血糖控制得不错')
+    await app.control.socketSend('U1', 'IM:' + JSON.stringify(message))
+    doctorAnswers(app.standIn.state, 'U1', 'd2', '来自李医生')
+    await expect.poll(async () => (await chatInfo(page))[USER_LOGIN].find((c) => c.login === 'd2')?.content).toBe('来自李医生')
+    expect(await rows.count()).toBe(11)
+    expect(await visible(page).getByText('来自李医生').count()).toBe(0)
+  })
+})
