@@ -30,11 +30,13 @@ describe('who is signed in and who is viewed', () => {
     expect(shared.$judgeUser(argument)).toBe(expected)
   })
 
-  it('$isLogin is true for any stored token record', () => {
+  it('$isLogin needs a stored token record and the account record (a half sign-in does not count)', () => {
     expect(shared.$isLogin()).toBe(false)
     setStorageSync('tokenInfo', '')
     expect(shared.$isLogin()).toBe(false)
     setStorageSync('tokenInfo', { anything: 1 })
+    expect(shared.$isLogin()).toBe(false)
+    setStorageSync('loginUserBaseInfo', { login: '13800000001' })
     expect(shared.$isLogin()).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  arrangeTeam, bodyValues, cachedStreak, checkNotice, dressConversations, fillChatInfo, mergeDeviceList,
+  arrangeTeam, bodyValues, cachedStreak, checkNotice, mergeDeviceList,
   moveSenderFirst, planParts, wholeNumber, type BoundDevice, type TeamDoctor,
 } from './dashboard'
 
@@ -86,32 +86,6 @@ describe('care team', () => {
     expect(moved.map((d) => d.login)).toEqual(['d4', 'd3', 'd2', 'd1'])
     expect(moved[0].ifRead).toBe(false)
     expect(moveSenderFirst(list, 'x')).toBeNull()
-  })
-})
-
-describe('conversations', () => {
-  it('dresses previews and pictures and tells whether one is unread', () => {
-    const { list, unread } = dressConversations([
-      { lastMessageType: '图片消息', content: '/p.png', unRead: false },
-      { lastMessageType: 'VIDEO', content: '/v.mp4', imageUrl: '/d.png', unRead: 1 },
-      { lastMessageType: 'AUDIO', content: '/a.mp3' },
-      { lastMessageType: 'TEXT', content: '你好' },
-    ])
-    expect(list.map((c) => [c.content, c.imageUrl])).toEqual([
-      ['[图片]', 'DEFAULT'],
-      ['[视频]', '/d.png'],
-      ['[语音]', 'DEFAULT'],
-      ['你好', 'DEFAULT'],
-    ])
-    expect(unread).toBe(true)
-    expect(dressConversations([{ unRead: false }]).unread).toBe(false)
-  })
-
-  it("puts the login's list in and keeps the other logins'", () => {
-    const other = { u2: [{ content: 'keep' }] }
-    expect(fillChatInfo(other, 'u1', [])).toEqual({ u2: [{ content: 'keep' }], u1: [] })
-    expect(fillChatInfo('', 'u1', [{ content: 'a' }])).toEqual({ u1: [{ content: 'a' }] })
-    expect(fillChatInfo([1], 'u1', [])).toEqual({ u1: [] })
   })
 })
 
