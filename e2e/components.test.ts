@@ -13,6 +13,10 @@ const log = (page: Page) => onPage(page, 'gallery-log').locator('li').allTextCon
 describe('navigation bar', () => {
   it('shows the loading strip under the bar while a request is in flight, and drops it after', async () => {
     const page = await app.open({ path: GALLERY })
+    // The home tab below asks for the version on creation; wait for it, then hold the next answer 1.5 s.
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getAppVersion' && e.status).length).toBeGreaterThan(0)
+    const mark = Math.max(0, ...(await app.control.log()).map((e) => e.seq))
+    await app.control.fault({ key: 'getAppVersion', delayMs: 1500, times: 1 })
     await onPage(page, 'hold-request').tap()
     const strip = onPage(page, 'loading-strip')
     await strip.waitFor({ state: 'visible' })
@@ -20,6 +24,10 @@ describe('navigation bar', () => {
     expect(box?.y).toBe(77)
     expect(box?.width).toBe(390)
     await strip.waitFor({ state: 'detached', timeout: 5000 })
+    const sent = (await app.control.log()).filter((entry) => entry.key === 'getAppVersion' && entry.seq > mark)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].query).toEqual({ numberVersion: '108010' })
+    expect(sent[0].bearer).toBe(false)
   })
 
   it('back with target "cropper" announces the refresh and returns one page', async () => {

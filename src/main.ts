@@ -10,6 +10,8 @@ import { requestClient } from './plugins/request/js/config'
 import { globalEvents } from './common/events'
 import * as shared from './common/shared'
 import { onLaunch, onShow, onHide, beforeDestroy } from './appLifecycle'
+// Leads the user to the sign-in page when the platform ends the session.
+import './common/account'
 
 declare global {
   // The promise path, kept on the global object as the archive service expects it.

@@ -10,14 +10,19 @@ import { $dynamic as dynamic } from './pictures'
 import { reportStore } from '@/store/report'
 import { switchTab, navigateTo } from '@/host/navigation'
 import { system, quitApp } from '@/platform/system'
+import { updateNewApp } from './appVersion'
 
 export type DictEntry = { id: string | number; type: string; val?: string; label: string; [field: string]: unknown }
 export type Dictionary = Record<string, DictEntry[]>
 
-/** Signed in: anything is stored under `tokenInfo`. */
+/**
+ * Signed in: a token is stored under `tokenInfo` together with the user's account record. A
+ * token alone (a sign-in whose account step has not finished) does not count.
+ */
 export function isLogin(..._ignored: unknown[]): boolean {
   const token = getStorageSync(TOKEN_INFO)
-  return token !== '' && token !== null && token !== undefined
+  const user = getStorageSync<{ login?: unknown } | ''>(LOGIN_USER_BASE_INFO)
+  return token !== '' && token !== null && token !== undefined && typeof user === 'object' && user !== null
 }
 
 type Person = { idCard?: string } | ''
@@ -167,3 +172,4 @@ export const $searchData = searchData
 export const $getSiteData = getSiteData
 export const $recordSystem = recordSystem
 export const $quit = quitApp
+export const $updateNewApp = updateNewApp

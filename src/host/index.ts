@@ -40,6 +40,8 @@ export interface HostTestHandle {
   /** Announce on the app's event hub / the global event channel. */
   emitHub(name: string, payload?: unknown): void
   emitGlobal(name: string, payload?: unknown): void
+  /** Listen on the app's event hub (a test collects what the app announces). */
+  onHub(name: string, handler: (payload: unknown) => void): void
 }
 
 export const hostTestHandle: HostTestHandle = {
@@ -50,6 +52,7 @@ export const hostTestHandle: HostTestHandle = {
   setStorageForTest: (key: string, value: unknown) => setStorageSync(key, value),
   emitHub: (name: string, payload?: unknown) => eventHub.emit(name, payload),
   emitGlobal: (name: string, payload?: unknown) => globalEvents.emit(name, payload),
+  onHub: (name: string, handler: (payload: unknown) => void) => eventHub.on(name, handler),
 }
 
 declare global {

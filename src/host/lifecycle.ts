@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import { ensureLoaded, type HookName, type PageInstance, type PageQuery } from './navigation'
 
 /** The page a component belongs to, provided by the page frame. */
@@ -8,12 +8,44 @@ export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
+type Hook = (arg?: unknown) => void
+
+/** Hooks of a page whose code arrived after its frame was on screen (a page chunk loaded late). */
+const lateHooks = new WeakMap<ComponentInternalInstance, { load: Hook[]; show: Hook[] }>()
+
+function registerLate(page: PageInstance, name: HookName, hook: Hook) {
+  if (name === 'ready') return onMounted(() => hook())
+  if (name !== 'load' && name !== 'show') return
+  const instance = getCurrentInstance()!
+  let late = lateHooks.get(instance)
+  if (!late) {
+    const hooks = { load: [] as Hook[], show: [] as Hook[] }
+    late = hooks
+    lateHooks.set(instance, hooks)
+    // The frame already ran load and show: run this page's own, load first, before its first render.
+    onBeforeMount(() => {
+      const run = (h: Hook, arg?: unknown) => {
+        try {
+          h(arg)
+        } catch (error) {
+          console.error(`[host] hook of ${page.route.path} failed`, error)
+        }
+      }
+      for (const h of hooks.load) run(h, { ...page.query })
+      if (page.shown) for (const h of hooks.show) run(h)
+    })
+  }
+  late[name].push(hook)
+}
+
 function register<T>(name: HookName, hook: (arg: T) => void) {
   const page = usePage()
   if (!page) return
-  page.hooks[name].add(hook as (arg?: unknown) => void)
+  const late = page.loaded
+  page.hooks[name].add(hook as Hook)
+  if (late) registerLate(page, name, hook as Hook)
   // Load and show run before the page's first render, once its hooks are all registered.
-  onBeforeMount(() => ensureLoaded(page))
+  else onBeforeMount(() => ensureLoaded(page))
   onBeforeUnmount(() => page.hooks[name].delete(hook as (arg?: unknown) => void))
 }
 

@@ -3,8 +3,12 @@
  * `register(router)` (and its fixtures in ../fixtures/) + one line below.
  */
 import type { Router } from '../router'
+import * as account from './account'
+import * as app from './app'
 import * as auth from './auth'
+import * as devices from './devices'
 import * as files from './files'
+import * as home from './home'
 import * as news from './news'
 import * as places from './places'
 import * as selfExam from './selfExam'
@@ -14,4 +18,16 @@ export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, files, news, places, selfExam, store]
+export const routeModules: RouteModule[] = [
+  account,
+  app,
+  auth,
+  devices,
+  files,
+  news,
+  places,
+  selfExam,
+  store,
+  // `home` stays last: it serves only the GET keys that no other domain registered.
+  home,
+]

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync, removeStorageSync, storageKeys } from '@/common/storage'
+import { bindable, measuringPage, mergeDeviceList, storeDevices, type BoundDevice } from './deviceStore'
+
+const device = (id: number, tags: unknown): BoundDevice =>
+  ({ id, deviceId: `D${id}`, bindDate: '', boxSupportEquipmentDTO: { name: `M${id}`, tags } }) as BoundDevice
+
+describe('grouping by tag', () => {
+  it.each([
+    ['no devices, no groups', [], []],
+    [
+      'a device with two tags stands in both groups, in order of first appearance',
+      [device(1, ['血糖', '尿酸']), device(2, ['血糖'])],
+      [
+        ['血糖', [1, 2]],
+        ['尿酸', [1]],
+      ],
+    ],
+    ['a device without tags stands nowhere', [device(1, undefined), device(2, ['尿酸'])], [['尿酸', [2]]]],
+  ] as [string, BoundDevice[], [string, number[]][]][])('%s', (_name, devices, groups) => {
+    expect(mergeDeviceList(devices).map((g) => [g.tag, g.list.map((d) => d.id)])).toEqual(groups)
+  })
+})
+
+describe('storing the bound devices', () => {
+  beforeEach(() => storageKeys().forEach(removeStorageSync))
+
+  it('keeps the list, its number and its groups; an empty list removes them and counts 0', () => {
+    storeDevices([device(1, ['血糖'])])
+    expect(getStorageSync('device-total')).toBe(1)
+    expect(getStorageSync('user_device_merge')).toHaveLength(1)
+    storeDevices([])
+    expect(getStorageSync('device-total')).toBe(0)
+    expect(getStorageSync('user_device')).toBe('')
+    expect(getStorageSync('user_device_merge')).toBe('')
+  })
+})
+
+describe('choices', () => {
+  it.each([
+    ['尿酸', '../../../personPages/self-examine/home?source=ua'],
+    ['血尿酸仪', '../../../personPages/self-examine/home?source=ua'],
+    ['血糖', '../../../personPages/healthSelfExam/bloodSugar/record?item=device'],
+  ])('"检测" in the group %s opens %s', (tag, page) => {
+    expect(measuringPage(tag)).toBe(page)
+  })
+
+  it.each([
+    ['all', true],
+    ['', true],
+    ['血糖', true],
+    ['尿酸', false],
+  ])('"绑定" under the filter "%s" is active: %s', (filter, active) => {
+    expect(bindable({ id: 'E1', name: 'BG-100', tags: ['血糖'], serviceId: '', characteristicId: '' }, filter)).toBe(active)
+  })
+})

@@ -1,0 +1,214 @@
+/**
+ * Sign-in by SMS code, registration, the account record and the push-client registry.
+ *
+ * The stand-in "sends" an SMS code by keeping it with the number and printing it; a test reads
+ * it at GET /api/__test/sms?phone=… . A code expires, allows a few wrong tries, and is used up
+ * by a successful sign-in or registration; a code the stand-in did not send is never accepted.
+ */
+import { randomBytes, randomInt } from 'node:crypto'
+import { issueTokens } from '../auth'
+import type { Person } from '../fixtures/people'
+import { archivedCustomers, smsRules } from '../fixtures/accounts'
+import { ok, refuse, reply, type RequestContext, type Router } from '../router'
+
+type Purpose = 'login' | 'register'
+
+interface SentCode {
+  phone: string
+  purpose: Purpose
+  /** The digits the user received. */
+  code: string
+  /** What the app gets back and returns with the digits. */
+  ticket: string
+  sentAt: number
+  tries: number
+}
+
+interface PushClient {
+  login: string
+  client: string
+  clientId: string
+  phone: string
+}
+
+interface AccountData {
+  codes: SentCode[]
+  clients: PushClient[]
+  registered: number
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+
+function input(ctx: RequestContext): Record<string, string> {
+  const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
+  const out: Record<string, string> = { ...ctx.query }
+  for (const [name, value] of Object.entries(body)) if (value !== undefined && value !== null) out[name] = String(value)
+  return out
+}
+
+function personByPhone(ctx: RequestContext, phone: string): Person | undefined {
+  return ctx.state.people.find((p) => p.phone === phone)
+}
+
+/** The account record as the platform answers it (bare, no envelope). */
+export function accountOf(person: Person) {
+  return {
+    id: person.userId,
+    login: person.login,
+    name: person.name,
+    phone: person.phone,
+    idCard: person.idCard || null,
+    gender: person.gender,
+    headerImage: '',
+  }
+}
+
+export function register(router: Router): void {
+  const data = router.data<AccountData>('accounts', () => ({ codes: [], clients: [], registered: 0 }))
+
+  function live(phone: string, purpose: Purpose): SentCode | undefined {
+    const now = Date.now()
+    data().codes = data().codes.filter((c) => now - c.sentAt < smsRules.lifeMs && c.tries < smsRules.maxTries)
+    return data().codes.find((c) => c.phone === phone && c.purpose === purpose)
+  }
+
+  /** Sends a code, or answers why not. */
+  function send(phone: string, purpose: Purpose): SentCode | 'frequent' {
+    const before = live(phone, purpose)
+    if (before && Date.now() - before.sentAt < smsRules.resendAfterMs) return 'frequent'
+    data().codes = data().codes.filter((c) => c !== before)
+    const sent: SentCode = {
+      phone,
+      purpose,
+      code: String(randomInt(0, 1000000)).padStart(6, '0'),
+      ticket: randomBytes(12).toString('hex'),
+      sentAt: Date.now(),
+      tries: 0,
+    }
+    data().codes.push(sent)
+    if (!process.env.VITEST) console.log(`[sms] ${purpose} code for ${phone}: ${sent.code}`)
+    return sent
+  }
+
+  /** Checks the digits against the code sent under that ticket; a wrong try counts. */
+  function check(phone: string, purpose: Purpose, ticket: string, digits: string): 'ok' | 'none' | 'wrong' | 'spent' {
+    const sent = live(phone, purpose)
+    if (!sent || !ticket || sent.ticket !== ticket) return 'none'
+    if (sent.code !== digits) {
+      sent.tries += 1
+      return sent.tries >= smsRules.maxTries ? 'spent' : 'wrong'
+    }
+    return 'ok'
+  }
+
+  /** A code serves once. */
+  function useUp(phone: string, purpose: Purpose): void {
+    data().codes = data().codes.filter((c) => !(c.phone === phone && c.purpose === purpose))
+  }
+
+  const frequent = () => refuse('操作过于频繁', { descript: '操作过于频繁' })
+
+  router.get(
+    'sendCode',
+    (ctx) => {
+      const phone = input(ctx).phone ?? ''
+      if (!PHONE.test(phone)) return refuse('手机号码格式不正确', { descript: '手机号码格式不正确' })
+      if (!personByPhone(ctx, phone)) return refuse('用户不存在', { descript: '用户不存在' })
+      const sent = send(phone, 'login')
+      return sent === 'frequent' ? frequent() : ok({ code: sent.ticket })
+    },
+    { auth: false },
+  )
+
+  router.post(
+    'registerSMS',
+    (ctx) => {
+      const phone = input(ctx).phone ?? ''
+      if (!PHONE.test(phone)) return refuse('手机号码格式不正确', { descript: '手机号码格式不正确' })
+      if (personByPhone(ctx, phone)) return refuse('该手机号已注册', { descript: '该手机号已注册' })
+      const sent = send(phone, 'register')
+      return sent === 'frequent' ? frequent() : ok(sent.ticket)
+    },
+    { auth: false },
+  )
+
+  router.post(
+    'mobileLogin',
+    (ctx) => {
+      const { phone = '', captcha = '', verifyCode = '' } = input(ctx)
+      const person = personByPhone(ctx, phone)
+      const outcome = check(phone, 'login', verifyCode, captcha)
+      if (outcome === 'wrong') return reply(400, refuse('验证码不匹配'))
+      if (outcome === 'spent') return reply(400, refuse('验证码错误次数过多，请重新获取'))
+      if (outcome === 'none' || !person) return reply(400, refuse('验证码已失效，请重新获取'))
+      useUp(phone, 'login')
+      return ok(issueTokens(ctx.state, person.userId), '登录成功')
+    },
+    { auth: false },
+  )
+
+  router.post(
+    'register',
+    (ctx) => {
+      const { name = '', phone = '', idCard = '', code = '', verifyCode = '' } = input(ctx)
+      const answer = (success: boolean, message: string, result: unknown = null) => ({
+        success,
+        responseCode: success ? '00' : '02',
+        message,
+        result,
+      })
+      if (personByPhone(ctx, phone)) return answer(true, '该手机号已存在，不能新增重复的手机号')
+      const outcome = check(phone, 'register', code, verifyCode)
+      if (outcome !== 'ok') return answer(true, '验证码错误,请重新输入')
+      const card = idCard.toUpperCase()
+      const holder = card ? ctx.state.people.find((p) => p.idCard.toUpperCase() === card) : undefined
+      if (holder) return answer(false, '身份证已注册', { descript: '该身份证已注册,使用的手机号后四位为' + holder.phone.slice(-4) })
+      if (!name || !/^\d{17}[\dX]$/.test(card)) return answer(false, '信息不完整', { descript: '姓名或身份证号不正确' })
+      useUp(phone, 'register')
+      data().registered += 1
+      const person: Person = {
+        userId: 'R' + data().registered,
+        login: phone,
+        name,
+        phone,
+        idCard: card,
+        gender: Number(card[16]) % 2 === 1 ? '1' : '2',
+        customerCode: '',
+      }
+      ctx.state.people.push(person)
+      return answer(true, '成功', issueTokens(ctx.state, person.userId))
+    },
+    { auth: false, guard: false },
+  )
+
+  router.get('account', ({ user }) => accountOf(user!))
+
+  router.get('getUserInfoToToken', ({ user }) =>
+    ok(user && archivedCustomers.includes(user.customerCode) ? { customerCode: user.customerCode, name: user.name, idCard: user.idCard } : null),
+  )
+
+  router.post('client', () => ok(null))
+
+  router.post('pushClient', (ctx) => {
+    const { login = '', client = '', clientId = '', phone = '' } = input(ctx)
+    if (!clientId) return reply(400, refuse('clientId不能为空'))
+    data().clients = data().clients.filter((c) => c.clientId !== clientId)
+    data().clients.push({ login, client, clientId, phone })
+    return ok(null)
+  })
+
+  router.delete('clientDelete', (ctx) => {
+    const { phone = '', clientId = '' } = input(ctx)
+    const before = data().clients.length
+    data().clients = data().clients.filter((c) => !(c.clientId === clientId && c.phone === phone))
+    return ok(before - data().clients.length)
+  })
+
+  // Test control: the codes sent to a number, newest last.
+  router.path('GET', 'service', '/__test/sms', (ctx) =>
+    data()
+      .codes.filter((c) => c.phone === ctx.query.phone)
+      .map(({ phone, purpose, code, sentAt, tries }) => ({ phone, purpose, code, sentAt, tries })),
+  )
+  router.path('GET', 'service', '/__test/push-clients', () => data().clients)
+}

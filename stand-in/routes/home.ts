@@ -1,0 +1,53 @@
+/**
+ * What the home tab reads: dictionary, care team, conversations, indicators, habits, today's
+ * sports, archive record, health plan, streaks, bound devices, questionnaires, the weight week
+ * and the header picture.
+ *
+ * Several of these keys belong to other domains too (devices, sports, habits, messages …). This
+ * module is registered last and serves only the GET routes that no other domain registered, so
+ * a domain's own route always wins.
+ */
+import type { EndpointKey } from '../../src/common/api'
+import { ok, type Handler, type RouteOptions, type Router } from '../router'
+import * as fx from '../fixtures/home'
+
+export function register(router: Router): void {
+  const data = router.data('home', () => structuredClone({
+    careTeams: fx.careTeams,
+    conversations: fx.conversations,
+    archives: fx.archives,
+    indicators: fx.indicators,
+    habits: fx.habits,
+    todaySports: fx.todaySports,
+    plans: fx.plans,
+    streaks: fx.streaks,
+    boundDevices: fx.boundDevices,
+    questionnaires: fx.questionnaires,
+    weightWeek: fx.weightWeek,
+  }))
+
+  const free = (key: EndpointKey, handler: Handler, options?: RouteOptions) => {
+    if (!router.routes.some((r) => r.key === key && r.method === 'GET')) router.get(key, handler, options)
+  }
+  const login = (user: { login: string } | null) => user?.login ?? ''
+  const streak = (user: { login: string } | null) => data().streaks[login(user)] ?? { self: 0, sport: 0, diet: 0, medicine: 0 }
+
+  free('codes', () => structuredClone(fx.dictionary))
+  free('docInfo', () => ok(structuredClone(fx.doctorTitles)))
+  free('getExecutorList', ({ user }) => ok(data().careTeams[login(user)] ?? []))
+  free('conversation', ({ user }) => ok(data().conversations[login(user)] ?? []))
+  free('pIndicators', ({ query }) => ok(data().indicators[query.idCard] ?? []))
+  free('habitsList', ({ user }) => ok(data().habits[login(user)] ?? []))
+  free('sportStatus', ({ query }) => ok(data().todaySports[query.idCard] ?? []))
+  free('userInfo', ({ query }) => ok(data().archives[query.idCard] ?? null))
+  free('getQuestionnaire', ({ query }) => data().questionnaires[query.idCard] ?? [])
+  free('getSevenHealthSelfExam', ({ query }) => ok(data().weightWeek[query.customerCode] ?? []))
+  free('healthPlan', ({ query }) => ok(data().plans[query.customerCode] ?? null))
+  free('selfExamContinuous', ({ user }) => ok(streak(user).self))
+  free('sportContinuous', ({ user }) => ok(streak(user).sport))
+  free('dietContinuous', ({ user }) => ok(streak(user).diet))
+  // The platform answers this one with the bare number.
+  free('medicineContinuous', ({ user }) => streak(user).medicine)
+  free('devices', ({ query }) => ok(data().boundDevices[query.customerCode] ?? []))
+  free('healthImg', () => ok(fx.headerPicture), { auth: false })
+}
