@@ -12,6 +12,8 @@ const tabTexts = (page: Page) => visible(page).locator('[data-test="self-exam-ta
 const currentTab = (page: Page) => visible(page).locator('[data-test="self-exam-tab"][aria-selected="true"]')
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 const saves = async () => (await app.control.log()).filter((e) => e.key === 'newSaveHealthSelfExam')
+/** The blood-pressure panel's sheet (the dashboard has a sheet of its own for the BMI rulers). */
+const bpSheet = (page: Page) => page.locator('[data-test="ruler-sheet"]:has([data-test="bp-rule-systolic"])')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 /** Detail values of each posted record, by code (or name when the code is empty), in order. */
@@ -29,7 +31,7 @@ async function openPanel(page: Page, name: string) {
 
 /** Moves the ruler of the sheet's row to a value (7 px a unit); the scroll event tells it. */
 async function moveRuler(page: Page, row: string, value: number) {
-  await page.locator(`[data-test="ruler-sheet"] [data-test="${row}"] [data-test="ruler-box"]`).evaluate((box, px) => {
+  await bpSheet(page).locator(`[data-test="${row}"] [data-test="ruler-box"]`).evaluate((box, px) => {
     box.scrollLeft = px
   }, value * 7)
   await expect.poll(() => page.locator(`[data-test="${row}"] [data-test="ruler-value"]`).textContent()).toContain(String(value))
@@ -37,7 +39,7 @@ async function moveRuler(page: Page, row: string, value: number) {
 
 async function openSheet(page: Page) {
   await visible(page).locator('[data-test="bp-measure"]').tap()
-  await expect.poll(() => page.locator('[data-test="ruler-sheet"]').getAttribute('data-open')).toBe('1')
+  await expect.poll(() => bpSheet(page).getAttribute('data-open')).toBe('1')
   // The sheet slides up in 500 ms; the rulers stand at their start values by then.
   await page.waitForTimeout(600)
 }
@@ -45,7 +47,7 @@ async function openSheet(page: Page) {
 describe('opening the dashboard', () => {
   it('loads the latest values once, empties the streak cache and shows the tabs after the loading state', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { ...C1, 'self-exam-continuous-cache': { total: 4 } }, path: DASHBOARD })
-    await expect.poll(() => tabTexts(page).allTextContents()).toEqual(['血糖', '血压/心率', '步数', 'BMI/体脂', '睡眠', '尿酸'].map((t) => ` ${t} `))
+    await expect.poll(async () => (await tabTexts(page).allTextContents()).map((t) => t.trim())).toEqual(['血糖', '血压/心率', '步数', 'BMI/体脂', '睡眠', '尿酸'])
     expect((await currentTab(page).textContent())?.trim()).toBe('血糖')
     expect(await visible(page).locator('.uni-nav-bar, [data-test="nav-bar"]').first().textContent()).toContain('健康自测')
     const loads = (await app.control.log()).filter((e) => e.key === 'loadNewHealthSelfExam')
@@ -83,7 +85,7 @@ describe('blood pressure and heart rate', () => {
     await openPanel(page, '血压/心率')
     await openSheet(page)
     await moveRuler(page, 'bp-rule-systolic', 130)
-    await page.locator('[data-test="ruler-sheet-confirm"]').tap()
+    await bpSheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
     await expect.poll(async () => (await saves()).length).toBe(1)
     const [save] = await saves()
     expect(save!.method).toBe('POST')
@@ -91,7 +93,8 @@ describe('blood pressure and heart rate', () => {
       ['heartRate', { '100019': 70 }],
       ['bloodPressure', { '100010': 80, '100009': 130 }],
     ])
-    expect(Object.keys(posted(save!.body)[1]![1] as object)).toEqual(['100010', '100009'])
+    const pressure = (save!.body as { healthDetails: { projectDetailCode: string }[] }[])[1]!
+    expect(pressure.healthDetails.map((d) => d.projectDetailCode)).toEqual(['100010', '100009'])
     expect(await visible(page).locator('[data-test="bp-systolic"]').textContent()).toBe('130')
     await expect.poll(async () => {
       const cached = (await storage(page, 'new-health-self-exam-cache')) as { projectTag: string; healthDetails: { valueObj: { valueNumber: number } }[] }[]
@@ -100,8 +103,12 @@ describe('blood pressure and heart rate', () => {
       ['bloodPressure', [80, 130]],
       ['heartRate', [70]],
     ])
-    // The platform keeps it: the next opening loads the new value.
-    expect((await app.control.log()).filter((e) => e.key === 'newSaveHealthSelfExam')[0]!.status).toBe(200)
+    // Back on the home tab the emptied streak cache makes it ask for the streak again.
+    const streaks = async () => (await app.control.log()).filter((e) => e.key === 'selfExamContinuous').length
+    const before = await streaks()
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(streaks).toBeGreaterThan(before)
   })
 
   it('with nothing stored, moving only the heart-rate ruler posts only heartRate', async () => {
@@ -110,7 +117,7 @@ describe('blood pressure and heart rate', () => {
     expect(await visible(page).locator('[data-test="bp-systolic"]').textContent()).toBe('— —')
     await openSheet(page)
     await moveRuler(page, 'bp-rule-pulse', 72)
-    await page.locator('[data-test="ruler-sheet-confirm"]').tap()
+    await bpSheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
     await expect.poll(async () => (await saves()).length).toBe(1)
     expect(posted((await saves())[0]!.body)).toEqual([['heartRate', { '100019': 72 }]])
     expect(await visible(page).locator('[data-test="bp-systolic"]').textContent()).toBe('— —')
@@ -118,16 +125,17 @@ describe('blood pressure and heart rate', () => {
   })
 
   it.each([
-    ['refused', { status: 500 }],
+    ['refused', { status: 500, times: 1 }],
+    // Every time: the browser may repeat a request whose reused connection was cut.
     ['unanswered', { drop: true }],
-  ])('a %s save tells the user, keeps the entered value and merges nothing', async (_label, fault) => {
+  ])('%s: a save tells the user, keeps the entered value and merges nothing', async (_label, fault) => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
-    await app.control.fault({ key: 'newSaveHealthSelfExam', ...fault, times: 1 })
+    await app.control.fault({ key: 'newSaveHealthSelfExam', ...fault })
     await openPanel(page, '血压/心率')
     const before = await storage(page, 'new-health-self-exam-cache')
     await openSheet(page)
     await moveRuler(page, 'bp-rule-systolic', 140)
-    await page.locator('[data-test="ruler-sheet-confirm"]').tap()
+    await bpSheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
     await toast(page, '请稍后重试！').waitFor()
     expect(await visible(page).locator('[data-test="bp-systolic"]').textContent()).toBe('140')
     expect(await storage(page, 'new-health-self-exam-cache')).toEqual(before)
