@@ -256,7 +256,8 @@ describe('medicine-box link', () => {
   const steps = (page: Page) =>
     page.evaluate(() => {
       const all = (window as any).__steps as [string, number][]
-      return all.map(([name, at]) => [name, at - all[0][1]])
+      // The simulated radio answers after a few milliseconds: steps are compared to the nearest 100 ms.
+      return all.map(([name, at]) => [name, Math.round((at - all[0][1]) / 100) * 100])
     })
   const connection = (page: Page) => visible(page).locator('[data-test="box-connection"]').textContent()
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { endpoints } from '../src/common/api'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 
@@ -77,12 +78,25 @@ describe('home tab signed in', () => {
   })
 
   it('groups the bound devices by tag', async () => {
-    const page = await app.open({ signedInAs: 'U1' })
+    // U1 binds a two-tag meter (血糖, 尿酸) and a glucose meter through the platform first.
+    await app.control.reset()
+    const token = await app.control.login('U1')
+    const bind = async (did: string, deviceId: string) => {
+      const response = await fetch(app.url + '/api' + endpoints.devices, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token.access_token },
+        body: JSON.stringify({ customerCode: 'C1', deviceId, did, appType: '3' }),
+      })
+      return ((await response.json()) as { result: { id: number } }).result.id
+    }
+    const a = await bind('E3', 'AA:00:00:00:00:01')
+    const b = await bind('E1', 'AA:00:00:00:00:02')
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
     await expect.poll(() => stored(page, 'device-total')).toBe(2)
     const groups = (await stored(page, 'user_device_merge')) as { tag: string; list: { id: number }[] }[]
     expect(groups.map((g) => [g.tag, g.list.map((d) => d.id)])).toEqual([
-      ['血糖', [101, 102]],
-      ['尿酸', [101]],
+      ['血糖', [a, b]],
+      ['尿酸', [a]],
     ])
     expect(((await stored(page, 'user_device')) as unknown[]).length).toBe(2)
     await app.control.fault({ key: 'devices', status: 200, body: { responseCode: '00', result: [] } })

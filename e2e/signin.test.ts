@@ -114,7 +114,8 @@ describe('sign-in by SMS code', () => {
     await expect.poll(() => storage(page, 'client_id')).toEqual({ phone: '13800000001', client: 'sim-push-client-0001' })
     expect(await storage(page, 'tokenInfo')).toMatchObject({ access_token: expect.any(String), jti: expect.any(String) })
     expect(await storage(page, 'userBaseInfo')).toMatchObject({ login: '13800000001', name: '张三', idCard: '330106198001010013' })
-    expect(await storage(page, 'loginUserBaseInfo')).toEqual(await storage(page, 'userBaseInfo'))
+    // The home tab adds the customer code to the login copy.
+    expect(await storage(page, 'loginUserBaseInfo')).toMatchObject((await storage(page, 'userBaseInfo')) as object)
 
     const log = await app.control.log()
     const login = log.find((e) => e.key === 'mobileLogin')!
@@ -184,10 +185,10 @@ describe('sign-in by SMS code', () => {
 
   it('an account without ID card goes to the guide and does not count as signed in', async () => {
     const page = await app.open({ path: LOGIN })
-    await signInBySms(page, '13800000004')
+    await signInBySms(page, '13800000006')
     await expect.poll(() => pagePath(page)).toBe('loginPages/guide/guide')
     const pages = await page.evaluate(() => window.__host!.getCurrentPages().map((p) => p.query))
-    expect(pages[pages.length - 1]).toEqual({ phone: '13800000004', name: '', idcard: '' })
+    expect(pages[pages.length - 1]).toEqual({ phone: '13800000006', name: '', idcard: '' })
     expect(await storage(page, 'userBaseInfo')).toBe('')
     expect(await storage(page, 'loginUserBaseInfo')).toBe('')
     await page.evaluate(() => window.__host!.switchTab({ url: '/pages/person/person' }))
@@ -312,7 +313,9 @@ describe('sign-out from 我的', () => {
     for (const key of ['recordInfo', 'checkingUserBaseInfo', 'client_id']) {
       expect(JSON.stringify(await storage(page, key))).not.toContain('330106198001010013')
     }
-    expect(await storage(page, 'chat_info')).toEqual(SIGNED_IN.storage.chat_info)
+    // The conversation cache survives sign-out: the first user's entry is still filed under their login.
+    const chats = (await storage(page, 'chat_info')) as Record<string, unknown>
+    expect(Object.keys(chats)).toContain('13800000001')
   })
 
   it('signed out, the menu leads to sign-in and 关于我们 opens its page', async () => {

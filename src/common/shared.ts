@@ -11,6 +11,7 @@ import { reportStore } from '@/store/report'
 import { switchTab, navigateTo } from '@/host/navigation'
 import { system, quitApp } from '@/platform/system'
 import { updateNewApp } from './appVersion'
+import { weather } from './weather'
 
 export type DictEntry = { id: string | number; type: string; val?: string; label: string; [field: string]: unknown }
 export type Dictionary = Record<string, DictEntry[]>
@@ -173,3 +174,4 @@ export const $getSiteData = getSiteData
 export const $recordSystem = recordSystem
 export const $quit = quitApp
 export const $updateNewApp = updateNewApp
+export const $weather = weather

@@ -42,7 +42,11 @@ export interface HostTestHandle {
   emitGlobal(name: string, payload?: unknown): void
   /** Listen on the app's event hub (a test collects what the app announces). */
   onHub(name: string, handler: (payload: unknown) => void): void
+  /** Starts recording what the event hub announces under a name; the payloads so far. */
+  recordHub(name: string): unknown[]
 }
+
+const hubRecords = new Map<string, unknown[]>()
 
 export const hostTestHandle: HostTestHandle = {
   ...navigation,
@@ -53,6 +57,14 @@ export const hostTestHandle: HostTestHandle = {
   emitHub: (name: string, payload?: unknown) => eventHub.emit(name, payload),
   emitGlobal: (name: string, payload?: unknown) => globalEvents.emit(name, payload),
   onHub: (name: string, handler: (payload: unknown) => void) => eventHub.on(name, handler),
+  recordHub(name: string) {
+    if (!hubRecords.has(name)) {
+      const payloads: unknown[] = []
+      hubRecords.set(name, payloads)
+      eventHub.on(name, (payload: unknown) => payloads.push(payload))
+    }
+    return [...hubRecords.get(name)!]
+  },
 }
 
 declare global {

@@ -5,10 +5,13 @@
 import type { Router } from '../router'
 import * as account from './account'
 import * as app from './app'
+import * as appointments from './appointments'
 import * as auth from './auth'
 import * as devices from './devices'
+import * as family from './family'
 import * as files from './files'
 import * as home from './home'
+import * as lifestyle from './lifestyle'
 import * as news from './news'
 import * as places from './places'
 import * as selfExam from './selfExam'
@@ -21,9 +24,12 @@ export interface RouteModule {
 export const routeModules: RouteModule[] = [
   account,
   app,
+  appointments,
   auth,
   devices,
+  family,
   files,
+  lifestyle,
   news,
   places,
   selfExam,

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './support/app'
+
+const app = useApp()
+const DIET = '/personPages/add-diet/add-diet'
+const SPORTS = '/personPages/sport/sports/sports'
+const COMPLETION = '/personPages/home-habit/completion/completion'
+const HISTORY = '/personPages/home-habit/completion/history'
+const ID_CARD = '330106198001010013'
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const on = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
+const sheet = (page: Page) => page.locator('[data-test="diet-sheet"]:visible')
+const inSheet = (page: Page, test: string) => sheet(page).locator(`[data-test="${test}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
+
+/** Scrolls a ruler to an offset once it stands at its start offset. */
+async function scrollRuler(ruler: ReturnType<Page['locator']>, from: number, to: number) {
+  const box = ruler.locator('[data-test="ruler-box"]')
+  await expect.poll(() => box.evaluate((el) => Math.round(el.scrollLeft))).toBe(from)
+  await box.evaluate((el, px) => {
+    el.scrollLeft = px
+    el.dispatchEvent(new Event('scroll'))
+  }, to)
+}
+
+const DICTIONARY = {
+  exercise_type: [
+    { id: 1, type: 'exercise_type', val: '1', label: '有氧运动' },
+    { id: 2, type: 'exercise_type', val: '2', label: '力量运动' },
+  ],
+}
+
+describe('food logging', () => {
+  it('opens with the lists of the city found by the position; 常见 starts with 热门', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await expect.poll(async () => (await on(page, 'food-row').allTextContents()).length).toBe(3)
+    const keys = (await app.control.log()).map((e) => e.key)
+    for (const key of ['getFoodTypes', 'todayDiet', 'dietSortsList', 'getByNameAndDietSortId', 'userCustomDiets']) expect(keys).toContain(key)
+    expect((await requests('todayDiet'))[0].query).toEqual({ code: '杭州市' })
+    expect((await requests('getByNameAndDietSortId'))[0].query).toMatchObject({ dietSortId: '1', page: '0', size: '10' })
+    expect(await on(page, 'food-type').first().textContent()).toBe('热门')
+  })
+
+  it('200 g of 120 千卡/100克 posts 240 kcal at 加餐; 两 starts at 2.0 showing 120', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await on(page, 'food-row').filter({ hasText: '苹果' }).tap()
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('120千卡')
+    expect(await inSheet(page, 'sheet-amount').textContent()).toBe('100克')
+
+    await scrollRuler(sheet(page), 700, 1400)
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('240千卡')
+    await inSheet(page, 'meal').nth(3).tap()
+    await inSheet(page, 'sheet-confirm').tap()
+    await toast(page, '添加完成').waitFor()
+    await sheet(page).waitFor({ state: 'hidden' })
+    const [saved] = await requests('saveDietOne', 'POST')
+    expect(saved.body).toMatchObject({ heat: 240, menuCount: 200, dietType: 4, foodType: 1, addressCode: '杭州市', idCard: ID_CARD, foodId: 101 })
+
+    await on(page, 'food-row').filter({ hasText: '苹果' }).tap()
+    await expect.poll(() => inSheet(page, 'sheet-amount').textContent()).toBe('100克')
+    await inSheet(page, 'unit-liang').tap()
+    await expect.poll(() => inSheet(page, 'sheet-amount').textContent()).toBe('2.0两')
+    expect(await inSheet(page, 'sheet-energy').textContent()).toBe('120千卡')
+  })
+
+  it('a hot-list dish saves n × W × H ÷ 100', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await on(page, 'food-row').filter({ hasText: '西湖醋鱼' }).tap()
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('150千卡')
+    await inSheet(page, 'sheet-confirm').tap()
+    await toast(page, '添加完成').waitFor()
+    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ heat: 300, menuCount: 1, foodType: 2 })
+  })
+
+  it('a refusal keeps the sheet open with its toast; without a position nothing is sent', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await app.control.fault({ key: 'saveDietOne', status: 200, body: { responseCode: '02', message: '维护中', result: null }, times: 1 })
+    await on(page, 'food-row').filter({ hasText: '苹果' }).tap()
+    await inSheet(page, 'sheet-confirm').tap()
+    await toast(page, '该食物数据正在维护，请换一换吧！').waitFor()
+    expect(await sheet(page).isVisible()).toBe(true)
+    expect(await page.locator('.van-toast:visible', { hasText: '添加完成' }).count()).toBe(0)
+
+    await page.evaluate(() => ((window.__sim!.location as { refused: boolean }).refused = true))
+    await inSheet(page, 'sheet-confirm').tap()
+    await page.waitForTimeout(500)
+    expect(await requests('saveDietOne', 'POST')).toHaveLength(1)
+    expect(await sheet(page).isVisible()).toBe(true)
+  })
+
+  it('searches with the encoded keyword; a late reply to an earlier text is dropped; 取消 shows the tabs', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    const urls: string[] = []
+    page.on('request', (r) => r.url().includes('/diets-foodIngredient/search') && urls.push(r.url()))
+    await app.control.fault({ key: 'getSearch', delayMs: 800, times: 1 })
+    const box = on(page, 'food-search')
+    await box.fill('香')
+    await box.fill('苹果')
+    await expect.poll(() => on(page, 'food-row').allTextContents()).toEqual([expect.stringContaining('苹果'), expect.stringContaining('苹果干')])
+    await page.waitForTimeout(1000)
+    expect((await on(page, 'food-row').allTextContents()).join()).not.toContain('香蕉')
+    expect(urls.some((u) => u.includes('keyword=' + encodeURIComponent('苹果')))).toBe(true)
+
+    expect(await on(page, 'food-search-button').textContent()).toBe('取消')
+    await on(page, 'food-search-button').tap()
+    expect(await box.inputValue()).toBe('')
+    await on(page, 'diet-tab').first().waitFor()
+  })
+
+  it('deletes an own food at its path; a failed delete says so and keeps the row', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await on(page, 'diet-tab').nth(3).tap()
+    await app.control.fault({ key: 'userCustomDiets', method: 'DELETE', status: 500, times: 1 })
+    const own = on(page, 'own-row')
+    await own.filter({ hasText: '我的杂粮粥' }).tap()
+    await inSheet(page, 'sheet-head').tap()
+    await page.locator('[data-test="app-modal"]:visible').getByText('确定', { exact: true }).tap()
+    await toast(page, '删除失败，请稍后重试！').waitFor()
+    expect(await own.count()).toBe(2)
+
+    await inSheet(page, 'sheet-head').tap()
+    await page.locator('[data-test="app-modal"]:visible').getByText('确定', { exact: true }).tap()
+    await expect.poll(() => own.count()).toBe(1)
+    const deletes = await requests('userCustomDiets', 'DELETE')
+    expect(deletes.map((d) => d.path)).toEqual(['/api/life/api/user-custom-diets/1', '/api/life/api/user-custom-diets/1'])
+  })
+})
+
+describe('sport logging', () => {
+  it('lists the category with its unit line and posts 125 kcal for 30 minutes of 250 per 60', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY } })
+    const row = on(page, 'sport-row').filter({ hasText: '快走' })
+    expect(await row.locator('[data-test="sport-unit"]').textContent()).toBe('250.0千卡/60分钟')
+    expect((await requests('commonSports'))[0].query).toMatchObject({ exerciseType: '1', page: '0', size: '9' })
+    await row.tap()
+    const panel = on(page, 'sport-panel')
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true')
+    await scrollRuler(panel, 0, 210)
+    await on(page, 'sport-add').tap()
+    await toast(page, '添加成功！').waitFor()
+    expect((await requests('sportStatus', 'POST'))[0].body).toEqual({
+      idCard: ID_CARD, sportName: '快走', sportsDuration: 30, calorieConsumption: 125, sportId: 11, exerciseLogo: expect.stringContaining('walk'),
+    })
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('false')
+  })
+
+  it('an own exercise posts customSportId; a refused save keeps the panel open', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY } })
+    await on(page, 'sport-tab').nth(2).tap()
+    await on(page, 'sport-row').filter({ hasText: '广场舞' }).tap()
+    const panel = on(page, 'sport-panel')
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true')
+    await app.control.fault({ key: 'sportStatus', method: 'POST', status: 200, body: { responseCode: '02', message: '', result: null }, times: 1 })
+    await on(page, 'sport-add').tap()
+    await toast(page, '保存失败！').waitFor()
+    expect(await panel.getAttribute('data-open')).toBe('true')
+    await on(page, 'sport-add').tap()
+    await toast(page, '添加成功！').waitFor()
+    const posts = await requests('sportStatus', 'POST')
+    expect(posts.map((p) => p.body)).toEqual([0, 1].map(() => expect.objectContaining({ customSportId: 'ce-1', sportName: '广场舞' })))
+    expect(posts[1].body).not.toHaveProperty('sportId')
+  })
+})
+
+describe('habits', () => {
+  const names = (page: Page) => on(page, 'habit-name').allTextContents()
+
+  it('lists not-done habits first; a tap posts the whole list and moves the habit among the done ones', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: COMPLETION })
+    await expect.poll(() => names(page)).toEqual(['每天喝水', '饭后散步', '早睡早起'])
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('habits-list-cache'))).toMatchObject({ total: 0, result: expect.any(Array) })
+    await on(page, 'habit-card').first().tap()
+    await expect.poll(() => names(page)).toEqual(['饭后散步', '早睡早起', '每天喝水'])
+    const [posted] = await requests('habitComplete', 'POST')
+    expect(posted.body).toEqual([
+      { habitContent: '每天喝水', habitType: '饮食', habitDescribe: '八杯水', completion: true },
+      { habitContent: '饭后散步', habitType: '运动', habitDescribe: '30分钟', completion: false },
+      { habitContent: '早睡早起', habitType: '睡眠', habitDescribe: '23点前入睡', completion: true },
+    ])
+  })
+
+  it('keeps the last habit: a confirmed delete of the only one toasts and sends nothing', async () => {
+    const only = [{ id: 1, habitContent: '早睡早起', habitType: '睡眠', habitDescribe: '', completion: false }]
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })
+    await app.control.fault({ key: 'habitsList', status: 200, body: { responseCode: '00', message: '', result: only }, times: 1 })
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), COMPLETION)
+    await expect.poll(() => names(page)).toEqual(['早睡早起'])
+    const card = on(page, 'habit-card').first()
+    await card.dispatchEvent('touchstart')
+    await page.waitForTimeout(800)
+    await card.dispatchEvent('touchend')
+    await page.locator('[data-test="app-modal"]:visible').getByText('确定', { exact: true }).tap()
+    await toast(page, '请至少保留一条习惯！').waitFor()
+    expect(await requests('creatHabit', 'DELETE')).toHaveLength(0)
+  })
+
+  it('announces refreshEvent "habit" on leaving', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: COMPLETION })
+    await page.evaluate(() => window.__host!.recordHub('refreshEvent'))
+    await visible(page).locator('[data-test="nav-back"]').tap()
+    await expect.poll(() => page.evaluate(() => window.__host!.recordHub('refreshEvent'))).toEqual(['habit'])
+  })
+
+  it('the history sorts by sum and shows the first habit\'s details', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HISTORY, storage: { recordInfo: { customerCode: 'C1' } } })
+    await expect.poll(() => on(page, 'stats-name').textContent()).toBe('早睡早起')
+    expect(await on(page, 'stats-count').textContent()).toBe('12')
+    expect((await requests('getHabitDetail'))[0].query).toEqual({ habitName: '早睡早起' })
+    await on(page, 'history-chart').locator('canvas').waitFor()
+  })
+})

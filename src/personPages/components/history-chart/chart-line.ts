@@ -1,0 +1,9 @@
+/** ECharts with the line chart; loaded on the first line drawing. */
+import { init, use } from 'echarts/core'
+import { LineChart } from 'echarts/charts'
+import { DataZoomInsideComponent, GridComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+use([CanvasRenderer, GridComponent, DataZoomInsideComponent, LineChart])
+
+export { init }

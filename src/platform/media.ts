@@ -1,0 +1,86 @@
+import { isNative } from './runtime'
+import { registerSim } from './sim'
+
+/** One chosen picture: an address the page can show (and the upload can read), and its data when held in memory. */
+export interface ChosenImage {
+  /** blob:, file: or http address usable as an <img> src. */
+  path: string
+  file?: Blob
+}
+
+export interface ChooseOptions {
+  /** At most this many pictures (1 or more). */
+  count: number
+  /** Where from; both lets the person choose. */
+  source?: 'camera' | 'album' | 'both'
+  /** Compressed (smaller, quality 70) or the original size. */
+  compressed?: boolean
+}
+
+/** Camera and gallery. Resolves with no pictures when the person cancels. */
+export interface MediaFacility {
+  chooseImages(options: ChooseOptions): Promise<ChosenImage[]>
+}
+
+function nativeMedia(): MediaFacility {
+  return {
+    async chooseImages({ count, source = 'both', compressed = true }) {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+      const quality = compressed ? 70 : 100
+      try {
+        if (source === 'album' || (source === 'both' && count > 1)) {
+          const picked = await Camera.pickImages({ quality, limit: count })
+          return picked.photos.slice(0, count).map((p) => ({ path: p.webPath }))
+        }
+        const photo = await Camera.getPhoto({
+          quality,
+          resultType: CameraResultType.Uri,
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Prompt,
+        })
+        return photo.webPath ? [{ path: photo.webPath }] : []
+      } catch {
+        return [] // cancelled or refused
+      }
+    },
+  }
+}
+
+/** A small PNG of one colour, so simulated pictures are real images. */
+async function generatedImage(index: number): Promise<Blob> {
+  const canvas = document.createElement('canvas')
+  canvas.width = canvas.height = 8
+  const context = canvas.getContext('2d')
+  if (context) {
+    context.fillStyle = `hsl(${(index * 67) % 360}, 70%, 55%)`
+    context.fillRect(0, 0, 8, 8)
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob?.(resolve, 'image/png') ?? resolve(null))
+  return blob ?? new Blob([`simulated image ${index}`], { type: 'image/png' })
+}
+
+/**
+ * Simulated camera and gallery: gives generated pictures. `window.__sim.media`: `next` (how
+ * many the person picks, default all allowed; 0 = cancel) and `requests` (each call's options).
+ */
+function simulatedMedia(): MediaFacility {
+  const control = registerSim('media', { next: null as number | null, requests: [] as ChooseOptions[], made: 0 })
+  return {
+    async chooseImages(options) {
+      control.requests.push({ ...options })
+      const wanted = Math.max(0, Math.min(options.count, control.next ?? options.count))
+      const images: ChosenImage[] = []
+      for (let i = 0; i < wanted; i++) {
+        const file = await generatedImage(control.made++)
+        images.push({ path: URL.createObjectURL(file), file })
+      }
+      return images
+    },
+  }
+}
+
+let instance: MediaFacility | undefined
+
+export function media(): MediaFacility {
+  instance ??= isNative() ? nativeMedia() : simulatedMedia()
+  return instance
+}

@@ -1,0 +1,68 @@
+import { isNative } from './runtime'
+import { registerSim } from './sim'
+
+/**
+ * Hosted web pages shown inside the app. Only http and https addresses are opened: anything
+ * else (javascript:, data:, file: …) would run with the app's rights, and is refused.
+ */
+export function safeWebAddress(address: unknown): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null
+  let parsed: URL
+  try {
+    parsed = new URL(address.trim())
+  } catch {
+    return null
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+}
+
+/** The phone's in-app browser, for pages that cannot sit inside the app's own frame. */
+export interface WebViewFacility {
+  /** True when pages are shown in the page's own frame (the browser build). */
+  readonly inline: boolean
+  /** Opens a safe address in the in-app browser (native); false when the address is refused. */
+  open(address: string): Promise<boolean>
+  close(): Promise<void>
+}
+
+function nativeWebView(): WebViewFacility {
+  return {
+    inline: false,
+    async open(address) {
+      const safe = safeWebAddress(address)
+      if (!safe) return false
+      const { Browser } = await import('@capacitor/browser')
+      await Browser.open({ url: safe })
+      return true
+    },
+    async close() {
+      const { Browser } = await import('@capacitor/browser')
+      await Browser.close().catch(() => {})
+    },
+  }
+}
+
+/** Browser build: the page shows safe addresses in an iframe; `window.__sim.webView.opened` records them. */
+function simulatedWebView(): WebViewFacility {
+  const control = registerSim('webView', { opened: [] as string[], refused: [] as string[] })
+  return {
+    inline: true,
+    async open(address) {
+      const safe = safeWebAddress(address)
+      if (!safe) {
+        control.refused.push(String(address))
+        return false
+      }
+      control.opened.push(safe)
+      return true
+    },
+    async close() {},
+  }
+}
+
+let instance: WebViewFacility | undefined
+
+export function webView(): WebViewFacility {
+  instance ??= isNative() ? nativeWebView() : simulatedWebView()
+  return instance
+}

@@ -1,0 +1,111 @@
+/**
+ * Family checking: relations, applications and the member look-up. The relations are the
+ * stand-in's follows themselves (state.follows), so ending one ends the access it gave at once.
+ */
+import { audits, defaultDetails, relationDetails, type Audit } from '../fixtures/family'
+import type { Person } from '../fixtures/people'
+import { canRead } from '../auth'
+import { ok, refuse, type Router } from '../router'
+import type { State } from '../state'
+
+function personOf(state: State, code: string): Person | undefined {
+  return state.people.find((p) => p.customerCode === code)
+}
+
+/** True when `byHost` may look at `host`'s records because `host` shares them with `byHost`. */
+export function sharesWith(state: State, host: string, byHost: string): boolean {
+  const stands = state.follows.some((f) => f.host === host && f.member === byHost)
+  return stands && (relationDetails[`${host}>${byHost}`] ?? defaultDetails).isSharedData === '1'
+}
+
+function relation(state: State, host: string, member: string, side: 'host' | 'byHost') {
+  const details = relationDetails[`${host}>${member}`] ?? defaultDetails
+  const hostPerson = personOf(state, host)
+  const memberPerson = personOf(state, member)
+  const other = side === 'host' ? memberPerson : hostPerson
+  return {
+    customerCodeHost: host,
+    customerCodeByHost: member,
+    idCardHost: hostPerson?.idCard ?? '',
+    idCardByHost: memberPerson?.idCard ?? '',
+    customerName: other?.name ?? '',
+    avatar: (side === 'host' ? details.avatarOfByHost : details.avatarOfHost) ?? '',
+    appellationHost: details.appellationHost,
+    appellationByHost: details.appellationByHost,
+    isSharedData: details.isSharedData,
+  }
+}
+
+export function register(router: Router): void {
+  const data = router.data('family', () => ({ audits: structuredClone(audits) as Audit[] }))
+
+  router.get(
+    'mutualCheckingList',
+    ({ state, params }) => {
+      const code = params.suffix ?? ''
+      return ok({
+        followHost: state.follows.filter((f) => f.host === code).map((f) => relation(state, f.host, f.member, 'host')),
+        followByHost: state.follows.filter((f) => f.member === code).map((f) => relation(state, f.host, f.member, 'byHost')),
+      })
+    },
+    { suffix: true, guard: { suffix: 'customerCode' } },
+  )
+
+  router.get('healthCheckingList', ({ query }) => {
+    const page = Number(query.page ?? 0)
+    const size = Number(query.size ?? 10)
+    const mine = data().audits.filter((a) => a.customerCodeHost === query.customerCode)
+    const content = mine.slice(page * size, (page + 1) * size)
+    const totalPages = Math.ceil(mine.length / size)
+    return ok({ content, totalPages, totalElements: mine.length, last: page >= totalPages - 1 })
+  })
+
+  // Either side may end a relation; the two codes must name one that stands.
+  router.post(
+    'cancelCheckingVerify',
+    ({ body, state, user }) => {
+      const { customerCodeHost, customerCodeByHost } = (body ?? {}) as Record<string, string>
+      if (user!.customerCode !== customerCodeHost && user!.customerCode !== customerCodeByHost) return refuse('无权解除该关注')
+      const at = state.follows.findIndex((f) => f.host === customerCodeHost && f.member === customerCodeByHost)
+      if (at < 0) return refuse('关注关系不存在')
+      state.follows.splice(at, 1)
+      return ok('解除关注成功')
+    },
+    { guard: false },
+  )
+
+  router.post(
+    'cancelCheckingApplication',
+    ({ body, user }) => {
+      const { id } = (body ?? {}) as { id?: unknown }
+      const list = data().audits
+      const at = list.findIndex((a) => String(a.id) === String(id) && a.customerCodeHost === user!.customerCode)
+      if (at < 0) return refuse('申请不存在')
+      const [removed] = list.splice(at, 1)
+      return ok(removed.auditStatus === '3' ? '删除成功' : '取消成功')
+    },
+    { guard: false },
+  )
+
+  // A member's account record: for oneself, a followed member, or a follower who shares.
+  router.get(
+    'getUserInfoByIdCard',
+    ({ query, state, user }) => {
+      const person = state.people.find((p) => p.idCard.toUpperCase() === String(query.idCard ?? '').toUpperCase())
+      if (!person) return refuse('未查询到该用户')
+      if (!canRead(state, user!, person.customerCode) && !sharesWith(state, person.customerCode, user!.customerCode)) {
+        return refuse('无权查看该用户')
+      }
+      return ok({
+        id: person.userId,
+        login: person.login,
+        name: person.name,
+        phone: person.phone,
+        idCard: person.idCard,
+        gender: person.gender,
+        headerImage: '',
+      })
+    },
+    { guard: false },
+  )
+}
