@@ -15,6 +15,7 @@ import * as home from './home'
 import * as lifestyle from './lifestyle'
 import * as news from './news'
 import * as places from './places'
+import * as selfExam from './selfExam'
 import * as store from './store'
 
 export interface RouteModule {
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   lifestyle,
   news,
   places,
+  selfExam,
   store,
   // `home` stays last: it serves only the GET keys that no other domain registered.
   home,

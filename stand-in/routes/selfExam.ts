@@ -1,0 +1,61 @@
+/**
+ * Self-measurements: the save of one or more records (`newSaveHealthSelfExam`), kept per person
+ * with the latest of each kind (`loadNewHealthSelfExam`). A saved value with an indicator code
+ * also becomes the person's latest indicator in the home tab's data, when that domain is served,
+ * so the home tab shows it when it asks again.
+ */
+import { latestSelfExams, type StoredSelfExam } from '../fixtures/selfExam'
+import { ok, refuse, type Router } from '../router'
+
+interface Detail {
+  projectDetailCode?: unknown
+  unit?: unknown
+  valueObj?: { valueNumber?: unknown; valueTime?: unknown }
+}
+
+function isRecord(value: unknown): value is StoredSelfExam {
+  const r = value as Partial<StoredSelfExam> | null
+  return Boolean(r && typeof r === 'object' && typeof r.projectTag === 'string' && r.projectTag && Array.isArray(r.healthDetails))
+}
+
+export function register(router: Router): void {
+  const data = router.data('selfExam', () => ({
+    latest: structuredClone(latestSelfExams),
+    /** Every record saved since the reset, by customer code, in arrival order. */
+    saved: {} as Record<string, StoredSelfExam[]>,
+  }))
+
+  router.get('loadNewHealthSelfExam', ({ query }) => ok(structuredClone(data().latest[query.customerCode ?? ''] ?? [])))
+
+  router.post('newSaveHealthSelfExam', ({ body, state }) => {
+    if (!Array.isArray(body) || body.length === 0 || !body.every(isRecord)) return refuse('数据格式错误')
+    for (const record of body) {
+      const code = String(record.customerCode ?? '')
+      if (!code) return refuse('客户编号不能为空')
+      const latest = (data().latest[code] ??= [])
+      const at = latest.findIndex((r) => r.projectTag === record.projectTag)
+      if (at >= 0) latest[at] = record
+      else latest.push(record)
+      ;(data().saved[code] ??= []).push(record)
+      const person = state.people.find((p) => p.customerCode === code)
+      if (person) updateIndicators(state.domains.get('home'), person.idCard, record)
+    }
+    return ok(null)
+  })
+}
+
+/** Puts each coded value of the record into the person's latest indicators of the home domain. */
+function updateIndicators(home: unknown, idCard: string, record: StoredSelfExam): void {
+  const indicators = (home as { indicators?: Record<string, Record<string, unknown>[]> } | undefined)?.indicators
+  if (!indicators) return
+  const list = (indicators[idCard] ??= [])
+  for (const detail of record.healthDetails as Detail[]) {
+    const code = typeof detail.projectDetailCode === 'string' ? detail.projectDetailCode : ''
+    const value = detail.valueObj?.valueNumber
+    if (!code || typeof value !== 'number') continue
+    const entry = { code, value: String(value), unit: String(detail.unit ?? ''), time: String(record.selfTestTime).slice(0, 10), source: '自测' }
+    const at = list.findIndex((i) => i.code === code)
+    if (at >= 0) list[at] = { ...list[at], ...entry }
+    else list.push(entry)
+  }
+}
