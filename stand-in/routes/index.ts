@@ -7,10 +7,11 @@ import * as auth from './auth'
 import * as files from './files'
 import * as news from './news'
 import * as places from './places'
+import * as reports from './reports'
 import * as store from './store'
 
 export interface RouteModule {
   register(router: Router): void
 }
 
-export const routeModules: RouteModule[] = [auth, files, news, places, store]
+export const routeModules: RouteModule[] = [auth, files, news, places, reports, store]
