@@ -8,6 +8,7 @@ const events: string[] = []
 
 /** Every page renders its path and records its lifecycle. */
 vi.mock('./pageModules', () => ({
+  pageArrival: () => null,
   resolvePageComponent: (route: PageRoute) =>
     defineComponent({
       setup() {

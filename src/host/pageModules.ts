@@ -16,6 +16,19 @@ const pageFiles = import.meta.glob([
 ])
 
 const cache = new Map<string, Component>()
+/** Page files whose chunk has arrived, and the waits for the others. */
+const arrived = new Set<string>()
+const arrivals = new Map<string, Promise<void>>()
+const settlers = new Map<string, () => void>()
+
+/**
+ * Resolves once the page's own component can render: at once for a page whose chunk is here
+ * (or that has no file), else when the chunk has arrived.
+ */
+export function pageArrival(path: string): Promise<void> | null {
+  if (arrived.has(path) || !hasPageFile(path)) return null
+  return arrivals.get(path) ?? null
+}
 
 export function hasPageFile(path: string): boolean {
   return `/src/${path}.vue` in pageFiles
@@ -27,7 +40,17 @@ export function resolvePageComponent(route: PageRoute): Component {
   const loader = pageFiles[`/src/${route.path}.vue`]
   component = loader
     ? defineAsyncComponent({
-        loader: loader as () => Promise<Component>,
+        loader: () => {
+          // One wait per page, settled by the first download that succeeds (retries included).
+          if (!arrivals.has(route.path)) {
+            arrivals.set(route.path, new Promise<void>((resolve) => settlers.set(route.path, resolve)))
+          }
+          return (loader as () => Promise<Component>)().then((module) => {
+            arrived.add(route.path)
+            settlers.get(route.path)?.()
+            return module
+          })
+        },
         onError(error, retry, failPage, attempts) {
           // A chunk that fails to download (flaky network) is tried again twice.
           if (attempts <= 2) setTimeout(retry, 300 * attempts)
