@@ -105,6 +105,11 @@ describe('check-up report', () => {
     expect(await drawer.count()).toBe(0)
     await openTab(page, 'excepItem')
     expect(await text(page, 'excep-banner')).toBe('您有1项异常指标')
+
+    // Switching back from the abnormal-items tab's own drawer redraws that tab.
+    await on(page, 'report-list-button').tap()
+    await on(page, 'report-drawer').locator('[data-test="report-row"]').nth(0).tap()
+    await expect.poll(() => text(page, 'excep-banner')).toBe('您有2项异常指标')
   })
 
   it('a person without reports sees "暂无体检数据" on every tab', async () => {
