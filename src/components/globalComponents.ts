@@ -1,20 +1,20 @@
-import { defineComponent, type App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import CuCustom from './cu-custom/cu-custom.vue'
 import AppModal from './app-modal/app-modal.vue'
 import UniNavBar from './uni-navBar/uni-navBar.vue'
 import Empty from './empty/empty.vue'
 import ShowLoading from './show-loading/show-loading.vue'
 
-/** Stands in for a check-up report view until that view is built; draws nothing. */
-function reportViewStandIn(name: string) {
-  return defineComponent({ name, render: () => null })
-}
+/** The check-up report views load with the report page, not at start-up. */
+const ExamReport = defineAsyncComponent(() => import('@/pages/examReport/components/examBody.vue'))
+const AllItem = defineAsyncComponent(() => import('@/pages/examReport/components/allItemView.vue'))
+const ExcepItem = defineAsyncComponent(() => import('@/pages/examReport/components/excepItemView.vue'))
 
 /** The components every page may place without declaring them, in registration order. */
 export const GLOBAL_COMPONENTS = [
-  ['examReport', reportViewStandIn('examReport')],
-  ['allItem', reportViewStandIn('allItem')],
-  ['excepItem', reportViewStandIn('excepItem')],
+  ['examReport', ExamReport],
+  ['allItem', AllItem],
+  ['excepItem', ExcepItem],
   ['cu-custom', CuCustom],
   ['app-modal', AppModal],
   ['uni-nav-bar', UniNavBar],

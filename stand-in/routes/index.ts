@@ -15,6 +15,7 @@ import * as home from './home'
 import * as lifestyle from './lifestyle'
 import * as news from './news'
 import * as places from './places'
+import * as reports from './reports'
 import * as selfExam from './selfExam'
 import * as store from './store'
 
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   lifestyle,
   news,
   places,
+  reports,
   selfExam,
   store,
   // `home` stays last: it serves only the GET keys that no other domain registered.

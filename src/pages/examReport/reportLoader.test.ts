@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, setStorageSync } from '@/common/storage'
+import { eventHub } from '@/common/events'
+
+/** Requests the loader made; each waits until the test answers it. */
+const calls: Array<{ key: string; data: any; answer(reply: unknown): void }> = []
+vi.mock('@/common/http', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  $http: (key: string, _m: string, _h: unknown, data: any, success?: (r: unknown) => void) => {
+    calls.push({ key, data, answer: (reply) => success?.(reply) })
+  },
+}))
+const layers = vi.hoisted(() => ({ shown: [] as string[], hidden: 0 }))
+vi.mock('@/host', () => ({
+  showLoading: ({ title }: { title: string }) => layers.shown.push(title),
+  hideLoading: () => layers.hidden++,
+}))
+
+const { $store } = await import('@/common/shared')
+const { buildBundle, closeReports, openReports, switchReport } = await import('./reportLoader')
+
+const USER = { name: '张三', idCard: '330106198001010013', gender: '1' }
+const MEMBER = { name: '李梅', idCard: '330106195502020021', gender: '2', customerCode: 'C2' }
+const detail = (ItemName: string, IsSick?: boolean) => ({ ItemName, ResultValue: '1', IsSick })
+const report = (PublishId: string, sick: number) => ({
+  PublishId,
+  PhysicalTime: '2020-05-01 08:30:00',
+  Departments: [{ Groups: [{ ItemName: 'G', Details: Array.from({ length: 3 }, (_, i) => detail(`d${i}`, i < sick)) }] }],
+})
+const entry = (publishId: string) => ({ publishId, organId: 'ORG1', physicalTime: '2020-05-01', doctor: '王' })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+function viewing(person: 'user' | 'member') {
+  setStorageSync('loginUserBaseInfo', USER)
+  setStorageSync('userBaseInfo', USER)
+  setStorageSync('customerInfo', { customerCode: 'C1', isSelf: '1' })
+  setStorageSync('checkingUserBaseInfo', person === 'user' ? { ...USER, customerCode: 'C1' } : MEMBER)
+}
+
+/** Answers the whole open road: base, list, first report. */
+async function answerOpening(list = [entry('R1'), entry('R2')], first = report('R1', 2)) {
+  calls.shift()!.answer({ responseCode: '00', result: {} })
+  await flush()
+  calls.shift()!.answer({ responseCode: '00', result: list })
+  await flush()
+  if (list.length) calls.shift()!.answer({ responseCode: '00', result: first })
+  await flush()
+}
+
+beforeEach(() => {
+  clearStorageSync()
+  calls.length = 0
+  layers.shown.length = 0
+  layers.hidden = 0
+  $store.commit('initData', '')
+  $store.commit('nowReport', '')
+  $store.commit('judge', false)
+})
+
+describe('buildBundle', () => {
+  it('collects every detail in department, group, detail order, with the abnormal ones and the counts', () => {
+    const bundle = buildBundle({
+      PhysicalTime: '2020-05-01 08:30:00',
+      Sicks: ['s'],
+      Departments: [
+        { Groups: [{ Details: [detail('a'), detail('b', true)] }, { Details: null }] },
+        { Groups: [{ Details: [detail('c', true)] }] },
+        {},
+      ],
+    })
+    expect(bundle.allItem.map((d) => d.ItemName)).toEqual(['a', 'b', 'c'])
+    expect(bundle.redList.map((d) => d.ItemName)).toEqual(['b', 'c'])
+    expect(bundle.report).toMatchObject({ PhysicalTime: '2020-05-01', allNum: 3, ycNum: 2, zcNum: 1 })
+    expect(bundle.sicks).toEqual(['s'])
+  })
+
+  it('counts 0 for a report without departments', () => {
+    expect(buildBundle({ Departments: null }).report).toMatchObject({ allNum: 0, ycNum: 0, zcNum: 0 })
+  })
+})
+
+describe('opening the report page', () => {
+  it('loads the user\'s list once per run, then again after a sign-out', async () => {
+    viewing('user')
+    void openReports()
+    expect(calls.map((c) => [c.key, c.data.customerCode])).toEqual([['physicalBase', 'C1']])
+    await answerOpening()
+    expect(($store.state.nowRlist as any).report.ycNum).toBe(2)
+
+    openReports()
+    closeReports()
+    expect(calls).toHaveLength(0)
+    expect($store.state.report).toHaveLength(2)
+
+    eventHub.emit('loginOut')
+    void openReports()
+    expect($store.state.ifLoginOut).toBe(false)
+    expect($store.state.nowRlist).toBe('')
+    expect(calls.map((c) => c.key)).toEqual(['physicalBase'])
+  })
+
+  it('loads a member\'s list on every opening with the member\'s codes and empties it on leaving', async () => {
+    viewing('member')
+    void openReports()
+    await answerOpening([entry('M')], report('M', 0))
+    expect($store.state.report).toHaveLength(1)
+    closeReports()
+    expect([$store.state.report, $store.state.nowRlist]).toEqual(['', ''])
+
+    void openReports()
+    expect(calls[0].data.customerCode).toBe('C2')
+  })
+
+  it('drops a member\'s report that answers after the page was left', async () => {
+    viewing('member')
+    void openReports()
+    calls.shift()!.answer({ responseCode: '00' })
+    await flush()
+    calls.shift()!.answer({ responseCode: '00', result: [entry('M')] })
+    await flush()
+    closeReports()
+    calls.shift()!.answer({ responseCode: '00', result: report('M', 0) })
+    await flush()
+    expect($store.state.nowRlist).toBe('')
+  })
+})
+
+describe('switching reports in the drawer', () => {
+  it('shows the report chosen last, whatever order the replies come in', async () => {
+    viewing('user')
+    void openReports()
+    await answerOpening()
+    void switchReport(entry('R2'))
+    void switchReport(entry('R1'))
+    const [first, second] = calls.splice(0)
+    expect(first.data).toEqual({ publishId: 'R2', orgNum: 'ORG1', idCard: USER.idCard })
+    second.answer({ responseCode: '00', result: report('R1', 1) })
+    await flush()
+    first.answer({ responseCode: '00', result: report('R2', 3) })
+    await flush()
+    expect(($store.state.nowRlist as any).report).toMatchObject({ PublishId: 'R1', ycNum: 1 })
+    expect(layers.shown).toEqual(['正在切换列表内容', '正在切换列表内容'])
+    expect(layers.hidden).toBe(1)
+  })
+
+  it('keeps the shown report when the switch is refused', async () => {
+    viewing('user')
+    void openReports()
+    await answerOpening()
+    void switchReport(entry('R2'))
+    calls.shift()!.answer({ responseCode: '02', result: null })
+    await flush()
+    expect(($store.state.nowRlist as any).report.PublishId).toBe('R1')
+    expect(layers.hidden).toBe(1)
+  })
+})

@@ -1,0 +1,42 @@
+/**
+ * Check-up reports and health archives. Every customer code and ID card (query or path) is
+ * checked by the router: only the bearer's own or a followed member's records are answered.
+ */
+import { ok, refuse, type Router } from '../router'
+import {
+  archiveLists,
+  diabetesFollowUps,
+  dmBaselines,
+  kidVisits,
+  NO_NEWBORN,
+  reportLists,
+  reports,
+} from '../fixtures/reports'
+
+export function register(router: Router): void {
+  const data = router.data('reports', () =>
+    structuredClone({ reportLists, reports, archiveLists, dmBaselines, diabetesFollowUps, kidVisits }),
+  )
+
+  router.get('physicalBase', ({ query }) =>
+    query.customerCode ? ok({ customerCode: query.customerCode }) : refuse('缺少客户编号'),
+  )
+  router.get('reportList', ({ query }) => ok(data().reportLists[query.customerCode] ?? []))
+  router.get('reReportInfo', ({ query }) => {
+    const found = data().reports.find(
+      (r) => r.idCard === query.idCard && r.orgNum === query.orgNum && r.report.PublishId === query.publishId,
+    )
+    return found ? ok(found.report) : ok(null)
+  })
+
+  router.get('personalArchives', ({ query }) => ok(data().archiveLists[query.customerCode] ?? []))
+  router.get('dmbaseLine', ({ params }) => ok(data().dmBaselines[params.suffix ?? ''] ?? null), {
+    suffix: true,
+    guard: { suffix: 'customerCode' },
+  })
+  router.get('followUpDiabetes', ({ query }) => data().diabetesFollowUps[query.customerCode] ?? [])
+  router.get('kidVisit', ({ params }) => ok(data().kidVisits[params.suffix ?? ''] ?? NO_NEWBORN), {
+    suffix: true,
+    guard: { suffix: 'customerCode' },
+  })
+}
