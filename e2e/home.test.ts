@@ -180,8 +180,8 @@ describe('home tab signed out', () => {
     expect(await redDot(page, 4)).toBe(0)
     await page.waitForTimeout(500)
     const log = await app.control.log()
-    // only the version check and the header picture (no account needed) and picture files
-    expect(log.filter((e) => e.key !== null).map((e) => e.key).sort()).toEqual(['getAppVersion', 'healthImg'])
+    // only the version check, the weather and the header picture (no account needed) and picture files
+    expect(log.filter((e) => e.key !== null).map((e) => e.key).sort()).toEqual(['getAppVersion', 'getWeather', 'healthImg'])
     expect(log.some((e) => e.bearer)).toBe(false)
   })
 })

@@ -201,7 +201,9 @@ describe('habits', () => {
     const page = await app.open({ signedInAs: 'U1', path: COMPLETION })
     await page.evaluate(() => window.__host!.recordHub('refreshEvent'))
     await visible(page).locator('[data-test="nav-back"]').tap()
-    await expect.poll(() => page.evaluate(() => window.__host!.recordHub('refreshEvent'))).toEqual(['habit'])
+    // The completion page announces "habit"; the home tab below then announces its own refresh.
+    await expect.poll(() => page.evaluate(() => window.__host!.recordHub('refreshEvent'))).toContain('habit')
+    expect((await page.evaluate(() => window.__host!.recordHub('refreshEvent')))[0]).toBe('habit')
   })
 
   it('the history sorts by sum and shows the first habit\'s details', async () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
+import { showToast as vantToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -19,19 +20,38 @@ export interface ToastOptions {
 
 export const TOAST_DURATION = 3500
 
+// The toast and the loading layer are one layer for the pages (showing one replaces the other),
+// but closing one never closes the other: a page that hides its loading after toasting a
+// failure keeps the toast on screen.
+allowMultipleToast(true)
+let textToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+function closeText() {
+  textToast?.close()
+  textToast = null
+}
+
+function closeLoading() {
+  loadingToast?.close()
+  loadingToast = null
+}
+
 export function showToast(options: ToastOptions): void {
   const duration = options.duration ?? TOAST_DURATION
   const common = { message: String(options.title ?? ''), duration, forbidClick: Boolean(options.mask), className: 'host-toast' }
   const icon = options.image ? undefined : options.icon ?? 'success'
-  if (icon === 'loading') vantToast({ ...common, type: 'loading' })
-  else if (icon === 'success') vantToast({ ...common, type: 'success' })
-  else if (icon === 'error') vantToast({ ...common, type: 'fail' })
-  else if (options.image) vantToast({ ...common, icon: options.image })
-  else vantToast({ ...common, type: 'text' })
+  closeText()
+  closeLoading()
+  if (icon === 'loading') textToast = vantToast({ ...common, type: 'loading' })
+  else if (icon === 'success') textToast = vantToast({ ...common, type: 'success' })
+  else if (icon === 'error') textToast = vantToast({ ...common, type: 'fail' })
+  else if (options.image) textToast = vantToast({ ...common, icon: options.image })
+  else textToast = vantToast({ ...common, type: 'text' })
 }
 
 export function hideToast(): void {
-  closeToast()
+  closeText()
 }
 
 export interface ModalOptions {
@@ -74,11 +94,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, className: 'host-loading' })
+  closeText()
+  closeLoading()
+  loadingToast = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, className: 'host-loading' })
 }
 
 export function hideLoading(): void {
-  closeToast()
+  closeLoading()
 }
 
 export interface ActionSheetOptions {
