@@ -231,6 +231,19 @@ describe('chat page', () => {
     expect((await app.control.log()).filter((e) => e.key === 'sendMessage')).toHaveLength(1)
   })
 
+  it('what is typed while a message is on its way stays in the box', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openChatWith(page, 'd1')
+    await expect.poll(() => visible(page).locator('[data-test="chat-row"]').count()).toBe(10)
+    await app.control.fault({ key: 'sendMessage', delayMs: 800, times: 1 })
+    const input = visible(page).locator('[data-test="chat-input"]')
+    await input.fill('你好')
+    await visible(page).locator('[data-test="chat-send"]').click()
+    await input.fill('还有一件事')
+    await expect.poll(() => visible(page).locator('[data-test="bubble-text"]').last().textContent()).toBe('你好')
+    expect(await input.inputValue()).toBe('还有一件事')
+  })
+
   it('a refusal (400) and a lost request show failed bubbles with their toasts and leave the cache alone', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await openChatWith(page, 'd1')
