@@ -81,6 +81,12 @@ describe('family management', () => {
     expect(hash).toContain(`call=${encodeURIComponent('妈妈')}`)
     const query = await page.evaluate(() => (window as any).__host.getCurrentPages().at(-1).query)
     expect(query).toEqual({ idcard: '330106195703030028', code: 'C4', name: '李四', call: '妈妈' })
+
+    // Back on the home tab the signed-in user is the viewed person again.
+    await page.evaluate(() => (window as any).__host.switchTab({ url: '/pages/index/index' }))
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__host.getStorageForTest('checkingUserBaseInfo')))
+      .toMatchObject({ idCard: '330106198001010013', customerCode: 'C1' })
   })
 
   it('解除 ends the relation after the question, toasts the reply and reloads; the access ends with it', async () => {
