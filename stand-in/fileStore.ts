@@ -63,6 +63,15 @@ function placeholder(label: string): string {
   )
 }
 
+/** A neutral picture (a head and shoulders) for the platform's stored pictures. */
+function platformPicture(): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+    '<rect width="120" height="120" fill="#dfeaf5"/><circle cx="60" cy="46" r="22" fill="#9dbfe0"/>' +
+    '<path d="M18 120c4-28 22-40 42-40s38 12 42 40z" fill="#9dbfe0"/></svg>'
+  )
+}
+
 /** GET of a path below the file host. */
 export async function serveFile(state: State, path: string): Promise<Reply> {
   const name = path.replace(/^\/+/, '')
@@ -79,6 +88,10 @@ export async function serveFile(state: State, path: string): Promise<Reply> {
   }
   if (/^static\/.+\.(png|jpe?g|gif|svg|webp)$/i.test(name)) {
     return reply(200, placeholder(name.slice('static/'.length)), { 'content-type': 'image/svg+xml' })
+  }
+  // The platform's own pictures (default avatars, icons) that the app names by address.
+  if (/^group\d+\/.+\.(png|jpe?g|gif|webp)$/i.test(name)) {
+    return reply(200, platformPicture(), { 'content-type': 'image/svg+xml' })
   }
   return reply(404, JSON.stringify({ status: 404, title: 'Not Found', detail: 'no such file' }), {
     'content-type': 'application/json;charset=utf-8',
