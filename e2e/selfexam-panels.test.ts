@@ -143,6 +143,13 @@ describe('sleep', () => {
     const [record] = (await saves())[0]!.body as Posted
     const [start, end] = record!.healthDetails.map((d) => new Date(d.valueObj.valueTime!).getTime())
     expect(end! - start!).toBe((7 * 60 + 30) * 60_000)
+
+    // Coming back to the panel loads the completed night without posting it again.
+    await openPanel(page, '尿酸')
+    await openPanel(page, '睡眠')
+    await expect.poll(() => text(page, 'sleep-hours')).toBe('7')
+    await page.waitForTimeout(300)
+    expect(await saves()).toHaveLength(1)
   })
 })
 
@@ -178,6 +185,22 @@ describe('uric acid', () => {
     await expect.poll(() => storage(page, 'devicecItem')).toBe('')
     expect(await storage(page, 'self-device')).toBe('')
     await expect.poll(() => page.evaluate(() => (window as any).__sim.ble.devices().filter((d: { connected: boolean }) => d.connected).length)).toBe(0)
+  })
+
+  it('a glucose meter linked in its place is named once and its readings change nothing; a lost link is told', async () => {
+    const GLUCOSE_METER = 'C8:FD:19:4A:12:34'
+    const glucose = { ...uaDevice, deviceId: GLUCOSE_METER, boxSupportEquipmentDTO: { ...uaDevice.boxSupportEquipmentDTO, id: 'E1', name: 'BG-100', tags: ['血糖'], tag: '血糖' } }
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: DASHBOARD + '?source=ua' })
+    await toast(page, '设备连接成功，您可以检测血糖').waitFor({ timeout: 15_000 })
+    // Not a uric-acid meter: the icon stays unlit.
+    expect(await visible(page).locator('[data-test="ua-bluetooth"]').getAttribute('data-lit')).toBe('0')
+    await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 110 }), GLUCOSE_METER)
+    await toast(page, '您当前检测的是血糖！').waitFor()
+    expect(await text(page, 'ua-value')).toBe('请测量')
+
+    await page.evaluate((id) => (window as any).__sim.ble.takeOutOfRange(id), GLUCOSE_METER)
+    await toast(page, '当前连接已断开').waitFor()
+    await expect.poll(() => storage(page, 'self-device')).toBe('')
   })
 
   it('a typed value outside 0 to 600 is refused; one inside is posted', async () => {
