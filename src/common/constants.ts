@@ -51,6 +51,8 @@ export const HEALTH_SELF_EXAM = 'health_self_exam'
 export const CLIENT_INFO = 'client_id'
 export const USER_DEVICE = 'user_device'
 export const USER_DEVICE_MERGE = 'user_device_merge'
+/** Connected-device marker {status: true, info: the linked meter's catalogue tags}. */
+export const SELF_DEVICE = 'self-device'
 /** Local reminder groups read by the reminder scheduler. */
 export const SETTING_REMIND = 'setting-remind'
 /** Sample number of the newest gene sample. */

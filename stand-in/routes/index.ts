@@ -7,6 +7,7 @@ import * as account from './account'
 import * as app from './app'
 import * as appointments from './appointments'
 import * as auth from './auth'
+import * as bloodSugar from './bloodSugar'
 import * as chat from './chat'
 import * as devices from './devices'
 import * as family from './family'
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   app,
   appointments,
   auth,
+  bloodSugar,
   chat,
   devices,
   family,

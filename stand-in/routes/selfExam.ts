@@ -2,9 +2,9 @@
  * Self-measurements: the save of one or more records (`newSaveHealthSelfExam`), kept per person
  * with the latest of each kind (`loadNewHealthSelfExam`). A saved value with an indicator code
  * also becomes the person's latest indicator in the home tab's data, when that domain is served,
- * so the home tab shows it when it asks again.
+ * so the home tab shows it when it asks again. The highest uric-acid value (`ua`) follows the saves.
  */
-import { latestSelfExams, type StoredSelfExam } from '../fixtures/selfExam'
+import { latestSelfExams, uricAcidHighest, type StoredSelfExam } from '../fixtures/selfExam'
 import { ok, refuse, type Router } from '../router'
 
 interface Detail {
@@ -23,7 +23,11 @@ export function register(router: Router): void {
     latest: structuredClone(latestSelfExams),
     /** Every record saved since the reset, by customer code, in arrival order. */
     saved: {} as Record<string, StoredSelfExam[]>,
+    /** The highest uric-acid value on record, by customer code. */
+    uaHighest: { ...uricAcidHighest } as Record<string, number>,
   }))
+
+  router.get('ua', ({ query }) => ok(data().uaHighest[query.customerCode ?? ''] ?? null))
 
   router.get('loadNewHealthSelfExam', ({ query }) => ok(structuredClone(data().latest[query.customerCode ?? ''] ?? [])))
 
@@ -37,6 +41,10 @@ export function register(router: Router): void {
       if (at >= 0) latest[at] = record
       else latest.push(record)
       ;(data().saved[code] ??= []).push(record)
+      if (record.projectTag === 'ua') {
+        const value = (record.healthDetails as Detail[])[0]?.valueObj?.valueNumber
+        if (typeof value === 'number' && value > (data().uaHighest[code] ?? 0)) data().uaHighest[code] = value
+      }
       const person = state.people.find((p) => p.customerCode === code)
       if (person) updateIndicators(state.domains.get('home'), person.idCard, record)
     }

@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { METER_GATT } from '../src/platform/bluetooth/sim-devices'
+import { useApp } from './support/app'
+
+const app = useApp()
+
+const DASHBOARD = '/personPages/self-examine/home'
+const C1 = { recordInfo: { customerCode: 'C1', name: '张三' } }
+/** The uric-acid meter that the simulated phone has in range (Android ids). */
+const UA_METER = 'C8:FD:19:4B:56:78'
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const currentTab = (page: Page) => visible(page).locator('[data-test="self-exam-tab"][aria-selected="true"]')
+const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
+const saves = async () => (await app.control.log()).filter((e) => e.key === 'newSaveHealthSelfExam')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const text = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`).textContent()
+
+type Posted = { projectTag: string; customerCode: string; healthDetails: { projectDetailCode: string; projectDetailName: string; valueObj: { valueNumber?: number | null; valueTime?: string | null } }[] }[]
+
+/** Detail values of each posted record, by code (or name when the code is empty). */
+function posted(body: unknown) {
+  return (body as Posted).map((r) => [
+    r.projectTag,
+    Object.fromEntries(r.healthDetails.map((d) => [d.projectDetailCode || d.projectDetailName, d.valueObj.valueNumber ?? d.valueObj.valueTime])),
+  ])
+}
+
+async function openPanel(page: Page, name: string) {
+  await visible(page).locator('[data-test="self-exam-tab"]').filter({ hasText: name }).tap()
+  await expect.poll(() => currentTab(page).textContent()).toContain(name)
+}
+
+const uaDevice = {
+  id: 7,
+  deviceId: UA_METER,
+  bindDate: '2024-05-01',
+  boxSupportEquipmentDTO: { id: 'E2', name: 'UA-100', tags: ['尿酸'], tag: '尿酸', serviceId: METER_GATT.service, characteristicId: METER_GATT.notify },
+}
+
+describe('BMI and body fat', () => {
+  /** The dashboard's own sheet of three tenths rulers (weight, waist, height). */
+  const sheet = (page: Page) => page.locator('[data-test="ruler-sheet"]:not(:has([data-test="bp-rule-systolic"]))')
+
+  async function moveRule(page: Page, index: number, value: number) {
+    await sheet(page).locator('[data-test="ruler-box"]').nth(index).evaluate((box, px) => {
+      box.scrollLeft = px
+    }, Math.round(value * 70))
+    await expect.poll(() => sheet(page).locator('[data-test="ruler-value"]').nth(index).textContent()).toContain(value.toFixed(1))
+  }
+
+  it('takes weight, waist and height from the sheet, shows BMI and body fat and posts five records', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, 'self-exam-history-record': [{ tag: 'bmi', result: {} }, { tag: 'width', result: {} }] }, path: DASHBOARD })
+    await openPanel(page, 'BMI/体脂')
+    expect(await text(page, 'bmi-value')).toBe('— —')
+    await visible(page).locator('[data-test="bmi-tips"]').waitFor()
+
+    await visible(page).locator('[data-test="bmi-measure"]').tap()
+    await expect.poll(() => sheet(page).getAttribute('data-open')).toBe('1')
+    await page.waitForTimeout(400)
+    await moveRule(page, 0, 70)
+    await moveRule(page, 1, 80)
+    await moveRule(page, 2, 175)
+    await sheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
+
+    await expect.poll(() => text(page, 'bmi-value')).toBe('22.86')
+    // 张三's ID card gives a man: (80 × 0.74 − (70 × 0.082 + 44.74)) ÷ 70, cut to 4 decimals.
+    expect(await text(page, 'bmi-fat')).toBe('12.45')
+    expect(await visible(page).locator('[data-test="bmi-marker"]').getAttribute('data-left')).toBe(String(20.5 * (22.86 - 18.5) + 60))
+    expect(await visible(page).locator('[data-test="fat-marker"]').getAttribute('data-warn')).toBe('1')
+
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const [save] = await saves()
+    expect(posted(save!.body)).toEqual([
+      ['width', { '100006': 70 }],
+      ['waistLine', { '100017': 80 }],
+      ['height', { '100001': 175 }],
+      ['bmi', { 体质指数: 22.86 }],
+      ['fatRate', { 体脂率: 12.45 }],
+    ])
+    expect((save!.body as Posted).every((r) => r.customerCode === 'C1')).toBe(true)
+    await expect.poll(async () => ((await storage(page, 'new-health-self-exam-cache')) as { projectTag: string }[]).map((r) => r.projectTag)).toEqual([
+      'bloodPressure', 'heartRate', 'width', 'waistLine', 'height', 'bmi', 'fatRate',
+    ])
+    expect(await storage(page, 'weight-seven-self-exam-cache')).toEqual({})
+    expect(await storage(page, 'self-exam-history-record')).toEqual([])
+  })
+
+  it('a height alone is sent alone, without BMI or body fat', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?id=bmi' })
+    await expect.poll(() => currentTab(page).textContent()).toContain('BMI/体脂')
+    await visible(page).locator('[data-test="bmi-measure"]').tap()
+    await expect.poll(() => sheet(page).getAttribute('data-open')).toBe('1')
+    await page.waitForTimeout(400)
+    await moveRule(page, 2, 168.5)
+    await sheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    expect(posted((await saves())[0]!.body)).toEqual([['height', { '100001': 168.5 }]])
+    expect(await text(page, 'bmi-height')).toContain('168.5')
+    expect(await text(page, 'bmi-value')).toBe('— —')
+  })
+})
+
+describe('sleep', () => {
+  it('a tap starts the night, kept under sleep-time; after reopening the dashboard a tap ends it and posts', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?tab=sleep' })
+    await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+    const tap = visible(page).locator('[data-test="sleep-tap"]')
+    expect(await tap.textContent()).toContain('开始')
+    await tap.tap()
+    await expect.poll(() => tap.textContent()).toContain('结束')
+    const kept = (await storage(page, 'sleep-time')) as Posted
+    expect(kept[0]!.healthDetails.map((d) => d.projectDetailName)).toEqual(['开始时间', '结束时间'])
+    expect(kept[0]!.healthDetails[0]!.valueObj.valueTime).toBeTruthy()
+    expect(await saves()).toHaveLength(0)
+
+    // The dashboard opened again (as after a restart of the app) finds the started night.
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+    const again = visible(page).locator('[data-test="sleep-tap"]')
+    await expect.poll(() => again.textContent()).toContain('结束')
+    await again.tap()
+    await visible(page).locator('[data-test="sleep-duration"]').waitFor()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const [record] = (await saves())[0]!.body as Posted
+    expect(record).toMatchObject({ projectTag: 'sleep', customerCode: 'C1' })
+    expect(record!.healthDetails.every((d) => d.projectDetailCode === '' && typeof d.valueObj.valueTime === 'string')).toBe(true)
+    await expect.poll(() => storage(page, 'sleep-time')).toBe(null)
+    expect(((await storage(page, 'new-health-self-exam-cache')) as { projectTag: string }[]).some((r) => r.projectTag === 'sleep')).toBe(true)
+  })
+
+  it('an end picked earlier than the start lies on the next day: 23:10 to 06:40 is 7 小时 30 分钟', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?tab=sleep' })
+    await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+    await visible(page).locator('[data-test="sleep-start-picker"]').fill('23:10')
+    expect(await text(page, 'sleep-start')).toBe('23:10')
+    expect(await saves()).toHaveLength(0)
+    await visible(page).locator('[data-test="sleep-end-picker"]').fill('06:40')
+    await expect.poll(() => text(page, 'sleep-hours')).toBe('7')
+    expect(await text(page, 'sleep-minutes')).toBe('30')
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const [record] = (await saves())[0]!.body as Posted
+    const [start, end] = record!.healthDetails.map((d) => new Date(d.valueObj.valueTime!).getTime())
+    expect(end! - start!).toBe((7 * 60 + 30) * 60_000)
+
+    // Coming back to the panel loads the completed night without posting it again.
+    await openPanel(page, '尿酸')
+    await openPanel(page, '睡眠')
+    await expect.poll(() => text(page, 'sleep-hours')).toBe('7')
+    await page.waitForTimeout(300)
+    expect(await saves()).toHaveLength(1)
+  })
+})
+
+describe('uric acid', () => {
+  it('opened from the meter\'s 检测: links the meter, a reading fills the value and confirming it posts', async () => {
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { ...C1, devicecItem: { device: uaDevice, tag: ['尿酸'] }, user_device_merge: [{ tag: '尿酸', list: [uaDevice] }] },
+      path: DASHBOARD + '?source=ua',
+    })
+    await expect.poll(() => currentTab(page).textContent()).toContain('尿酸')
+    // The icon lights before the link is made.
+    expect(await visible(page).locator('[data-test="ua-bluetooth"]').getAttribute('data-lit')).toBe('1')
+    await toast(page, '设备连接成功，您可以检测尿酸').waitFor({ timeout: 15_000 })
+    expect(await storage(page, 'self-device')).toEqual({ status: true, info: ['尿酸'] })
+    await expect.poll(() => text(page, 'ua-highest')).toContain('436.5')
+
+    expect(await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 53 }), UA_METER)).toBe(true)
+    await expect.poll(() => text(page, 'ua-value')).toBe('315.28')
+    await visible(page).locator('[data-test="ua-banner"]').filter({ hasText: '尿酸值已测量完成!' }).waitFor()
+    expect(await saves()).toHaveLength(0)
+
+    await visible(page).locator('[data-test="ua-circle"]').tap()
+    const field = page.locator('[data-test="input-modal-field"]:visible')
+    await expect.poll(() => field.inputValue()).toBe('315.28')
+    await page.locator('[data-test="input-modal-confirm"]:visible').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    expect(posted((await saves())[0]!.body)).toEqual([['ua', { '010047': 315.28 }]])
+    await expect.poll(async () => ((await storage(page, 'new-health-self-exam-cache')) as { projectTag: string }[]).some((r) => r.projectTag === 'ua')).toBe(true)
+
+    // Leaving the dashboard drops the link and the hand-over records.
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => storage(page, 'devicecItem')).toBe('')
+    expect(await storage(page, 'self-device')).toBe('')
+    await expect.poll(() => page.evaluate(() => (window as any).__sim.ble.devices().filter((d: { connected: boolean }) => d.connected).length)).toBe(0)
+  })
+
+  it('a glucose meter linked in its place is named once and its readings change nothing; a lost link is told', async () => {
+    const GLUCOSE_METER = 'C8:FD:19:4A:12:34'
+    const glucose = { ...uaDevice, deviceId: GLUCOSE_METER, boxSupportEquipmentDTO: { ...uaDevice.boxSupportEquipmentDTO, id: 'E1', name: 'BG-100', tags: ['血糖'], tag: '血糖' } }
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: DASHBOARD + '?source=ua' })
+    await toast(page, '设备连接成功，您可以检测血糖').waitFor({ timeout: 15_000 })
+    // Not a uric-acid meter: the icon stays unlit.
+    expect(await visible(page).locator('[data-test="ua-bluetooth"]').getAttribute('data-lit')).toBe('0')
+    await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 110 }), GLUCOSE_METER)
+    await toast(page, '您当前检测的是血糖！').waitFor()
+    expect(await text(page, 'ua-value')).toBe('请测量')
+
+    await page.evaluate((id) => (window as any).__sim.ble.takeOutOfRange(id), GLUCOSE_METER)
+    await toast(page, '当前连接已断开').waitFor()
+    await expect.poll(() => storage(page, 'self-device')).toBe('')
+  })
+
+  it('a typed value outside 0 to 600 is refused; one inside is posted', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
+    await openPanel(page, '尿酸')
+    expect(await text(page, 'ua-value')).toBe('请测量')
+    await visible(page).locator('[data-test="ua-circle"]').tap()
+    const field = page.locator('[data-test="input-modal-field"]:visible')
+    await field.fill('700')
+    await page.locator('[data-test="input-modal-confirm"]:visible').tap()
+    await toast(page, '已超过取值范围: 0-600').waitFor()
+    await field.fill('380.5')
+    await page.locator('[data-test="input-modal-confirm"]:visible').tap()
+    await expect.poll(() => text(page, 'ua-value')).toBe('380.5')
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    expect(posted((await saves())[0]!.body)).toEqual([['ua', { '010047': 380.5 }]])
+  })
+
+  it('without a bound meter the icon offers binding', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
+    await openPanel(page, '尿酸')
+    await visible(page).locator('[data-test="ua-bluetooth"]').tap()
+    const modal = page.locator('[data-test="app-modal"]:visible')
+    await expect.poll(() => modal.textContent()).toContain('您未绑定设备,是否前往绑定？')
+    await modal.locator('[data-test="app-modal-button"]').nth(1).tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toContain('personPages/mine/device/device')
+  })
+})
+
+describe('blood sugar', () => {
+  it('shows the latest reading in slot order with its target, and reloads when the record page saves', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
+    await expect.poll(() => text(page, 'bs-value')).toBe('5.1')
+    expect(await text(page, 'bs-slot')).toBe('空腹')
+    expect(await text(page, 'bs-time')).toBe('07:00')
+    expect((await text(page, 'bs-target'))?.replace(/\s/g, '')).toBe('4.4~7mmol/L')
+    const points = JSON.parse((await visible(page).locator('[data-test="bs-chart"]').getAttribute('data-points'))!)
+    expect(points.map((p: { value: number; itemStyle: { color: string } }) => [p.value, p.itemStyle.color])).toEqual([[8.2, '#FB7C60'], [5.1, '#7CD26F']])
+    const asked = (await app.control.log()).filter((e) => e.key === 'getBloodSugar')
+    expect(asked).toHaveLength(1)
+    expect(asked[0]!.query).toMatchObject({ customerCode: 'C1', day: '1' })
+
+    await page.evaluate(() => window.__host!.emitGlobal('saveBloodSugarChange', 'ok'))
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getBloodSugar').length).toBe(2)
+
+    await visible(page).locator('[data-test="bs-more"]').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toContain('personPages/healthSelfExam/bloodSugar/record')
+  })
+
+  it('a person without readings today is offered 请测量', async () => {
+    const page = await app.open({ signedInAs: 'U2', storage: { recordInfo: { customerCode: 'C3' } }, path: DASHBOARD })
+    await expect.poll(() => text(page, 'bs-value')).toBe('请测量')
+    expect(await text(page, 'bs-time')).toBe('— —')
+  })
+})
