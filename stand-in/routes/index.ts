@@ -14,6 +14,7 @@ import * as family from './family'
 import * as files from './files'
 import * as home from './home'
 import * as lifestyle from './lifestyle'
+import * as medicalBox from './medicalBox'
 import * as news from './news'
 import * as places from './places'
 import * as reports from './reports'
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   family,
   files,
   lifestyle,
+  medicalBox,
   news,
   places,
   reports,

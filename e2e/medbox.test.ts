@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './support/app'
+
+const app = useApp()
+
+const DEVICE_PAGE = '/personPages/mine/device/device'
+const STORAGE = { customerInfo: { customerCode: 'C1', isSelf: true } }
+const ANDROID_BOX = 'D4:36:39:6C:10:01'
+const IOS_BOX = '6A8F1C2E-0B7D-4C3A-9E21-5F0D8B7A1C03'
+const MAIN_BOARD = '4b53593a00020506101d0000'
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const pagePath = (page: Page) => visible(page).getAttribute('data-page')
+const waitToast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
+const written = (page: Page) =>
+  page.evaluate(() => ((window as any).__sim.ble.written() as { hex: string }[]).map((w) => w.hex))
+const hexOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('')
+
+/** Opens a page with the simulated phone loaded and a fake clock installed. */
+async function openWithClock(options: { sim?: Record<string, unknown> } = {}) {
+  const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: DEVICE_PAGE, sim: options.sim })
+  await page.waitForFunction(() => Boolean((window as any).__sim?.ble))
+  await page.clock.install()
+  return page
+}
+
+/** The box home linked to the box: the whole link and the first two requests. */
+async function linkedHome(page: Page, deviceId: string) {
+  await page.evaluate((id) => window.__host!.navigateTo({ url: '/personPages/medicalBox/initBox?deviceId=' + id }), deviceId)
+  await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+  await page.clock.runFor(3500 + 1000 + 1000 + 4000 + 3000)
+  await expect.poll(() => visible(page).locator('[data-test="box-connection"]').textContent()).toContain('已连接')
+  await page.evaluate(() => (window as any).__sim.ble.clearWritten())
+}
+
+describe('pairing', () => {
+  it('lists each box once after 30 s and links the chosen one in place of the pairing page', async () => {
+    const page = await openWithClock()
+    await page.evaluate(() => (window as any).__sim.ble.addMedicineBox({ name: 'MDB-1001', deviceId: 'D4:36:39:6C:10:99' }))
+    await page.evaluate(() => (window as any).__sim.ble.addMedicineBox({ name: 'mdb-small', deviceId: 'D4:36:39:6C:10:98' }))
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/medicalBox/initBox' }))
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+    const home = visible(page)
+    expect((await home.locator('[data-test="box-connection"]').textContent())?.trim()).toBe('未连接')
+    await home.locator('[data-test="menu-setting"]').tap()
+    await waitToast(page, '药盒未连接，请前往配对连接！')
+    await home.locator('[data-test="menu-pair"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/mated')
+    const mated = visible(page)
+    expect(await mated.locator('[data-test="search-status"]').textContent()).toBe('正在搜索附近的药盒...')
+    await page.clock.runFor(30_500)
+    await expect.poll(() => mated.locator('[data-test="search-status"]').textContent()).toBe('重新开始搜索')
+    // Two boxes advertise "MDB-1001"; the small-letter name is not a box.
+    expect(await mated.locator('[data-test="found-box"]').allTextContents()).toEqual(['MDB-1001'])
+    await mated.locator('[data-test="found-box"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+    expect(await page.evaluate(() => window.__host!.getCurrentPages().map((p: any) => p.route ?? p.path))).not.toContain(
+      'personPages/medicalBox/function/mated',
+    )
+    await page.clock.runFor(3500 + 1000 + 1000 + 4000 + 3000)
+    await expect.poll(() => visible(page).locator('[data-test="box-id"]').textContent()).toBe('药盒ID：MDB20210001')
+    const log = await app.control.log()
+    expect(log.filter((e) => e.key === 'boxRelations').map((e) => e.query)).toContainEqual({ code: 'C1', page: '0', size: '1' })
+    expect(log.filter((e) => e.key === 'takePill').map((e) => e.query.takePillId)).toContain('TP1')
+  })
+})
+
+describe('Wi-Fi set-up', () => {
+  it('Android: the settings page reads the main board, the list page writes the name and password', async () => {
+    const page = await openWithClock()
+    await linkedHome(page, ANDROID_BOX)
+    await visible(page).locator('[data-test="menu-setting"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    expect(await written(page)).toEqual([MAIN_BOARD])
+    await page.clock.runFor(2600)
+    const wifiExtra = visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]')
+    await expect.poll(() => wifiExtra.textContent()).toBe('未连接')
+
+    await visible(page).locator('[data-test="row-wifi"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
+    const list = visible(page)
+    expect(await list.locator('[data-test="network"]').allTextContents()).toEqual(['Home-2.4G', 'Office', 'Cafe Guest'])
+    await list.locator('[data-test="network"]', { hasText: 'Office' }).tap()
+    const dialog = page.locator('[data-test="password-dialog"]')
+    await dialog.locator('[data-test="connect"]').tap()
+    await waitToast(page, 'wifi密码为空！')
+    await dialog.locator('[data-test="password"]').fill('密码')
+    await dialog.locator('[data-test="connect"]').tap()
+    await waitToast(page, 'wifi密码只能包含字母或数字！')
+    await page.evaluate(() => (window as any).__sim.ble.clearWritten())
+    await dialog.locator('[data-test="password"]').fill('secret12')
+    await dialog.locator('[data-test="connect"]').tap()
+
+    const frames = await written(page)
+    expect(frames).toHaveLength(1)
+    const body = '4b53593a00030346' + '00' + (hexOf('Office') + '00'.repeat(26)) + (hexOf('secret12') + '00'.repeat(24))
+    const bytes = body.match(/../g)!.map((b) => parseInt(b, 16))
+    const sum = (bytes.slice(4).reduce((t, b) => t + b, 0) & 0xff).toString(16).padStart(2, '0')
+    expect(frames[0]).toBe(body + sum + '0000')
+    await page.clock.runFor(2600)
+    await waitToast(page, '药盒返回正确,wifi已连接！')
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    expect(await page.evaluate(() => (window as any).__sim.ble.box().state.wifiName)).toBe('Office')
+
+    // Back on the settings page the main board is asked again and the box is now on Wi-Fi.
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    await page.clock.runFor(2600)
+    await expect.poll(() => wifiExtra.textContent()).toBe('已连接')
+  })
+
+  it('iOS: the manual page sends the network, goes back, and the settings page shows the result', async () => {
+    const page = await openWithClock({
+      sim: { platform: 'ios', ble: { devices: [{ kind: 'box', deviceId: IOS_BOX, name: 'MDB-1001', networks: { Home: 'pw123456' } }] } },
+    })
+    await linkedHome(page, IOS_BOX)
+    await visible(page).locator('[data-test="menu-setting"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    await page.clock.runFor(2600)
+    await visible(page).locator('[data-test="row-wifi"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/iosWifi')
+    const manual = visible(page)
+    await manual.locator('[data-test="wifi-name"]').fill('H'.repeat(33))
+    await manual.locator('[data-test="wifi-password"]').fill('pw123456')
+    await manual.locator('[data-test="wifi-connect"]').tap()
+    await waitToast(page, 'wifi名字过长！')
+    await manual.locator('[data-test="wifi-name"]').fill('Home')
+    await page.evaluate(() => (window as any).__sim.ble.clearWritten())
+    await manual.locator('[data-test="wifi-connect"]').tap()
+    await expect.poll(() => manual.locator('[data-test="wifi-connect"]').textContent()).toContain('正在连接')
+    await page.clock.runFor(2600)
+    await waitToast(page, 'wifi设置成功！')
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    await page.clock.runFor(2000 + 2600)
+    // The settings page asks when it is shown again, and the manual page 2000 ms after its success.
+    expect((await written(page)).slice(1)).toEqual([MAIN_BOARD, MAIN_BOARD])
+    await expect.poll(() => visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]').textContent()).toBe('已连接')
+  })
+})
+
+describe('alarms', () => {
+  it('shows the slots in use and writes a changed slot', async () => {
+    const page = await openWithClock()
+    await linkedHome(page, ANDROID_BOX)
+    await visible(page).locator('[data-test="menu-alarm"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/alarm')
+    expect(await written(page)).toEqual(['4b53593a000201060009' + '0000'])
+    await page.clock.runFor(3100)
+    const alarm = visible(page)
+    await expect.poll(() => alarm.locator('[data-test="card-time"]').allTextContents()).toEqual(['08:00', '12:00', '18:00'])
+    expect(await alarm.locator('[data-test="card-days"]').first().textContent()).toBe('周日, 周一, 周二, 周三, 周四, 周五, 周六')
+
+    await alarm.locator('[data-test="alarm-card"]').nth(1).tap()
+    for (const tag of ['日', '一', '二', '三', '四', '五']) await alarm.locator(`[data-test="tag-${tag}"]`).tap()
+    await alarm.locator('[data-test="editor-switch"]').tap()
+    await page.evaluate(() => (window as any).__sim.ble.clearWritten())
+    await alarm.locator('[data-test="apply"]').tap()
+    // Slot 4, Saturday only (01), 12:00, 01 03 00, switched off.
+    const frame = '4b53593a0003010e10' + '04010c00' + '010300' + '00'
+    const sum = (frame.slice(8).match(/../g)!.reduce((t, b) => t + parseInt(b, 16), 0) & 0xff).toString(16).padStart(2, '0')
+    expect(await written(page)).toEqual([frame + sum + '0000'])
+    await page.clock.runFor(3100)
+    await waitToast(page, '闹钟设置成功！')
+    expect(await alarm.locator('[data-test="card-days"]').nth(1).textContent()).toBe('周六')
+    expect(await alarm.locator('[data-test="card-switch"]').nth(1).getAttribute('aria-checked')).toBe('false')
+    expect(await page.evaluate(() => (window as any).__sim.ble.box().alarm(4))).toMatchObject({ week: 1, hour: 12, minute: 0, switch: 0 })
+  })
+
+  it('a refused setting toasts and keeps the card', async () => {
+    const page = await openWithClock()
+    await linkedHome(page, ANDROID_BOX)
+    await page.evaluate(() => ((window as any).__sim.ble.box().state.refuseAlarms = true))
+    await visible(page).locator('[data-test="menu-alarm"]').tap()
+    await page.clock.runFor(3100)
+    const alarm = visible(page)
+    await alarm.locator('[data-test="alarm-card"]').first().tap()
+    await alarm.locator('[data-test="tag-日"]').tap()
+    await alarm.locator('[data-test="apply"]').tap()
+    await page.clock.runFor(3100)
+    await waitToast(page, '闹钟设置失败！')
+    expect(await alarm.locator('[data-test="card-days"]').first().textContent()).toContain('周日')
+  })
+})
+
+describe('pill-taking records', () => {
+  const two = (n: number) => String(n).padStart(2, '0')
+
+  it("lists today's records, marks the days that have some, and switches days on the calendar", async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: '/personPages/medicalBox/function/record' })
+    const records = visible(page)
+    await expect.poll(() => records.locator('[data-test="record-status"]').allTextContents()).toEqual([
+      '您已按时正确服药',
+      '延迟服药提醒，请根据药盒提示正确服药',
+    ])
+    expect(await records.locator('[data-test="record-time"]').allTextContents()).toEqual(['提醒：上午08:00', '提醒：中午12:30'])
+    expect(await records.locator('[data-test="record-box"]').allTextContents()).toEqual(['备注：药盒1格', '备注：药盒2格'])
+    const now = new Date()
+    const earlier = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2)
+    const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+    const cell = (d: Date) => records.locator(`[data-day="${key(d)}"]`).first()
+    expect(await cell(now).getAttribute('data-signed')).toBe('yes')
+    if (earlier.getMonth() === now.getMonth()) {
+      expect(await cell(earlier).getAttribute('data-signed')).toBe('yes')
+      await cell(earlier).tap()
+      await expect.poll(() => records.locator('[data-test="record-status"]').allTextContents()).toEqual(['未服药提醒，请根据药盒提示正确服药'])
+      expect(await records.locator('[data-test="record-box"]').allTextContents()).toEqual(['备注：药盒28格'])
+    }
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+    if (yesterday.getMonth() === now.getMonth()) {
+      await cell(yesterday).tap()
+      await expect.poll(() => records.locator('[data-test="record-status"]').allTextContents()).toEqual(['您暂时没有服药状态'])
+      expect((await records.locator('[data-test="record-date"]').textContent())?.replace(/\s+/g, '')).toBe(
+        `${two(yesterday.getDate())}日${two(yesterday.getMonth() + 1)}月`,
+      )
+    }
+  })
+
+  it('a failed request shows the no-data entry for today', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: '/personPages/medicalBox/function/record' })
+    await app.control.fault({ key: 'medicalRecord', status: 500, times: 1 })
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/medicalBox/function/record' }))
+    const now = new Date()
+    await expect.poll(() => visible(page).locator('[data-test="record-status"]').allTextContents()).toEqual(['您暂时没有服药状态'])
+    expect((await visible(page).locator('[data-test="record-date"]').textContent())?.replace(/\s+/g, '')).toBe(`${now.getDate()}日${now.getMonth() + 1}月`)
+  })
+})
