@@ -256,8 +256,9 @@ describe('medicine-box link', () => {
   const steps = (page: Page) =>
     page.evaluate(() => {
       const all = (window as any).__steps as [string, number][]
-      // The simulated radio answers after a few milliseconds: steps are compared to the nearest 100 ms.
-      return all.map(([name, at]) => [name, Math.round((at - all[0][1]) / 100) * 100])
+      // The simulated radio answers after a few milliseconds and the page's own requests share
+      // the loop: steps are compared to the nearest 500 ms (the steps stand 1000 ms or more apart).
+      return all.map(([name, at]) => [name, Math.round((at - all[0][1]) / 500) * 500])
     })
   const connection = (page: Page) => visible(page).locator('[data-test="box-connection"]').textContent()
 
