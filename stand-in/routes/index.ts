@@ -6,6 +6,7 @@ import type { Router } from '../router'
 import * as account from './account'
 import * as app from './app'
 import * as appointments from './appointments'
+import * as archives from './archives'
 import * as auth from './auth'
 import * as chat from './chat'
 import * as devices from './devices'
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   account,
   app,
   appointments,
+  archives,
   auth,
   chat,
   devices,
