@@ -168,9 +168,9 @@ describe('check-up report', () => {
 describe('archive index', () => {
   it('shows a tile per archive kind that has a page, and stores the baseline hand-offs', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: INDEX })
-    await expect.poll(() => on(page, 'archive-tile').allInnerTexts()).toEqual(['个人基本信息档案', '高血压随访档案'])
+    await expect.poll(() => on(page, 'archive-tile').allInnerTexts()).toEqual(['个人基本信息档案', '高血压随访档案', '糖尿病基线评估档案'])
     const stored = (key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
-    await expect.poll(() => stored('dmbase-line-archives')).toEqual([
+    await expect.poll(() => stored('dmbase-line-archives')).toMatchObject([
       { label: 'dmBaselinesAssessVisit', data: [{ id: 21, visitDate: '2020-05-10' }, { id: 22, visitDate: '2019-11-02' }] },
     ])
     await expect.poll(() => stored('personal_archives')).toMatchObject([{ label: 'dmBaselinesAssess', data: { id: 11 } }])

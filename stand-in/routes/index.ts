@@ -6,6 +6,7 @@ import type { Router } from '../router'
 import * as account from './account'
 import * as app from './app'
 import * as appointments from './appointments'
+import * as archives from './archives'
 import * as auth from './auth'
 import * as bloodSugar from './bloodSugar'
 import * as chat from './chat'
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   account,
   app,
   appointments,
+  archives,
   auth,
   bloodSugar,
   chat,
