@@ -15,6 +15,7 @@ import * as home from './home'
 import * as lifestyle from './lifestyle'
 import * as news from './news'
 import * as places from './places'
+import * as registration from './registration'
 import * as reports from './reports'
 import * as selfExam from './selfExam'
 import * as store from './store'
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   lifestyle,
   news,
   places,
+  registration,
   reports,
   selfExam,
   store,
