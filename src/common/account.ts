@@ -75,7 +75,12 @@ export function platformCode(): '1' | '3' {
 export async function pushClient(login: string, phone: string): Promise<void> {
   const clientId = await (await pushService()).clientId().catch(() => '')
   if (!clientId) return
-  await new Promise<void>((resolve) => {
+  await registerPushClient(login, phone, clientId)
+}
+
+/** Registers a known push client id under a phone number; ClientInfo is stored on acceptance. */
+export function registerPushClient(login: string, phone: string, clientId: string): Promise<void> {
+  return new Promise<void>((resolve) => {
     $http(
       'pushClient',
       'POST',
@@ -92,6 +97,18 @@ export async function pushClient(login: string, phone: string): Promise<void> {
       true,
     )
   })
+}
+
+/** The stored push registration, when there is one. */
+export function storedClient(): ClientInfo | null {
+  const client = getStorageSync<ClientInfo>(CLIENT_INFO)
+  return isRecord(client) && client.client ? (client as ClientInfo) : null
+}
+
+/** Deletes a push registration on the platform (not awaited; the answer is not read). */
+export function deletePushClient(client: ClientInfo): void {
+  const query = 'phone=' + encodeURIComponent(String(client.phone ?? '')) + '&clientId=' + encodeURIComponent(String(client.client))
+  $http('clientDelete', 'DELETE', {}, query)
 }
 
 /** GET `account` with the given token, not yet stored; null when no record came back. */
@@ -166,11 +183,8 @@ function forgetUser(keys: readonly string[]): void {
 export function signOut(): void {
   const keys = storageKeys()
   showLoading({ title: '加载中' })
-  const client = getStorageSync<ClientInfo>(CLIENT_INFO)
-  if (isRecord(client) && client.client) {
-    const query = 'phone=' + encodeURIComponent(String(client.phone ?? '')) + '&clientId=' + encodeURIComponent(String(client.client))
-    $http('clientDelete', 'DELETE', {}, query)
-  }
+  const client = storedClient()
+  if (client) deletePushClient(client)
   forgetUser(keys)
   // The loading layer and the toast share one layer: drop the one before showing the other.
   hideLoading()

@@ -10,6 +10,8 @@ export interface IdCardResult {
   code: number
   name?: string
   cardNum?: string
+  /** The address printed on the front side. */
+  address?: string
   message?: string
 }
 

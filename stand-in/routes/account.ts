@@ -11,7 +11,8 @@ import type { Person } from '../fixtures/people'
 import { archivedCustomers, smsRules } from '../fixtures/accounts'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
 
-type Purpose = 'login' | 'register'
+/** Sign-in, registration, and the two codes of a change of phone number (current and new number). */
+type Purpose = 'login' | 'register' | 'oldPhone' | 'newPhone'
 
 interface SentCode {
   phone: string
@@ -35,6 +36,10 @@ interface AccountData {
   codes: SentCode[]
   clients: PushClient[]
   registered: number
+  /** Avatar addresses set by `changeHeader`, by user id. */
+  headers: Record<string, string>
+  /** When each user last proved the current number (`phoneVerify`), by user id. */
+  verifiedOld: Record<string, number>
 }
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -51,7 +56,7 @@ function personByPhone(ctx: RequestContext, phone: string): Person | undefined {
 }
 
 /** The account record as the platform answers it (bare, no envelope). */
-export function accountOf(person: Person) {
+export function accountOf(person: Person, headerImage = '') {
   return {
     id: person.userId,
     login: person.login,
@@ -59,12 +64,12 @@ export function accountOf(person: Person) {
     phone: person.phone,
     idCard: person.idCard || null,
     gender: person.gender,
-    headerImage: '',
+    headerImage,
   }
 }
 
 export function register(router: Router): void {
-  const data = router.data<AccountData>('accounts', () => ({ codes: [], clients: [], registered: 0 }))
+  const data = router.data<AccountData>('accounts', () => ({ codes: [], clients: [], registered: 0, headers: {}, verifiedOld: {} }))
 
   function live(phone: string, purpose: Purpose): SentCode | undefined {
     const now = Date.now()
@@ -90,10 +95,13 @@ export function register(router: Router): void {
     return sent
   }
 
-  /** Checks the digits against the code sent under that ticket; a wrong try counts. */
-  function check(phone: string, purpose: Purpose, ticket: string, digits: string): 'ok' | 'none' | 'wrong' | 'spent' {
+  /**
+   * Checks the digits against the code sent under that ticket; a wrong try counts. The codes of
+   * a phone change carry no ticket (null): the number and the digits are checked.
+   */
+  function check(phone: string, purpose: Purpose, ticket: string | null, digits: string): 'ok' | 'none' | 'wrong' | 'spent' {
     const sent = live(phone, purpose)
-    if (!sent || !ticket || sent.ticket !== ticket) return 'none'
+    if (!sent || (ticket !== null && (!ticket || sent.ticket !== ticket))) return 'none'
     if (sent.code !== digits) {
       sent.tries += 1
       return sent.tries >= smsRules.maxTries ? 'spent' : 'wrong'
@@ -181,7 +189,59 @@ export function register(router: Router): void {
     { auth: false, guard: false },
   )
 
-  router.get('account', ({ user }) => accountOf(user!))
+  router.get('account', ({ user }) => accountOf(user!, data().headers[user!.userId] ?? ''))
+
+  router.put('changeHeader', (ctx) => {
+    const { id = '', url = '' } = input(ctx)
+    if (id !== ctx.user!.userId) return reply(403, refuse('无权修改'))
+    if (!/^https?:\/\//.test(url)) return refuse('图片地址不正确')
+    data().headers[id] = url
+    return ok(null)
+  })
+
+  // Change of phone number: a code to the current number, its check, a code to the new number
+  // and the change itself, which needs the current number proved within the code's life.
+  router.get('phoneCode', (ctx) => {
+    const { phone = '', idCard = '' } = input(ctx)
+    const user = ctx.user!
+    if (phone !== user.phone || idCard !== user.idCard) return refuse('手机号与账号不符')
+    const sent = send(phone, 'oldPhone')
+    return sent === 'frequent' ? refuse('操作过于频繁') : ok(null)
+  })
+
+  router.get('phoneVerify', (ctx) => {
+    const { phone = '', verificationCode = '' } = input(ctx)
+    const user = ctx.user!
+    if (phone !== user.phone) return refuse('手机号与账号不符')
+    const outcome = check(phone, 'oldPhone', null, verificationCode)
+    if (outcome !== 'ok') return refuse(outcome === 'wrong' ? '验证码错误' : '验证码已失效，请重新获取')
+    useUp(phone, 'oldPhone')
+    data().verifiedOld[user.userId] = Date.now()
+    return ok(null)
+  })
+
+  router.get('updateCode', (ctx) => {
+    const phone = input(ctx).phone ?? ''
+    if (!PHONE.test(phone)) return refuse('手机号码格式不正确')
+    if (personByPhone(ctx, phone)) return refuse('该手机号已经存在')
+    const sent = send(phone, 'newPhone')
+    return sent === 'frequent' ? refuse('操作过于频繁') : ok(null)
+  })
+
+  router.post('updatePhone', (ctx) => {
+    const { idCard = '', phone = '', verificationCode = '' } = input(ctx)
+    const user = ctx.user!
+    const proved = data().verifiedOld[user.userId]
+    if (!proved || Date.now() - proved > smsRules.lifeMs) return refuse('请先验证原手机号码')
+    if (idCard !== user.idCard) return refuse('身份证号与账号不符')
+    if (personByPhone(ctx, phone)) return refuse('该手机号已经存在')
+    const outcome = check(phone, 'newPhone', null, verificationCode)
+    if (outcome !== 'ok') return refuse(outcome === 'wrong' ? '验证码错误' : '验证码已失效，请重新获取')
+    useUp(phone, 'newPhone')
+    delete data().verifiedOld[user.userId]
+    user.phone = phone
+    return ok(null, '修改成功')
+  })
 
   router.get('getUserInfoToToken', ({ user }) =>
     ok(user && archivedCustomers.includes(user.customerCode) ? { customerCode: user.customerCode, name: user.name, idCard: user.idCard } : null),

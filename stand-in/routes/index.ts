@@ -18,6 +18,7 @@ import * as lifestyle from './lifestyle'
 import * as medicalBox from './medicalBox'
 import * as news from './news'
 import * as places from './places'
+import * as registration from './registration'
 import * as reports from './reports'
 import * as selfExam from './selfExam'
 import * as store from './store'
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   medicalBox,
   news,
   places,
+  registration,
   reports,
   selfExam,
   store,
