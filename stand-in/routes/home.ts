@@ -24,6 +24,9 @@ export function register(router: Router): void {
     boundDevices: fx.boundDevices,
     questionnaires: fx.questionnaires,
     weightWeek: fx.weightWeek,
+    todayDoses: fx.todayDoses,
+    tileCounts: fx.tileCounts,
+    archiveIntegrity: fx.archiveIntegrity,
   }))
 
   const free = (key: EndpointKey, handler: Handler, options?: RouteOptions) => {
@@ -49,5 +52,15 @@ export function register(router: Router): void {
   // The platform answers this one with the bare number.
   free('medicineContinuous', ({ user }) => streak(user).medicine)
   free('devices', ({ query }) => ok(data().boundDevices[query.customerCode] ?? []))
+  free('foodTips', () => ok(structuredClone(fx.foodTips)))
+  free('medicineRecord', ({ user }) => ok(data().todayDoses[user?.customerCode ?? ''] ?? []))
+  const tiles = (code: string) => data().tileCounts[code] ?? { geneRisk: 0, reportAbnormal: 0, dmRate: '0%' }
+  free('abnormalNumRisk', ({ query }) => ok(tiles(query.customerCode).geneRisk))
+  free('abnormalNum', ({ query }) => ok(tiles(query.customerCode).reportAbnormal))
+  free('getDmRate', ({ query }) => ok(tiles(query.customerCode).dmRate))
+  free('v4', ({ query }) => {
+    const integrity = data().archiveIntegrity[query.idCard]
+    return ok({ content: integrity === undefined ? [] : [{ idCard: query.idCard, integrity }] })
+  })
   free('healthImg', () => ok(fx.headerPicture), { auth: false })
 }
