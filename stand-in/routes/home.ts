@@ -1,7 +1,7 @@
 /**
  * What the home tab reads: dictionary, care team, conversations, indicators, habits, today's
  * sports, archive record, health plan, streaks, bound devices, questionnaires, the weight week
- * and the header picture.
+ * the header picture, the food tips, today's doses and the archive tiles' counts.
  *
  * Several of these keys belong to other domains too (devices, sports, habits, messages …). This
  * module is registered last and serves only the GET routes that no other domain registered, so
