@@ -1,6 +1,6 @@
 /**
  * What the home tab reads: dictionary, care team, conversations, indicators, habits, today's
- * sports, archive record, health plan, streaks, bound devices, questionnaires, the weight week
+ * sports, archive record, health plan, streaks, bound devices, questionnaires, the weight week,
  * the header picture, the food tips, today's doses and the archive tiles' counts.
  *
  * Several of these keys belong to other domains too (devices, sports, habits, messages …). This
