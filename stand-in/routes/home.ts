@@ -1,7 +1,7 @@
 /**
  * What the home tab reads: dictionary, care team, conversations, indicators, habits, today's
- * sports, archive record, health plan, streaks, bound devices, questionnaires, the weight week
- * and the header picture.
+ * sports, archive record, health plan, streaks, bound devices, questionnaires, the weight week,
+ * the header picture, the food tips, today's doses and the archive tiles' counts.
  *
  * Several of these keys belong to other domains too (devices, sports, habits, messages …). This
  * module is registered last and serves only the GET routes that no other domain registered, so
@@ -24,6 +24,9 @@ export function register(router: Router): void {
     boundDevices: fx.boundDevices,
     questionnaires: fx.questionnaires,
     weightWeek: fx.weightWeek,
+    todayDoses: fx.todayDoses,
+    tileCounts: fx.tileCounts,
+    archiveIntegrity: fx.archiveIntegrity,
   }))
 
   const free = (key: EndpointKey, handler: Handler, options?: RouteOptions) => {
@@ -49,5 +52,15 @@ export function register(router: Router): void {
   // The platform answers this one with the bare number.
   free('medicineContinuous', ({ user }) => streak(user).medicine)
   free('devices', ({ query }) => ok(data().boundDevices[query.customerCode] ?? []))
+  free('foodTips', () => ok(structuredClone(fx.foodTips)))
+  free('medicineRecord', ({ user }) => ok(data().todayDoses[user?.customerCode ?? ''] ?? []))
+  const tiles = (code: string) => data().tileCounts[code] ?? { geneRisk: 0, reportAbnormal: 0, dmRate: '0%' }
+  free('abnormalNumRisk', ({ query }) => ok(tiles(query.customerCode).geneRisk))
+  free('abnormalNum', ({ query }) => ok(tiles(query.customerCode).reportAbnormal))
+  free('getDmRate', ({ query }) => ok(tiles(query.customerCode).dmRate))
+  free('v4', ({ query }) => {
+    const integrity = data().archiveIntegrity[query.idCard]
+    return ok({ content: integrity === undefined ? [] : [{ idCard: query.idCard, integrity }] })
+  })
   free('healthImg', () => ok(fx.headerPicture), { auth: false })
 }

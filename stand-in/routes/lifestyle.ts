@@ -102,6 +102,13 @@ export function register(router: Router): void {
     own(data().sportRecords, ctx).push(record)
     return ok(record)
   })
+  router.delete('sportStatus', (ctx) => {
+    const list = own(data().sportRecords, ctx)
+    const at = list.findIndex((r) => String(r.id) === String(ctx.query.id))
+    if (at < 0) return reply(404, { message: 'not found' })
+    list.splice(at, 1)
+    return ok(null)
+  })
 
   // Habits.
   router.get('habitsList', (ctx) => ok(own(data().habits, ctx)))

@@ -10,6 +10,8 @@ import { dateFormat } from '@/common/dateUtil'
 export const JUMP_CHAT = 'jump_chat'
 /** The header picture list. */
 export const HOME_IMG = 'homeImg'
+/** The food tips of the diet card's dialog. */
+export const FOOD_TIPS = 'food-tips'
 
 export const NO_VALUE = '--'
 
