@@ -294,7 +294,7 @@ describe('sign-out from 我的', () => {
     await page.locator('.host-tab[data-index="4"]').tap()
     await expect.poll(() => onPage(page, 'item-setting').count()).toBe(3)
     expect(await signOutRow(page).count()).toBe(0)
-    expect(await onPage(page, 'person-name').textContent()).toBe('--')
+    expect(await onPage(page, 'person-name').textContent()).toBe('Hi~欢迎来到沐岚安')
   })
 
   it('after signing out, signing in as another user shows nothing of the first', async () => {

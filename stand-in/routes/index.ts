@@ -13,6 +13,7 @@ import * as family from './family'
 import * as files from './files'
 import * as home from './home'
 import * as lifestyle from './lifestyle'
+import * as mine from './mine'
 import * as news from './news'
 import * as places from './places'
 import * as reports from './reports'
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   family,
   files,
   lifestyle,
+  mine,
   news,
   places,
   reports,
