@@ -23,8 +23,11 @@ export const START_STEP = 4
  * script addresses are removed (the markup comes from outside the app).
  */
 export function articleHtml(txt: string): string {
-  const divs = txt.split('<section').join('<div').split('/section>').join('/div>')
-  return DOMPurify.sanitize(divs, { FORBID_TAGS: ['style', 'form', 'input', 'button'] })
+  return DOMPurify.sanitize(sectionsToDivs(txt), { FORBID_TAGS: ['style', 'form', 'input', 'button'] })
+}
+
+export function sectionsToDivs(txt: string): string {
+  return txt.split('<section').join('<div').split('/section>').join('/div>')
 }
 
 /** Stops the article's own sizes from overriding the chosen step. */
