@@ -270,7 +270,15 @@ describe('sign-out from 我的', () => {
 
   it('cancelling leaves storage as it was and shows the tab bar again', async () => {
     const page = await app.open(SIGNED_IN)
-    const before = await storageKeys(page)
+    // Showing 我的 fills its count caches; take the keys once they have settled.
+    await page.locator('.host-tab[data-index="4"]').tap()
+    let before: string[] = []
+    await expect.poll(async () => {
+      const last = before
+      await page.waitForTimeout(300)
+      before = await storageKeys(page)
+      return before.join() === last.join()
+    }).toBe(true)
     await openConfirmation(page)
     await page.locator('[data-test="app-modal-button"]:visible', { hasText: '取消' }).tap()
     await expect.poll(() => tabBar(page).isVisible()).toBe(true)
@@ -294,7 +302,7 @@ describe('sign-out from 我的', () => {
     await page.locator('.host-tab[data-index="4"]').tap()
     await expect.poll(() => onPage(page, 'item-setting').count()).toBe(3)
     expect(await signOutRow(page).count()).toBe(0)
-    expect(await onPage(page, 'person-name').textContent()).toBe('--')
+    expect(await onPage(page, 'person-name').textContent()).toBe('Hi~欢迎来到沐岚安')
   })
 
   it('after signing out, signing in as another user shows nothing of the first', async () => {

@@ -16,6 +16,7 @@ import * as files from './files'
 import * as home from './home'
 import * as lifestyle from './lifestyle'
 import * as medicalBox from './medicalBox'
+import * as mine from './mine'
 import * as news from './news'
 import * as places from './places'
 import * as registration from './registration'
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   files,
   lifestyle,
   medicalBox,
+  mine,
   news,
   places,
   registration,

@@ -40,7 +40,15 @@ export function register(router: Router): void {
   router.get('getFoodTypes', () => fixtures.foodTypes)
   router.get('getByFoodTypeId', ({ query }) =>
     pageOf(fixtures.foods.filter((f) => String(f.foodTypeId) === query.foodTypeId), query).content)
-  router.get('todayDiet', ({ query }) => fixtures.dietFavours[query.code ?? ''] ?? [])
+  // The city's favourites, each marked with the meals the user logged it for today.
+  router.get('todayDiet', (ctx) => {
+    const day = new Date().toISOString().slice(0, 10)
+    const eaten = own(data().dietRecords, ctx).filter((r) => String(r.dietTime).slice(0, 10) === day)
+    return (fixtures.dietFavours[ctx.query.code ?? ''] ?? []).map((food) => {
+      const types = eaten.filter((r) => r.name === food.name).map((r) => ({ id: r.id, type: r.dietType }))
+      return { ...food, status: types.length > 0 ? 1 : 0, types }
+    })
+  })
   router.get('dietSortsList', () => ok(fixtures.dietSorts))
   router.get('getByNameAndDietSortId', ({ query }) =>
     pageOf(fixtures.recipes.filter((r) => String(r.dietSortId) === query.dietSortId), query).content)
@@ -71,16 +79,31 @@ export function register(router: Router): void {
   router.post('saveDietOne', (ctx) => {
     const body = (ctx.body ?? {}) as Row
     if (body.idCard !== ctx.user!.idCard) return refuse('只能记录本人的饮食')
-    if (!body.name || !isNumber(body.heat) || !isNumber(body.menuCount) || ![1, 2, 3, 4].includes(body.dietType as number))
+    // The quick-entry tab sends the meal code as text and no amount (one unit).
+    const dietType = Number(body.dietType)
+    const menuCount = body.menuCount === undefined ? 1 : body.menuCount
+    if (!body.name || !isNumber(body.heat) || !isNumber(menuCount) || ![1, 2, 3, 4].includes(dietType))
       return refuse('该食物数据不完整')
-    const record = { ...body, id: ++data().nextId, dietTime: new Date().toISOString() }
+    const record = { ...body, dietType, menuCount, id: ++data().nextId, dietTime: new Date().toISOString() }
     own(data().dietRecords, ctx).push(record)
     return ok(record)
   })
 
-  // Exercises.
+  router.delete(
+    'saveDietOne',
+    (ctx) => {
+      const list = own(data().dietRecords, ctx)
+      const at = list.findIndex((r) => String(r.id) === ctx.params.suffix)
+      if (at < 0) return reply(404, { message: 'not found' })
+      list.splice(at, 1)
+      return ok(null)
+    },
+    { suffix: true },
+  )
+
+  // Exercises; without a type, the common ones of every type.
   router.get('commonSports', ({ query }) =>
-    pageOf(fixtures.exercises.filter((e) => e.exerciseType === query.exerciseType), query, 9))
+    pageOf(fixtures.exercises.filter((e) => query.exerciseType === undefined || e.exerciseType === query.exerciseType), query, 9))
   router.get('customSportList', (ctx) => pageOf(own(data().customExercises, ctx), ctx.query, 8))
   router.get('sportSearch', (ctx) => {
     const keyword = ctx.query.keyword ?? ''
@@ -96,8 +119,10 @@ export function register(router: Router): void {
     if (body.idCard !== ctx.user!.idCard) return refuse('只能记录本人的运动')
     const byStandard = body.sportId !== undefined && body.sportId !== null
     const byOwn = body.customSportId !== undefined && body.customSportId !== null
-    if (byStandard === byOwn || !Number.isInteger(body.sportsDuration) || !isNumber(body.calorieConsumption)) return refuse('运动数据有误')
-    const record = { ...body, id: ++data().nextId, date: today(), done: 1 }
+    // Calories may come as a number or as a decimal text ("100.0").
+    const calorieConsumption = typeof body.calorieConsumption === 'string' && /^\d+(\.\d+)?$/.test(body.calorieConsumption) ? Number(body.calorieConsumption) : body.calorieConsumption
+    if (byStandard === byOwn || !Number.isInteger(body.sportsDuration) || !isNumber(calorieConsumption)) return refuse('运动数据有误')
+    const record = { ...body, calorieConsumption, id: ++data().nextId, date: today(), done: 1 }
     delete (record as Row).idCard
     own(data().sportRecords, ctx).push(record)
     return ok(record)
@@ -105,7 +130,7 @@ export function register(router: Router): void {
   router.delete('sportStatus', (ctx) => {
     const list = own(data().sportRecords, ctx)
     const at = list.findIndex((r) => String(r.id) === String(ctx.query.id))
-    if (at < 0) return reply(404, { message: 'not found' })
+    if (at < 0) return refuse('记录不存在')
     list.splice(at, 1)
     return ok(null)
   })

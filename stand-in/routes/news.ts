@@ -2,7 +2,7 @@
 import { HOST_PREFIXES } from '../../src/common/config'
 import { NEWS_PATHS } from '../../src/common/api'
 import { articles, channels, type Article } from '../fixtures/news'
-import type { RequestContext, Router } from '../router'
+import { ok, refuse, reply, type RequestContext, type Router } from '../router'
 
 function picture(ctx: RequestContext, titleImg: string): string {
   return titleImg ? ctx.origin + HOST_PREFIXES.files + '/' + titleImg : ''
@@ -23,7 +23,36 @@ function articleRecord(ctx: RequestContext, a: Article) {
 }
 
 export function register(router: Router): void {
-  const data = router.data('news', () => ({ channels: structuredClone(channels), articles: structuredClone(articles) }))
+  const data = router.data('news', () => ({
+    channels: structuredClone(channels),
+    articles: structuredClone(articles),
+    collects: {} as Record<string, Array<Record<string, unknown>>>,
+    nextCollect: 500,
+  }))
+
+  // The user's collections on the platform (a bare list), by login.
+  const collectsOf = (ctx: RequestContext) => (data().collects[ctx.user!.login] ??= [])
+  router.get('newsRelated', (ctx) => collectsOf(ctx))
+  router.post('newsRelated', (ctx) => {
+    const body = (ctx.body ?? {}) as Record<string, unknown>
+    if (body.articleId === undefined || body.articleId === null || body.articleId === '') return refuse('参数有误', '参数有误')
+    const list = collectsOf(ctx)
+    if (list.some((e) => String(e.articleId) === String(body.articleId))) return refuse('已收藏', '该文章已收藏')
+    const entry = { ...body, id: ++data().nextCollect }
+    list.push(entry)
+    return ok(entry)
+  })
+  router.delete(
+    'newsRelated',
+    (ctx) => {
+      const list = collectsOf(ctx)
+      const at = list.findIndex((e) => String(e.articleId) === ctx.params.suffix)
+      if (at < 0) return reply(200, { status: 500, message: 'not found' })
+      list.splice(at, 1)
+      return ok(null)
+    },
+    { suffix: true },
+  )
 
   router.path('GET', 'news', NEWS_PATHS.title, () => data().channels)
 

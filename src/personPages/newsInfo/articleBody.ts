@@ -1,0 +1,50 @@
+/**
+ * The article page's rules: the body as the page shows it, and the steps of font size.
+ */
+import DOMPurify from 'dompurify'
+
+/** Font size and line height by step index. */
+export const FONT_STEPS: ReadonlyArray<readonly [string, string]> = [
+  ['9px', '12px'],
+  ['11px', '16px'],
+  ['13px', '19px'],
+  ['15px', '20px'],
+  ['17px', '24px'],
+  ['20px', '31px'],
+  ['25px', '37px'],
+  ['30px', '43px'],
+  ['35px', '47px'],
+  ['40px', '56px'],
+]
+export const START_STEP = 4
+
+/**
+ * The server's markup made safe to show: sections become divs, and scripts, handlers and
+ * script addresses are removed (the markup comes from outside the app).
+ */
+export function articleHtml(txt: string): string {
+  return DOMPurify.sanitize(sectionsToDivs(txt), { FORBID_TAGS: ['style', 'form', 'input', 'button'] })
+}
+
+export function sectionsToDivs(txt: string): string {
+  return txt.split('<section').join('<div').split('/section>').join('/div>')
+}
+
+/** Stops the article's own sizes from overriding the chosen step. */
+export function releaseSizes(html: string): string {
+  return html.split('font-size').join('font-wight').split('line-height').join('font-wight')
+}
+
+export type StepResult = { index: number; size?: readonly [string, string]; toast?: string }
+
+/** "A+" (+1) or "A-" (-1) from a step index. */
+export function stepFont(index: number, direction: 1 | -1): StepResult {
+  if (direction === 1) {
+    if (index >= 9) return { index, toast: '已经是最大字体！' }
+    const next = index + 1
+    return { index: next, size: FONT_STEPS[next] }
+  }
+  if (index <= 0) return { index, toast: '已经是最小字体！' }
+  const next = index - 1
+  return { index: next, size: FONT_STEPS[next] }
+}
