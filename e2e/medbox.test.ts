@@ -29,7 +29,9 @@ async function openWithClock(options: { sim?: Record<string, unknown> } = {}) {
 async function linkedHome(page: Page, deviceId: string) {
   await page.evaluate((id) => window.__host!.navigateTo({ url: '/personPages/medicalBox/initBox?deviceId=' + id }), deviceId)
   await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
-  await page.clock.runFor(3500 + 1000 + 1000 + 4000 + 3000)
+  // Step the fake clock a little at a time, so the link's replies (and the page's requests)
+  // land between its timed steps as they would in real time.
+  for (let elapsed = 0; elapsed < 3500 + 1000 + 1000 + 4000 + 3000; elapsed += 250) await page.clock.runFor(250)
   await expect.poll(() => visible(page).locator('[data-test="box-connection"]').textContent()).toContain('已连接')
   await page.evaluate(() => (window as any).__sim.ble.clearWritten())
 }
@@ -72,7 +74,7 @@ describe('Wi-Fi set-up', () => {
     await linkedHome(page, ANDROID_BOX)
     await visible(page).locator('[data-test="menu-setting"]').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
-    expect(await written(page)).toEqual([MAIN_BOARD])
+    await expect.poll(() => written(page)).toEqual([MAIN_BOARD])
     await page.clock.runFor(2600)
     const wifiExtra = visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]')
     await expect.poll(() => wifiExtra.textContent()).toBe('未连接')
@@ -145,7 +147,7 @@ describe('alarms', () => {
     await linkedHome(page, ANDROID_BOX)
     await visible(page).locator('[data-test="menu-alarm"]').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/alarm')
-    expect(await written(page)).toEqual(['4b53593a000201060009' + '0000'])
+    await expect.poll(() => written(page)).toEqual(['4b53593a000201060009' + '0000'])
     await page.clock.runFor(3100)
     const alarm = visible(page)
     await expect.poll(() => alarm.locator('[data-test="card-time"]').allTextContents()).toEqual(['08:00', '12:00', '18:00'])
@@ -159,7 +161,7 @@ describe('alarms', () => {
     // Slot 4, Saturday only (01), 12:00, 01 03 00, switched off.
     const frame = '4b53593a0003010e10' + '04010c00' + '010300' + '00'
     const sum = (frame.slice(8).match(/../g)!.reduce((t, b) => t + parseInt(b, 16), 0) & 0xff).toString(16).padStart(2, '0')
-    expect(await written(page)).toEqual([frame + sum + '0000'])
+    await expect.poll(() => written(page)).toEqual([frame + sum + '0000'])
     await page.clock.runFor(3100)
     await waitToast(page, '闹钟设置成功！')
     expect(await alarm.locator('[data-test="card-days"]').nth(1).textContent()).toBe('周六')
