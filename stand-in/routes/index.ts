@@ -14,6 +14,7 @@ import * as files from './files'
 import * as home from './home'
 import * as lifestyle from './lifestyle'
 import * as news from './news'
+import * as notices from './notices'
 import * as places from './places'
 import * as reports from './reports'
 import * as selfExam from './selfExam'
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   files,
   lifestyle,
   news,
+  notices,
   places,
   reports,
   selfExam,
