@@ -3,21 +3,28 @@
  * first), sending a message, the unread service and system notices, the institutions' current
  * activities, and `doctorAnswers`, with which a test lets a doctor write over the chat socket.
  */
-import { activities, careTeams, conversations, doctors, histories, notices, type ChatRecord } from '../fixtures/chat'
-import { ok, problem, type Router } from '../router'
+import { activities, careTeams, conversations, doctors, histories, notices, TODAY, type ChatRecord, type NoticeRecord } from '../fixtures/chat'
+import { ok, problem, refuse, type Router } from '../router'
 import { sendToUser } from '../socket'
 import type { State } from '../state'
 
 interface ChatData {
   conversations: Record<string, Array<Record<string, unknown>>>
   histories: Record<string, ChatRecord[]>
+  notices: NoticeRecord[]
   nextId: number
 }
 
 const DOMAIN = 'chat'
 
 function seed(): ChatData {
-  return { conversations: structuredClone(conversations), histories: structuredClone(histories), nextId: 1 }
+  const today = now().slice(0, 10)
+  return {
+    conversations: structuredClone(conversations),
+    histories: structuredClone(histories),
+    notices: notices.map((n) => ({ ...n, createdDate: n.createdDate.replace(TODAY, today) })),
+    nextId: 1,
+  }
 }
 
 function chatData(state: State): ChatData {
@@ -134,20 +141,43 @@ export function register(router: Router): void {
     return ok(null, '发送成功')
   })
 
-  // The notices' unread query: "keyword=&page=0&size=10&readState=UNREAD&sort=…&classification=…".
-  router.get('messages', ({ user, query }) => {
-    const size = Math.max(1, Number(query.size) || 10)
-    const page = Math.max(0, Number(query.page) || 0)
-    const all = notices.filter(
-      (n) =>
-        n.login === user!.login &&
-        (!query.classification || n.classification === query.classification) &&
-        (!query.readState || n.readState === query.readState),
-    )
-    const content = all.slice(page * size, (page + 1) * size)
-    const totalPages = Math.ceil(all.length / size)
-    return ok({ content, totalPages, totalElements: all.length, last: page >= totalPages - 1 })
-  })
+  // A page of notices ("keyword=&page=0&size=10&readState=…&sort=readState.keyword,desc&sort=createdDate,desc
+  // &classification=…"): unread first, newest first within each; or, with "/" and an id, one notice.
+  router.get(
+    'messages',
+    ({ user, query, params }) => {
+      const own = data().notices.filter((n) => n.login === user!.login)
+      if (params.suffix !== undefined) {
+        const notice = own.find((n) => n.id === params.suffix)
+        return notice ? ok({ ...notice }) : refuse('消息不存在')
+      }
+      const size = Math.max(1, Number(query.size) || 10)
+      const page = Math.max(0, Number(query.page) || 0)
+      const all = own
+        .filter(
+          (n) =>
+            (!query.classification || n.classification === query.classification) &&
+            (!query.readState || n.readState === query.readState),
+        )
+        .sort((a, b) => (a.readState === b.readState ? b.createdDate.localeCompare(a.createdDate) : a.readState === 'UNREAD' ? -1 : 1))
+      const content = all.slice(page * size, (page + 1) * size)
+      const totalPages = Math.ceil(all.length / size)
+      return ok({ content, totalPages, totalElements: all.length, last: page >= totalPages - 1 })
+    },
+    { suffix: 'optional' },
+  )
+
+  // Marks one notice read.
+  router.put(
+    'messages',
+    ({ user, params }) => {
+      const notice = data().notices.find((n) => n.login === user!.login && n.id === params.suffix)
+      if (!notice) return refuse('消息不存在')
+      notice.readState = 'READ'
+      return ok(true)
+    },
+    { suffix: true },
+  )
 
   router.get('getActivity', () => ok(structuredClone(activities)))
 }

@@ -18,6 +18,7 @@ import * as lifestyle from './lifestyle'
 import * as medicalBox from './medicalBox'
 import * as mine from './mine'
 import * as news from './news'
+import * as notices from './notices'
 import * as places from './places'
 import * as registration from './registration'
 import * as reports from './reports'
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   medicalBox,
   mine,
   news,
+  notices,
   places,
   registration,
   reports,

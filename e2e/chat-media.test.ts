@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './support/app'
+
+const app = useApp()
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const sent = async () =>
+  (await app.control.log()).filter((e) => e.key === 'sendMessage').map((e) => e.body as Record<string, string>)
+const uploads = async () => (await app.control.log()).filter((e) => e.key === 'uploadPic' || e.key === 'uploadMul')
+const own = (page: Page) => visible(page).locator('[data-test="bubble-own"]')
+
+async function openChat() {
+  const page = await app.open({ signedInAs: 'U1' })
+  await page.evaluate(() => {
+    window.__host!.setStorageForTest('jump_chat', { login: 'd1', name: '张医生', imageUrl: 'DEFAULT' })
+    return window.__host!.navigateTo({ url: '/personPages/chat/chat' })
+  })
+  await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/chat/chat')
+  await expect.poll(() => visible(page).locator('[data-test="chat-row"]').count()).toBeGreaterThan(0)
+  return page
+}
+
+/** Touches the press area: start at y, then each move, then lift where the last move was. */
+async function press(page: Page, steps: Array<{ y: number; waitMs?: number }>) {
+  const area = visible(page).locator('[data-test="chat-talk"]')
+  const fire = (type: string, y: number) =>
+    area.evaluate(
+      (el, [type, y]) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y as number })
+        el.dispatchEvent(new TouchEvent(type as string, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
+      },
+      [type, y] as const,
+    )
+  const [first, ...rest] = steps
+  await fire('touchstart', first.y)
+  if (first.waitMs) await page.clock.runFor(first.waitMs)
+  let last = first.y
+  for (const step of rest) {
+    await fire('touchmove', step.y)
+    last = step.y
+    if (step.waitMs) await page.clock.runFor(step.waitMs)
+  }
+  await fire('touchend', last)
+}
+
+describe('pictures and videos', () => {
+  it('a picture shows at once, is uploaded with the bearer and sent as its address', async () => {
+    const page = await openChat()
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await page.evaluate(() => ((window.__sim!.media as { next: number }).next = 0))
+    await visible(page).locator('[data-test="tile-picture"]').click()
+    await page.waitForTimeout(100)
+    expect(await visible(page).locator('[data-test="media-panel"]').count()).toBe(1) // cancelled: stays open
+
+    await page.evaluate(() => ((window.__sim!.media as { next: number | null }).next = null))
+    await visible(page).locator('[data-test="tile-picture"]').click()
+    await expect.poll(() => visible(page).locator('[data-test="media-panel"]').count()).toBe(0)
+    const bubble = own(page).last()
+    await expect.poll(() => bubble.locator('img').first().getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    const [upload] = await uploads()
+    expect(upload.bearer).toBe(true)
+    const [message] = await sent()
+    expect(message).toMatchObject({ contentType: 'IMAGE', customerLogin: 'd1', extraInfo: '' })
+    expect(message.content).toMatch(/^http.*\/files\//)
+    await expect.poll(() => bubble.locator('[data-test="send-pending"]').count()).toBe(0)
+    expect(await bubble.locator('[data-test="send-failed"]').count()).toBe(0)
+    // The bubble keeps the local picture.
+    expect(await bubble.locator('img').first().getAttribute('src')).toMatch(/^blob:/)
+  })
+
+  it('a refused picture upload toasts and fails the bubble; nothing is sent', async () => {
+    const page = await openChat()
+    await app.control.fault({ key: 'uploadPic', status: 500 })
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await visible(page).locator('[data-test="tile-picture"]').click()
+    await expect.poll(() => toast(page, '文件上传出错，请稍后重试！').count()).toBe(1)
+    await expect.poll(() => own(page).last().locator('[data-test="send-failed"]').count()).toBe(1)
+    expect(await sent()).toEqual([])
+  })
+
+  it('a video is compressed as set, uploaded with its cover and sent with the cover as extra', async () => {
+    const page = await openChat()
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await visible(page).locator('[data-test="tile-video"]').click()
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    const sim = await page.evaluate(() => window.__sim!.video as { requests: unknown[]; compressions: unknown[] })
+    expect(sim.requests).toEqual([{ maxDuration: 15 }])
+    expect(sim.compressions).toEqual([{ resolution: '480p', quality: 'hd', aspectRatio: '3/4', codec: 2, gop: 5, fps: 25 }])
+    const [upload] = await uploads()
+    expect(upload.key).toBe('uploadMul')
+    const [message] = await sent()
+    expect(message.contentType).toBe('VIDEO')
+    expect(message.content).toMatch(/\.mp4$/)
+    expect(message.extraInfo).toMatch(/\.png$/)
+    // The bubble shows the local cover; a tap opens the player with the bubble's video.
+    const bubble = own(page).last()
+    expect(await bubble.locator('img').first().getAttribute('src')).toMatch(/^blob:/)
+    await bubble.locator('.chat__video').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/chat/video')
+    const player = visible(page).locator('[data-test="video-player"]')
+    expect(await player.getAttribute('src')).toMatch(/^blob:/)
+    expect(await player.evaluate((v: HTMLVideoElement) => [v.controls, v.paused])).toEqual([true, true])
+  })
+
+  it('a failed compression toasts and appends nothing', async () => {
+    const page = await openChat()
+    const before = await own(page).count()
+    await page.evaluate(() => ((window.__sim!.video as { code: number }).code = -3))
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await visible(page).locator('[data-test="tile-video"]').click()
+    await expect.poll(() => toast(page, '视频压缩失败，请重新选择或检查设置相册权限是否打开').count()).toBe(1)
+    expect(await own(page).count()).toBe(before)
+    expect(await uploads()).toEqual([])
+  })
+})
+
+describe('voice messages', () => {
+  async function voicePage() {
+    const page = await openChat()
+    await page.clock.install()
+    await visible(page).locator('[data-test="chat-mode"]').click()
+    return page
+  }
+
+  it('too short, cancelled, then sent: each press on its own', async () => {
+    const page = await voicePage()
+    await press(page, [{ y: 700, waitMs: 1500 }])
+    await expect.poll(() => toast(page, '录音时长过短！！').count()).toBe(1)
+
+    await press(page, [{ y: 700, waitMs: 500 }, { y: 549 }])
+    await expect.poll(() => toast(page, '已取消发送！').count()).toBe(1)
+    expect(await visible(page).locator('[data-test="recording-overlay"]').count()).toBe(0)
+
+    await press(page, [{ y: 700, waitMs: 1200 }, { y: 820, waitMs: 1300 }])
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    const [message] = await sent()
+    expect(message).toMatchObject({ contentType: 'AUDIO', extraInfo: '2' })
+    expect((await uploads()).map((e) => e.key)).toEqual(['uploadPic'])
+    expect(await own(page).last().locator('[data-test="bubble-voice"]').textContent()).toContain("2''")
+  })
+
+  it('the overlay counts down; at the limit the recording stops by itself and is sent as 60 s', async () => {
+    const page = await voicePage()
+    const area = visible(page).locator('[data-test="chat-talk"]')
+    await area.evaluate((el) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: 100, clientY: 700 })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
+    })
+    await page.clock.runFor(3000)
+    expect(await visible(page).locator('[data-test="recording-text"]').textContent()).toBe('松手发送录音 ( 57 )')
+    await page.clock.runFor(58_000)
+    await expect.poll(() => visible(page).locator('[data-test="recording-overlay"]').count()).toBe(0)
+    await expect.poll(async () => (await sent()).map((m) => m.extraInfo)).toEqual(['60'])
+    // 1200 units would pass the screen: the bubble stops at its widest.
+    const width = await own(page).last().locator('[data-test="bubble-voice"]').evaluate((el) => el.getBoundingClientRect().width)
+    expect(width).toBeLessThan(390 * 0.7)
+  })
+
+  it('playing a second voice message stops the first; the end clears the mark', async () => {
+    const page = await voicePage()
+    await press(page, [{ y: 700, waitMs: 12_500 }])
+    await press(page, [{ y: 700, waitMs: 3_500 }])
+    await expect.poll(async () => (await sent()).length).toBe(2)
+    const voices = own(page).locator('[data-test="bubble-voice"]')
+    // 12 s: 240 units wide; 3 s: as wide as its content.
+    expect(await voices.nth(0).evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo((240 * 390) / 750, 0)
+    expect(await voices.nth(1).evaluate((el) => el.style.width)).toBe('')
+
+    const marks = () => own(page).evaluateAll((rows) => rows.filter((r) => r.querySelector('[data-test="voice-playing"]')).length)
+    await voices.nth(0).click()
+    await expect.poll(() => own(page).nth(-2).locator('[data-test="voice-playing"]').count()).toBe(1)
+    const firstSrc = await page.evaluate(() => (window.__sim!.audio as { playing: string }).playing)
+    expect(firstSrc).toMatch(/^blob:/)
+    await voices.nth(1).click()
+    await expect.poll(() => own(page).last().locator('[data-test="voice-playing"]').count()).toBe(1)
+    expect(await marks()).toBe(1)
+    const played = await page.evaluate(() => (window.__sim!.audio as { played: string[] }).played)
+    expect(played).toHaveLength(2)
+    expect(played[1]).not.toBe(firstSrc)
+    await page.evaluate(() => (window.__sim!.audio as { finish(): void }).finish())
+    await expect.poll(() => marks()).toBe(0)
+
+    // Leaving the page stops what plays.
+    await voices.nth(0).click()
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => page.evaluate(() => (window.__sim!.audio as { playing: string }).playing)).toBe('')
+  })
+})

@@ -1,0 +1,60 @@
+/** The notices list: its query text and what one notice card shows. */
+import { dateFormat } from '@/common/dateUtil'
+
+export interface NoticeMessage {
+  id: string
+  title?: string
+  content?: string
+  topical?: string
+  classification?: string
+  readState?: 'UNREAD' | 'READ' | string
+  createdDate?: string
+  extraInfo?: string
+}
+
+/** One page of notices: every read state, unread first, newest first within each. */
+export function noticeQuery(page: number, classification: string): string {
+  return (
+    'keyword=&page=' +
+    page +
+    '&size=10&readState=&sort=readState.keyword,desc&sort=createdDate,desc&classification=' +
+    classification
+  )
+}
+
+export interface NoticeCard {
+  /** Date chip above the card ("yyyy-MM-dd"), empty for a notice of today. */
+  da: string
+  /** Creation time "hh:mm". */
+  time: string
+  /** "预约": the content (in `mc`) is rich text and the card shows nothing else. */
+  rich: boolean
+  labels: { one: string; two: string; three: string }
+  mc: string
+  extra: string
+  nr: string
+}
+
+const FOLLOW_UP = { one: '随访地点：', two: '注意事项：', three: '检查项数：' }
+const OTHER = { one: '事件名称：', two: '具体时间：', three: '事件内容：' }
+
+export function noticeCard(notice: NoticeMessage, today = dateFormat('yyyy-MM-dd', new Date())): NoticeCard {
+  const day = dateFormat('yyyy-MM-dd', notice.createdDate)
+  const followUp = String(notice.topical ?? '').includes('随访')
+  const rich = String(notice.topical ?? '').includes('预约')
+  return {
+    da: day === today ? '' : day,
+    time: dateFormat('hh:mm', notice.createdDate),
+    rich,
+    labels: followUp ? FOLLOW_UP : OTHER,
+    mc: String((rich ? notice.content : notice.title) ?? ''),
+    extra: followUp ? String(notice.extraInfo ?? '') : day,
+    nr: String(notice.content ?? ''),
+  }
+}
+
+/** The list after a page: page 0 replaces it, a later page with notices is appended. */
+export function withNoticePage(list: NoticeMessage[], page: number, content: unknown): NoticeMessage[] {
+  if (!Array.isArray(content) || content.length === 0) return list
+  return page === 0 ? content : [...list, ...content]
+}
