@@ -1,7 +1,7 @@
 /**
  * The article page's rules: the body as the page shows it, and the steps of font size.
  */
-import DOMPurify from 'dompurify'
+import { safeHtml } from '@/components/rich-text/safeHtml'
 
 /** Font size and line height by step index. */
 export const FONT_STEPS: ReadonlyArray<readonly [string, string]> = [
@@ -23,7 +23,7 @@ export const START_STEP = 4
  * script addresses are removed (the markup comes from outside the app).
  */
 export function articleHtml(txt: string): string {
-  return DOMPurify.sanitize(sectionsToDivs(txt), { FORBID_TAGS: ['style', 'form', 'input', 'button'] })
+  return safeHtml(sectionsToDivs(txt), { keepInlineStyle: true })
 }
 
 export function sectionsToDivs(txt: string): string {
