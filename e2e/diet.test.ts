@@ -100,3 +100,72 @@ describe('diet day view', () => {
     expect(await modal(page).count()).toBe(0)
   })
 })
+
+describe('own food', () => {
+  const DIY = '/personPages/add-diet/add-DIY-Diet'
+  const fill = async (page: Page, test: string, value: string) => on(page, test).fill(value)
+
+  it('checks the form in order, then uploads the photo and saves the food; the list shows it and it can be deleted', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
+    await on(page, 'diet-tab').nth(3).tap()
+    await on(page, 'upload-own').tap()
+    await expect.poll(() => page.locator('.host-page:visible [data-test="diy-submit"]').count()).toBe(1)
+
+    await on(page, 'diy-submit').tap()
+    await toast(page, '请上传食物图片').waitFor()
+    await on(page, 'diy-camera').tap()
+    await expect.poll(() => on(page, 'diy-photo').getAttribute('src')).toMatch(/^blob:/)
+    await fill(page, 'diy-name', '一二三四五六七八九十一')
+    await fill(page, 'diy-heat', '10001')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '食物名称过长(最多10字)').waitFor()
+    await fill(page, 'diy-name', '水果沙拉')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '食物能量值超标(不高于10000)').waitFor()
+    await fill(page, 'diy-heat', '10000')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '请选择菜系').waitFor()
+    await on(page, 'diy-sort').tap()
+    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '川菜' }).tap()
+    await fill(page, 'diy-fat', '100.5')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '脂肪含量超标(不超过100克)').waitFor()
+    await fill(page, 'diy-fat', '')
+    await fill(page, 'diy-protein', '3')
+    expect(await requests('uploadPic', 'POST')).toHaveLength(0)
+
+    await on(page, 'diy-submit').tap()
+    await toast(page, '上传完成').waitFor()
+    const [saved] = await requests('userCustomDiets', 'POST')
+    expect(saved.body).toMatchObject({
+      idCard: ID_CARD, dietSortId: 2, name: '水果沙拉', heat: '10000', heatUnit: '千卡', fat: '0', protein: '3', carbohydrate: '0',
+    })
+    expect(String((saved.body as { dietUrl: string }).dietUrl)).toMatch(/\/files\//)
+    // Back on food logging, 我的菜谱 lists the new food.
+    await expect.poll(() => on(page, 'own-row').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('水果沙拉')]))
+
+    await on(page, 'own-row').filter({ hasText: '水果沙拉' }).tap()
+    await page.locator('[data-test="sheet-delete"]:visible').tap()
+    await modal(page).getByText('确定', { exact: true }).tap()
+    await expect.poll(() => on(page, 'own-row').count()).toBe(2)
+    expect(await requests('userCustomDiets', 'DELETE')).toHaveLength(1)
+  })
+
+  it('a failed photo upload toasts and saves nothing; a refused save is not reported as done', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIY })
+    await on(page, 'diy-camera').tap()
+    await fill(page, 'diy-name', '沙拉')
+    await fill(page, 'diy-heat', '80')
+    await on(page, 'diy-sort').tap()
+    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
+    await on(page, 'diy-submit').tap()
+    await toast(page, '图片上传失败,请重试！').waitFor()
+    expect(await requests('userCustomDiets', 'POST')).toHaveLength(0)
+
+    await app.control.fault({ key: 'userCustomDiets', method: 'POST', status: 200, times: 1, body: { responseCode: '02', message: '名称重复', result: null } })
+    await on(page, 'diy-submit').tap()
+    await toast(page, '名称重复').waitFor()
+    expect(await on(page, 'diy-submit').count()).toBe(1)
+  })
+})
