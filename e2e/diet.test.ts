@@ -169,3 +169,44 @@ describe('own food', () => {
     expect(await on(page, 'diy-submit').count()).toBe(1)
   })
 })
+
+describe('food and dish details', () => {
+  it('the food detail shows its values to one decimal and opens the nutrient table for the same id', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diet/foodDetail?id=101' })
+    await expect.poll(() => text(page, 'food-name')).toBe('苹果')
+    expect(await text(page, 'food-type')).toBe('水果')
+    expect(await text(page, 'food-energy')).toBe('120.0千卡')
+    expect(await text(page, 'food-protein')).toBe('0.3')
+    await on(page, 'food-more').tap()
+    await expect.poll(() => on(page, 'nutrient-row').count()).toBe(22)
+    const amounts = await on(page, 'nutrient-amount').allTextContents()
+    expect(amounts[0]).toBe('120.0千卡')
+    expect(amounts[5]).toBe('--') // cholesterol 0
+    expect(await on(page, 'nutrient-row').nth(3).textContent()).toContain('可食部100克')
+    expect((await requests('getFoodIngredients')).map((e) => e.path)).toEqual([
+      expect.stringMatching(/\/food-ingredients\/101$/), expect.stringMatching(/\/food-ingredients\/101$/),
+    ])
+  })
+
+  it('rounds an exact half up and shows "--" for absent values', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diet/moreDetail?id=102' })
+    await expect.poll(() => on(page, 'nutrient-row').filter({ hasText: '胆固醇' }).locator('[data-test="nutrient-amount"]').textContent()).toBe('12.3毫克')
+    expect(await on(page, 'nutrient-row').filter({ hasText: '维生素A' }).locator('[data-test="nutrient-amount"]').textContent()).toBe('500.0微克')
+    expect(await on(page, 'nutrient-row').filter({ hasText: '硒' }).locator('[data-test="nutrient-amount"]').textContent()).toBe('2.3微克')
+    expect(await on(page, 'nutrient-row').filter({ hasText: '锰' }).locator('[data-test="nutrient-amount"]').textContent()).toBe('--')
+  })
+
+  it('a dish shows its steps line by line; server markup is shown without running anything', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diet/menuDetail?id=301' })
+    await expect.poll(() => text(page, 'recipe-heat')).toBe('150.0千卡')
+    expect(await on(page, 'recipe-steps').locator('br').count()).toBe(2)
+    expect(await on(page, 'recipe-nutritional').locator('b').textContent()).toBe('优质蛋白')
+
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/diet/menuDetail?id=302' }))
+    await expect.poll(() => text(page, 'recipe-name')).toBe('东坡肉')
+    expect(await text(page, 'recipe-steps')).toBe('暂无数据')
+    await expect.poll(() => text(page, 'recipe-nutritional')).toContain('脂肪较高')
+    expect(await on(page, 'recipe-nutritional').locator('script, [onerror]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
+  })
+})
