@@ -210,3 +210,78 @@ describe('food and dish details', () => {
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
   })
 })
+
+describe('sport detail and own exercise', () => {
+  const DICTIONARY = {
+    exercise_type: [
+      { id: 1, type: 'exercise_type', val: '1', label: '有氧运动' },
+      { id: 2, type: 'exercise_type', val: '2', label: '抗阻运动' },
+    ],
+  }
+
+  it('a standard exercise shows its pictures, video and unit values; one without pictures shows 暂无图片', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/sportDetail?id=11&type=1' })
+    await expect.poll(() => text(page, 'sport-count')).toBe('1/2 图')
+    expect(await text(page, 'sport-duration')).toBe('60.0')
+    expect(await text(page, 'sport-energy')).toBe('250.0')
+    expect(await text(page, 'sport-type')).toBe('有氧运动')
+    await on(page, 'sport-video').tap()
+    await on(page, 'video-ok').tap()
+    expect(await on(page, 'video-dialog').count()).toBe(0)
+
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/sportDetail?id=13&type=1' }))
+    await expect.poll(() => text(page, 'sport-count')).toBe('1/1 图')
+    expect(await on(page, 'sport-video').count()).toBe(0)
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/sportDetail?id=ce-1&type=0' }))
+    await expect.poll(() => text(page, 'sport-name')).toBe('广场舞')
+    expect(await text(page, 'sport-no-picture')).toContain('暂无图片')
+    expect((await requests('getCustomSportDetail'))[0].path).toMatch(/\/custom-exercises\/ce-1$/)
+  })
+
+  it('checks the form, uploads the pictures in one request, posts the texts and goes back to 我的运动', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { dictionary: DICTIONARY }, path: '/personPages/sport/sports/sports' })
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/add-sport/add-sport?option=sport' }))
+    await on(page, 'sport-name-input').fill('跳绳')
+    await on(page, 'sport-energy-input').fill('0')
+    await on(page, 'sport-submit').tap()
+    await toast(page, '请填写运动热量').waitFor()
+    expect(await on(page, 'sport-energy-input').inputValue()).toBe('')
+    await on(page, 'sport-energy-input').fill('150')
+    await on(page, 'sport-minutes-input').fill('30')
+    await on(page, 'sport-submit').tap()
+    await toast(page, '请选择运动图片').waitFor()
+
+    await on(page, 'sport-picture-add').tap()
+    await expect.poll(() => on(page, 'sport-picture').count()).toBe(3)
+    expect(await on(page, 'sport-picture-add').count()).toBe(0)
+    await on(page, 'sport-picture-remove').first().tap()
+    await on(page, 'sport-picture-add').tap()
+    const asked = await page.evaluate(() => (window as any).__sim.media.requests.map((r: { count: number }) => r.count))
+    expect(asked).toEqual([3, 1])
+    await on(page, 'sport-category').selectOption({ label: '抗阻运动' })
+
+    await on(page, 'sport-submit').tap()
+    await expect.poll(() => page.locator('.host-page:visible [data-test="sport-submit"]').count()).toBe(0)
+    const uploads = await requests('uploadMul', 'POST')
+    expect(uploads).toHaveLength(1)
+    const [posted] = await requests('customExercises', 'POST')
+    expect(posted.body).toMatchObject({
+      name: '跳绳', unitCalorieConsumption: '150', unitDuration: '30', exerciseType: '2', exerciseTypeValue: '抗阻运动',
+      idCard: ID_CARD, customerName: '张三',
+    })
+    expect((posted.body as { teachingPictures: string[] }).teachingPictures).toHaveLength(3)
+  })
+
+  it('a refused save keeps the form and says so', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { dictionary: DICTIONARY }, path: '/personPages/sport/add-sport/add-sport?option=sport' })
+    await on(page, 'sport-name-input').fill('跳绳')
+    await on(page, 'sport-energy-input').fill('150')
+    await on(page, 'sport-minutes-input').fill('30')
+    await on(page, 'sport-picture-add').tap()
+    await app.control.fault({ key: 'customExercises', status: 200, body: { responseCode: '02', message: '' }, times: 1 })
+    await on(page, 'sport-submit').tap()
+    await toast(page, '保存失败，请稍后重试').waitFor()
+    await expect.poll(() => on(page, 'sport-submit').isEnabled()).toBe(true)
+    expect(await on(page, 'sport-picture').count()).toBe(3)
+  })
+})
