@@ -285,3 +285,76 @@ describe('sport detail and own exercise', () => {
     expect(await on(page, 'sport-picture').count()).toBe(3)
   })
 })
+
+describe('sport record and sport picker', () => {
+  const RECORD = '/personPages/sportsRecord/sportsRecord'
+  const SPORT_PLAN = {
+    sportsPlanDetails: [
+      { name: '有氧', sportsExecDetails: [{ sportsItem: '快走', sportsDuration: 30, sportsInterval: '1', sportsIntervalUnit: '周' }, { sportsItem: '慢跑' }] },
+      { name: '抗阻', sportsExecDetails: [{ sportsItem: '哑铃', sportsDuration: 20, sportsInterval: '2', sportsIntervalUnit: '周' }] },
+      { name: '柔韧', sportsExecDetails: [] },
+    ],
+  }
+  const DICTIONARY = {
+    aerobic_sports: [{ id: 1, type: 'aerobic_sports', val: '3', label: '快走' }, { id: 2, type: 'aerobic_sports', val: '4', label: '跳绳' }],
+    resistance_sports: [{ id: 3, type: 'resistance_sports', val: '1', label: '哑铃' }],
+  }
+  const storage = {
+    ...self, sportPlan: SPORT_PLAN, planBase: { prescriptionPlan: { makeDoctorName: '刘医生' } }, dictionary: DICTIONARY,
+    'sport-continuous-cache': { total: 3 },
+  }
+
+  it('logs a sport from the picker, lists it on the record page, and removes it after a long press', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage, path: RECORD })
+    await expect.poll(() => on(page, 'plan-line').allTextContents()).toEqual(['快走:每次30分钟,每周1次', '哑铃:每次20分钟,每2周1次'])
+    expect(await text(page, 'plan-doctor')).toContain('刘医生')
+    await expect.poll(() => text(page, 'no-sport')).toBe('暂无完成记录')
+    expect(await on(page, 'add-sport').count()).toBe(1)
+    // An empty list for today is cached and leaves the streak cache alone.
+    await expect.poll(() => page.evaluate(() => window.__host!.getStorageForTest('toady-sports-cache'))).toMatchObject({ result: [] })
+    await page.evaluate(() => window.__host!.setStorageForTest('sport-continuous-cache', { total: 3 }))
+    await on(page, 'calendar-today').tap()
+    await expect.poll(async () => (await requests('sportStatus')).length).toBeGreaterThan(2)
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('sport-continuous-cache'))).toEqual({ total: 3 })
+
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/moreSports/moreSports' }))
+    await on(page, 'label-tag').filter({ hasText: '跳绳' }).tap()
+    await on(page, 'slider-value').tap()
+    await page.locator('[data-test="slider-dialog-field"]:visible').fill('25')
+    await page.locator('[data-test="slider-dialog-confirm"]:visible').tap()
+    await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
+    await on(page, 'label-confirm').tap()
+    await expect.poll(() => on(page, 'label-tag').filter({ hasText: '跳绳' }).getAttribute('class')).toContain('select-label__tag--on')
+    const [logged] = await requests('sportStatus', 'POST')
+    expect(logged.body).toEqual({ idCard: ID_CARD, sportId: 'aerobic_sports:4', sportName: '跳绳', sportsDuration: 25 })
+
+    // Closing tells the record page, which reloads today.
+    await visible(page).locator('[data-test="nav-back"]').tap()
+    await expect.poll(() => on(page, 'sport-record').allTextContents()).toEqual([expect.stringContaining('跳绳')])
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('sport-continuous-cache'))).toEqual({})
+
+    await longPress(page, on(page, 'sport-record').first())
+    await modal(page).getByText('确定', { exact: true }).tap()
+    await expect.poll(() => on(page, 'sport-record').count()).toBe(0)
+    const [removed] = await requests('sportStatus', 'DELETE')
+    expect(removed.query).toMatchObject({ id: expect.any(String) })
+  })
+
+  it("a past day hides 添加运动 and a followed member's records use the member's idCard", async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...storage, ...member }, path: RECORD })
+    await expect.poll(async () => (await requests('sportStatus')).length).toBeGreaterThan(0)
+    expect((await requests('sportStatus')).every((e) => e.query.idCard === MEMBER_CARD)).toBe(true)
+    expect(await on(page, 'add-sport').count()).toBe(0)
+
+    const own = await app.open({ signedInAs: 'U1', storage, path: RECORD })
+    await expect.poll(() => on(own, 'add-sport').count()).toBe(1)
+    const yesterday = day(1)
+    const cell = on(own, 'calendar-day').and(own.locator(`[data-date="${yesterday}"]`))
+    if ((await cell.count()) === 0) await on(own, 'calendar-prev').tap()
+    await cell.tap()
+    await expect.poll(() => on(own, 'add-sport').count()).toBe(0)
+    await expect.poll(async () => (await requests('sportStatus')).some((e) => e.query.dateTime === yesterday.replace(/-/g, ''))).toBe(true)
+    await on(own, 'calendar-today').tap()
+    await expect.poll(() => on(own, 'add-sport').count()).toBe(1)
+  })
+})
