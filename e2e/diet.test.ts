@@ -358,3 +358,58 @@ describe('sport record and sport picker', () => {
     await expect.poll(() => on(own, 'add-sport').count()).toBe(1)
   })
 })
+
+describe('adding habits', () => {
+  const ADD = '/personPages/home-habit/addHabit/addHabit'
+  const stored = [
+    { id: 2, habitContent: '每天喝水', habitType: '饮食', habitDescribe: '八杯水', completion: false },
+  ]
+
+  it('an own habit: each empty field is told in order; a save stores the new list and empties the fields', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: ADD })
+    await on(page, 'habit-name-input').fill('冥想')
+    await on(page, 'habit-save').tap()
+    await toast(page, '请输入习惯描述！').waitFor()
+    await on(page, 'habit-describe-input').fill('十分钟')
+    await on(page, 'habit-save').tap()
+    await toast(page, '请输入习惯类型！').waitFor()
+    await on(page, 'habit-label-input').fill('心理')
+    await on(page, 'habit-save').tap()
+    await toast(page, '保存成功，请返回习惯列表查看！').waitFor()
+    expect((await requests('creatHabit', 'POST'))[0].body).toEqual({ habitContent: '冥想', habitType: '心理', habitDescribe: '十分钟' })
+    await expect.poll(async () =>
+      ((await page.evaluate(() => window.__host!.getStorageForTest('healthHabits'))) as Array<{ habitContent: string }>).map((h) => h.habitContent),
+    ).toContain('冥想')
+    expect(await on(page, 'habit-name-input').inputValue()).toBe('')
+    await on(page, 'habit-save').tap()
+    await toast(page, '请输入习惯名称！').waitFor()
+  })
+
+  it('recommended habits: one the user has can be removed, one added can be removed again; other labels are under 其他', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { healthHabits: stored }, path: ADD })
+    await visible(page).locator('[data-test="nav-tab-item"]').nth(1).tap()
+    const cards = on(page, 'habit-tab-system').locator('[data-test="habit-card"]')
+    await expect.poll(() => cards.count()).toBe(2)
+    const water = cards.filter({ hasText: '每天喝水' })
+    const salt = cards.filter({ hasText: '少油少盐' })
+    expect(await water.getAttribute('data-icon')).toBe('cuIcon-roundclosefill')
+    expect(await salt.getAttribute('data-icon')).toBe('cuIcon-roundcheckfill')
+
+    await water.tap()
+    await toast(page, '该习惯已移除！').waitFor()
+    expect((await requests('creatHabit', 'DELETE'))[0].path).toMatch(/\/customer-custom-habits\/2$/)
+    await expect.poll(() => water.getAttribute('data-icon')).toBe('cuIcon-roundcheckfill')
+
+    await salt.tap()
+    await toast(page, '该习惯已添加至个人习惯列表！').waitFor()
+    await expect.poll(() => salt.getAttribute('data-icon')).toBe('cuIcon-roundclosefill')
+    await expect.poll(async () => (await requests('habitsList')).length).toBeGreaterThanOrEqual(2)
+    await salt.tap()
+    await expect.poll(() => salt.getAttribute('data-icon')).toBe('cuIcon-roundcheckfill')
+
+    await on(page, 'habit-type').nth(3).tap()
+    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('读书'), expect.stringContaining('晒太阳')])
+    await on(page, 'habit-type').nth(0).tap()
+    await expect.poll(() => water.getAttribute('data-icon')).toBe('cuIcon-roundcheckfill')
+  })
+})
