@@ -413,3 +413,92 @@ describe('adding habits', () => {
     await expect.poll(() => water.getAttribute('data-icon')).toBe('cuIcon-roundcheckfill')
   })
 })
+
+describe('diary and mood', () => {
+  const LIST = '/personPages/diary/diaryList'
+  const authorIs = (authorization: boolean | null) =>
+    app.control.fault({ key: 'moodAuthor', method: 'GET', status: 200, times: 1, body: { responseCode: '00', message: '', result: { authorization } } })
+
+  it('lists the days with text, without their leading stamp; the global lock locks every row', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })
+    await authorIs(null)
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), LIST)
+    await expect.poll(() => on(page, 'row-text').allTextContents()).toEqual(['早上跑步', '今天很好'])
+    expect(await on(page, 'row-mood').first().getAttribute('data-glyph')).toBe('iconxiaolian')
+    expect(await on(page, 'row-lock').first().getAttribute('data-locked')).toBe('false')
+    expect(await on(page, 'global-lock').getAttribute('data-locked')).toBe('false')
+
+    // A row's own lock: the entry's text goes back as received.
+    await on(page, 'row-lock').first().tap()
+    await toast(page, '已锁定').waitFor()
+    const [put] = await requests('saveMood', 'PUT')
+    expect(put.body).toMatchObject({ authorization: false, diary: '[08:00:00]\n早上 跑步\n\n' })
+
+    await on(page, 'global-lock').tap()
+    await toast(page, '日记权限已锁定，且仅自己可见！').waitFor()
+    expect((await requests('moodAuthor', 'POST'))[0].body).toEqual({ authorization: false })
+    await on(page, 'row-lock').nth(1).tap()
+    await toast(page, '日记权限已锁定，不可修改！').waitFor()
+    await on(page, 'global-lock').tap()
+    await toast(page, '日记权限已解锁！').waitFor()
+    expect((await requests('moodAuthor', 'POST'))[1].body).toEqual({ authorization: null })
+  })
+
+  it("writes today's entry with a stamp, a mood and the doctor flag, and lists it", async () => {
+    const page = await app.open({ signedInAs: 'U1', path: LIST })
+    await on(page, 'write-today').tap()
+    await expect.poll(() => text(page, 'diary-count')).toBe('0/500')
+    await on(page, 'diary-save').tap()
+    await toast(page, '您还没有填写完哦！').waitFor()
+    const field = on(page, 'diary-field')
+    await field.focus()
+    await expect.poll(() => field.inputValue()).toMatch(/^\[\d{2}:\d{2}:\d{2}\]\n$/)
+    await page.keyboard.type('今天 很好')
+    await expect.poll(() => text(page, 'diary-count')).toBe('4/500')
+    await on(page, 'mood').nth(3).tap()
+    expect(await text(page, 'mood-label')).toBe('开心')
+    await on(page, 'doctor-switch').tap()
+    await on(page, 'diary-save').tap()
+    await expect.poll(() => on(page, 'row-text').first().textContent()).toBe('今天很好')
+    const [posted] = await requests('saveMood', 'POST')
+    expect(posted.body).toEqual({ diary: expect.stringMatching(/^\[\d{2}:\d{2}:\d{2}\]\n今天 很好\n\n$/), moodStatusCode: 4, authorization: true })
+    // The editor replaced the list, and the list replaced the editor: one page above home.
+    expect(await page.evaluate(() => window.__host!.getCurrentPages().length)).toBe(2)
+  })
+
+  it('a past entry opens in full, refuses a new mood and is saved with PUT; the global false turns its flag off', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: LIST })
+    await on(page, 'row-text').first().tap()
+    await expect.poll(() => text(page, 'item-text')).toBe('[08:00:00]\n早上 跑步\n\n')
+    await authorIs(false)
+    await on(page, 'item-edit').tap()
+    await expect.poll(() => on(page, 'doctor-switch').getAttribute('data-disabled')).toBe('true')
+    expect(await on(page, 'doctor-switch').getAttribute('data-on')).toBe('false')
+    await on(page, 'doctor-switch').tap()
+    await toast(page, '权限已锁定 无法更改！').waitFor()
+    await on(page, 'mood').nth(0).tap()
+    await toast(page, '历史心情无法更改！').waitFor()
+    expect(await text(page, 'mood-label')).toBe('开心')
+    await on(page, 'diary-field').focus()
+    await page.keyboard.type('补记')
+    await on(page, 'diary-save').tap()
+    await expect.poll(() => text(page, 'item-text')).toContain('补记')
+    const [put] = await requests('saveMood', 'PUT')
+    expect(put.body).toMatchObject({ id: expect.anything(), moodStatusCode: 4, authorization: false })
+    expect(await requests('saveMood', 'POST')).toHaveLength(0)
+  })
+
+  it('a swipe to the left shows 删除, which deletes the entry after the dialog', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: LIST })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
+    await on(page, 'diary-row').first().evaluate((row) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: row, pageX: x, pageY: 100, clientX: x, clientY: 100 })
+      row.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], changedTouches: [touch(300)], bubbles: true }))
+      row.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(250)], bubbles: true }))
+    })
+    await on(page, 'row-delete').first().tap()
+    await modal(page).getByText('确定', { exact: true }).tap()
+    await toast(page, '删除成功！').waitFor()
+    await expect.poll(() => on(page, 'row-text').allTextContents()).toEqual(['今天很好'])
+  })
+})
