@@ -4,6 +4,7 @@
  * The records belong to the signed-in user (the bearer's customer).
  */
 import * as fixtures from '../fixtures/lifestyle'
+import { people } from '../fixtures/people'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
 
 type Row = Record<string, unknown>
@@ -24,16 +25,44 @@ const today = () => {
 
 const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value)
 
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The local day `daysAgo` days back, "yyyy-MM-dd". */
+const dayBack = (daysAgo = 0) => {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const clock = () => {
+  const d = new Date()
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const customerOf = (idCard: string | undefined) => people.find((p) => idCard && p.idCard === idCard)?.customerCode ?? ''
+/** Seeded rows dated `daysAgo` back: the day goes into `field` (with a time when `withTime`). */
+function dated(table: Record<string, Array<Row & { daysAgo: number }>>, field: string, withTime: boolean, nextId: () => number) {
+  const out: Record<string, Row[]> = {}
+  for (const [code, rows] of Object.entries(table))
+    out[code] = rows.map(({ daysAgo, ...row }) => ({ ...row, id: nextId(), [field]: dayBack(daysAgo) + (withTime ? ' 08:30:00' : '') }))
+  return out
+}
+/** A limit check of a typed number text: absent passes; what does not read as a number passes. */
+const within = (value: unknown, max: number) => value === undefined || value === null || value === '' || !(Number(value) > max)
+
 export function register(router: Router): void {
-  const data = router.data('lifestyle', () => ({
-    customDiets: structuredClone(fixtures.customDiets),
-    customExercises: structuredClone(fixtures.customExercises),
-    habits: structuredClone(fixtures.habits),
-    habitSums: structuredClone(fixtures.habitSums),
-    dietRecords: {} as Record<string, Row[]>,
-    sportRecords: {} as Record<string, Row[]>,
-    nextId: 1000,
-  }))
+  const data = router.data('lifestyle', () => {
+    let seq = 500
+    const next = () => ++seq
+    return {
+      customDiets: structuredClone(fixtures.customDiets),
+      customExercises: structuredClone(fixtures.customExercises),
+      habits: structuredClone(fixtures.habits),
+      habitSums: structuredClone(fixtures.habitSums),
+      dietRecords: dated(fixtures.dietRecords, 'dietTime', true, next),
+      sportRecords: {} as Record<string, Row[]>,
+      moods: dated(fixtures.moods, 'dateString', false, next) as Record<string, Row[]>,
+      moodAuthor: {} as Record<string, { authorization: boolean | null }>,
+      nextId: 1000,
+    }
+  })
   const own = <T>(table: Record<string, T[]>, ctx: RequestContext): T[] => (table[ctx.user!.customerCode] ??= [])
 
   // Food catalogue.
@@ -84,22 +113,55 @@ export function register(router: Router): void {
     const menuCount = body.menuCount === undefined ? 1 : body.menuCount
     if (!body.name || !isNumber(body.heat) || !isNumber(menuCount) || ![1, 2, 3, 4].includes(dietType))
       return refuse('该食物数据不完整')
-    const record = { ...body, dietType, menuCount, id: ++data().nextId, dietTime: new Date().toISOString() }
+    const record = { ...body, dietType, menuCount, id: ++data().nextId, dietTime: dayBack() + ' ' + clock() }
     own(data().dietRecords, ctx).push(record)
     return ok(record)
   })
-
   router.delete(
     'saveDietOne',
     (ctx) => {
       const list = own(data().dietRecords, ctx)
-      const at = list.findIndex((r) => String(r.id) === ctx.params.suffix)
+      const at = list.findIndex((d) => String(d.id) === ctx.params.suffix)
       if (at < 0) return reply(404, { message: 'not found' })
       list.splice(at, 1)
       return ok(null)
     },
     { suffix: true },
   )
+  const dayRecords = (idCard: string | undefined, day: string | undefined) =>
+    (data().dietRecords[customerOf(idCard)] ?? []).filter((r) => String(r.dietTime).slice(0, 10) === (day || dayBack()))
+  router.get('getDietRecord', ({ query }) => dayRecords(query.idCard, query.time))
+  router.get('getDietSummery', ({ query }) => {
+    const code = customerOf(query.idCard)
+    if (!code) return refuse('未找到该用户')
+    const sum = (field: string) => dayRecords(query.idCard, query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
+    const total = fixtures.dietTargets[code] ?? 1800
+    const heat = sum('heat')
+    return ok({ heat, total, rest: total - heat, carbohydrate: sum('carbohydrate'), protein: sum('protein'), fat: sum('fat') })
+  })
+
+  router.post('userCustomDiets', (ctx) => {
+    const body = (ctx.body ?? {}) as Row
+    const name = typeof body.name === 'string' ? body.name : ''
+    if (body.idCard !== ctx.user!.idCard) return refuse('只能添加本人的食物')
+    if (!name.trim() || name.length > 10 || !body.heat || !within(body.heat, 10000) || !body.dietSortId || !body.dietUrl)
+      return refuse('食物数据不完整')
+    if (!within(body.fat, 100) || !within(body.protein, 100) || !within(body.carbohydrate, 100)) return refuse('营养素含量超标')
+    const record = { ...body, id: ++data().nextId }
+    delete (record as Row).idCard
+    own(data().customDiets, ctx).push(record)
+    return ok(record)
+  })
+
+  // Catalogue details: bare records.
+  router.get('getFoodIngredients', ({ params }) => {
+    const food = fixtures.foods.find((f) => String(f.id) === params.suffix)
+    return food ? { ...food, ...fixtures.foodNutrients[food.id] } : reply(404, { message: 'not found' })
+  }, { suffix: true })
+  router.get('getMenuDetail', ({ params }) => {
+    const recipe = fixtures.recipes.find((r) => String(r.id) === params.suffix)
+    return recipe ? { ...recipe, ...fixtures.recipeTexts[recipe.id] } : reply(404, { message: 'not found' })
+  }, { suffix: true })
 
   // Exercises; without a type, the common ones of every type.
   router.get('commonSports', ({ query }) =>
@@ -113,26 +175,56 @@ export function register(router: Router): void {
     ].filter((e) => String((e as Row).name).includes(keyword))
     return ok(pageOf(hits, ctx.query, 999))
   })
-  router.get('sportStatus', (ctx) => ok(own(data().sportRecords, ctx).filter((r) => r.date === (ctx.query.date ?? today()))))
+  router.get('sportStatus', (ctx) => {
+    const code = ctx.query.idCard ? customerOf(ctx.query.idCard) : ctx.user!.customerCode
+    const day = ctx.query.dateTime || ctx.query.date || today()
+    return ok((data().sportRecords[code] ?? []).filter((r) => r.date === day))
+  })
+  router.delete('sportStatus', (ctx) => {
+    // The record's id comes as the query text "id=…"; records of followed members count too.
+    for (const [code, list] of Object.entries(data().sportRecords)) {
+      const at = list.findIndex((r) => String(r.id) === ctx.query.id)
+      if (at < 0) continue
+      if (!ctx.canRead(code)) return refuse('无权删除')
+      list.splice(at, 1)
+      return ok(null)
+    }
+    return refuse('记录不存在')
+  })
+  router.get('getSportDetail', ({ params }) => {
+    const exercise = fixtures.exercises.find((e) => String(e.id) === params.suffix)
+    return exercise ? { ...exercise, ...fixtures.exerciseDetails[exercise.id] } : reply(404, { message: 'not found' })
+  }, { suffix: true })
+  router.get('getCustomSportDetail', (ctx) => {
+    const exercise = own(data().customExercises, ctx).find((e) => String(e.id) === ctx.params.suffix)
+    return exercise ?? reply(404, { message: 'not found' })
+  }, { suffix: true })
+  router.post('customExercises', (ctx) => {
+    const body = (ctx.body ?? {}) as Row
+    if (body.idCard !== ctx.user!.idCard) return refuse('只能添加本人的运动')
+    const pictures = body.teachingPictures
+    if (!body.name || !body.exerciseType || !(Number(body.unitCalorieConsumption) > 0) || !(Number(body.unitDuration) > 0)
+      || !Array.isArray(pictures) || pictures.length === 0 || pictures.length > 3)
+      return refuse('运动数据有误')
+    const record = { ...body, id: ++data().nextId }
+    delete (record as Row).idCard
+    own(data().customExercises, ctx).unshift(record)
+    return record
+  })
   router.post('sportStatus', (ctx) => {
     const body = (ctx.body ?? {}) as Row
     if (body.idCard !== ctx.user!.idCard) return refuse('只能记录本人的运动')
     const byStandard = body.sportId !== undefined && body.sportId !== null
     const byOwn = body.customSportId !== undefined && body.customSportId !== null
-    // Calories may come as a number or as a decimal text ("100.0").
+    // Calories may come as a number, as a decimal text ("100.0"), or not at all (the sport picker
+    // logs by name and minutes only).
     const calorieConsumption = typeof body.calorieConsumption === 'string' && /^\d+(\.\d+)?$/.test(body.calorieConsumption) ? Number(body.calorieConsumption) : body.calorieConsumption
-    if (byStandard === byOwn || !Number.isInteger(body.sportsDuration) || !isNumber(calorieConsumption)) return refuse('运动数据有误')
+    const energyOk = calorieConsumption === undefined || isNumber(calorieConsumption)
+    if (byStandard === byOwn || !Number.isInteger(body.sportsDuration) || !energyOk) return refuse('运动数据有误')
     const record = { ...body, calorieConsumption, id: ++data().nextId, date: today(), done: 1 }
     delete (record as Row).idCard
     own(data().sportRecords, ctx).push(record)
     return ok(record)
-  })
-  router.delete('sportStatus', (ctx) => {
-    const list = own(data().sportRecords, ctx)
-    const at = list.findIndex((r) => String(r.id) === String(ctx.query.id))
-    if (at < 0) return refuse('记录不存在')
-    list.splice(at, 1)
-    return ok(null)
   })
 
   // Habits.
@@ -165,9 +257,73 @@ export function register(router: Router): void {
     },
     { suffix: true },
   )
+  router.post('creatHabit', (ctx) => {
+    const body = (ctx.body ?? {}) as Row
+    if (!body.habitContent || !body.habitType || !body.habitDescribe) return refuse('参数有误')
+    const habit = {
+      id: ++data().nextId, habitContent: String(body.habitContent), habitType: String(body.habitType),
+      habitDescribe: String(body.habitDescribe), completion: false,
+      ...(typeof body.backgroundImage === 'string' && body.backgroundImage ? { backgroundImage: body.backgroundImage } : {}),
+    }
+    own(data().habits, ctx).push(habit)
+    return ok(habit)
+  })
+  router.get('systemHbit', () => fixtures.systemHabits)
   router.get('getHabitRecord', ({ query }) => ok(data().habitSums[query.customerCode ?? ''] ?? []))
   router.get('getHabitDetail', ({ query }) => {
     const stats = fixtures.habitStats[query.habitName ?? '']
     return stats ? ok(stats) : refuse('暂无记录')
+  })
+
+  // Diary and mood: always the bearer's own.
+  const moodsOf = (ctx: RequestContext) => own(data().moods, ctx)
+  const moodEntry = (body: Row, id: number | string, day: string): Row => {
+    const code = String(body.moodStatusCode ?? '')
+    return {
+      id, diary: typeof body.diary === 'string' ? body.diary : '', dateString: day,
+      moodStatusCode: body.moodStatusCode, moodStatusName: fixtures.MOOD_NAMES[code] ?? '',
+      authorization: body.authorization === true,
+    }
+  }
+  const validMood = (body: Row) => ['1', '2', '3', '4', '5'].includes(String(body.moodStatusCode ?? ''))
+  router.get('loadMood', (ctx) => {
+    const sorted = [...moodsOf(ctx)].sort((a, b) => String(b.dateString).localeCompare(String(a.dateString)))
+    if (ctx.query.time) return ok(pageOf(sorted.filter((m) => m.dateString === ctx.query.time), {}))
+    return ok(pageOf(sorted, ctx.query))
+  })
+  router.post('saveMood', (ctx) => {
+    const body = (ctx.body ?? {}) as Row
+    if (!validMood(body)) return refuse('心情有误')
+    const list = moodsOf(ctx)
+    const day = dayBack()
+    const at = list.findIndex((m) => m.dateString === day)
+    const entry = moodEntry(body, at < 0 ? ++data().nextId : (list[at].id as number), day)
+    if (at < 0) list.push(entry)
+    else list[at] = entry
+    return ok(entry)
+  })
+  router.put('saveMood', (ctx) => {
+    const body = (ctx.body ?? {}) as Row
+    const list = moodsOf(ctx)
+    const at = list.findIndex((m) => String(m.id) === String(body.id))
+    if (at < 0) return refuse('日记不存在')
+    const merged = { ...list[at], ...body }
+    if (!validMood(merged)) return refuse('心情有误')
+    list[at] = moodEntry(merged, list[at].id as number, String(list[at].dateString))
+    return ok(list[at])
+  })
+  router.delete('saveMood', (ctx) => {
+    const list = moodsOf(ctx)
+    const at = list.findIndex((m) => String(m.id) === ctx.params.suffix)
+    if (at < 0) return reply(404, { message: 'not found' })
+    list.splice(at, 1)
+    return ok(null)
+  }, { suffix: true })
+  router.get('moodAuthor', (ctx) => ok(data().moodAuthor[ctx.user!.customerCode] ?? null))
+  router.post('moodAuthor', (ctx) => {
+    const value = ((ctx.body ?? {}) as Row).authorization
+    if (value !== null && typeof value !== 'boolean') return refuse('参数有误')
+    data().moodAuthor[ctx.user!.customerCode] = { authorization: value }
+    return ok(data().moodAuthor[ctx.user!.customerCode])
   })
 }

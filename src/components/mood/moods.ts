@@ -1,4 +1,7 @@
-/** The five moods, left to right, with their lit and grey pictures. */
+/**
+ * The five moods, left to right: code (also as text `value`), label, the lit and grey faces of
+ * the mood row, and the glyph names and face of the diary (the app has no icon font for them).
+ */
 function face(mouth: string, fill: string): string {
   return (
     'data:image/svg+xml,' +
@@ -11,15 +14,30 @@ function face(mouth: string, fill: string): string {
 const MOUTHS = ['M12 30q8-8 16 0', 'M13 28q7-4 14 0', 'M13 26h14', 'M13 25q7 4 14 0', 'M11 23q9 10 18 0']
 
 export interface Mood {
+  code: number
   value: string
   label: string
   lit: string
   grey: string
+  /** Glyph of the diary editor and the detail page. */
+  glyph: string
+  /** Glyph of the diary list rows. */
+  rowGlyph: string
+  face: string
 }
 
-export const MOODS: readonly Mood[] = ['超级不开心', '不开心', '一般', '开心', '超级开心'].map((label, i) => ({
+const DIARY = [
+  { label: '超级不开心', glyph: 'icon-Bigcry', rowGlyph: 'iconnanguo', face: '😭' },
+  { label: '不开心', glyph: 'icon-cry', rowGlyph: 'iconkulian', face: '😢' },
+  { label: '一般', glyph: 'icon-mianwubiaoqing', rowGlyph: 'iconmianwubiaoqing', face: '😐' },
+  { label: '开心', glyph: 'icon-smile', rowGlyph: 'iconxiaolian', face: '🙂' },
+  { label: '超级开心', glyph: 'icon-bigSmile', rowGlyph: 'icondaxiao', face: '😄' },
+]
+
+export const MOODS: readonly Mood[] = DIARY.map((mood, i) => ({
+  ...mood,
+  code: i + 1,
   value: String(i + 1),
-  label,
   lit: face(MOUTHS[i], '#f5a623'),
   grey: face(MOUTHS[i], '#cfd3d8'),
 }))
@@ -27,4 +45,9 @@ export const MOODS: readonly Mood[] = ['超级不开心', '不开心', '一般',
 /** The mood a label names, if any. */
 export function moodByLabel(label: string): Mood | undefined {
   return MOODS.find((m) => m.label === label)
+}
+
+/** The mood of a code given as number or text; undefined for anything else. */
+export function moodOf(code: unknown): Mood | undefined {
+  return MOODS.find((m) => String(m.code) === String(code ?? '').trim())
 }
