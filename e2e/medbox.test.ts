@@ -74,7 +74,7 @@ describe('Wi-Fi set-up', () => {
     await linkedHome(page, ANDROID_BOX)
     await visible(page).locator('[data-test="menu-setting"]').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
-    await expect.poll(() => written(page)).toEqual([MAIN_BOARD])
+    await expect.poll(async () => (await page.clock.runFor(50), written(page))).toEqual([MAIN_BOARD])
     await page.clock.runFor(2600)
     const wifiExtra = visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]')
     await expect.poll(() => wifiExtra.textContent()).toBe('未连接')
@@ -147,7 +147,7 @@ describe('alarms', () => {
     await linkedHome(page, ANDROID_BOX)
     await visible(page).locator('[data-test="menu-alarm"]').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/alarm')
-    await expect.poll(() => written(page)).toEqual(['4b53593a000201060009' + '0000'])
+    await expect.poll(async () => (await page.clock.runFor(50), written(page))).toEqual(['4b53593a000201060009' + '0000'])
     await page.clock.runFor(3100)
     const alarm = visible(page)
     await expect.poll(() => alarm.locator('[data-test="card-time"]').allTextContents()).toEqual(['08:00', '12:00', '18:00'])
@@ -161,7 +161,7 @@ describe('alarms', () => {
     // Slot 4, Saturday only (01), 12:00, 01 03 00, switched off.
     const frame = '4b53593a0003010e10' + '04010c00' + '010300' + '00'
     const sum = (frame.slice(8).match(/../g)!.reduce((t, b) => t + parseInt(b, 16), 0) & 0xff).toString(16).padStart(2, '0')
-    await expect.poll(() => written(page)).toEqual([frame + sum + '0000'])
+    await expect.poll(async () => (await page.clock.runFor(50), written(page))).toEqual([frame + sum + '0000'])
     await page.clock.runFor(3100)
     await waitToast(page, '闹钟设置成功！')
     expect(await alarm.locator('[data-test="card-days"]').nth(1).textContent()).toBe('周六')

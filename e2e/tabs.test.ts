@@ -133,7 +133,10 @@ describe('今日记录 tab', () => {
   })
 
   it('logs a food for a meal, a sport for its minutes and the mood, each at once', async () => {
-    const page = await app.open(SIGNED_IN)
+    // Start from a day on which nothing is logged yet.
+    await app.control.reset()
+    ;(app.standIn.state.domains.get('lifestyle') as { dietRecords: Record<string, unknown[]> }).dietRecords.C1 = []
+    const page = await app.open({ ...SIGNED_IN, keepData: true })
     await tab(page, 2)
     // Diet: the city's favourites; 苹果 for 早饭.
     const apple = onPage(page, 'diet-tag').filter({ hasText: '苹果' })
