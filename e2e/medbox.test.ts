@@ -82,7 +82,7 @@ describe('Wi-Fi set-up', () => {
     await visible(page).locator('[data-test="row-wifi"]').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
     const list = visible(page)
-    expect(await list.locator('[data-test="network"]').allTextContents()).toEqual(['Home-2.4G', 'Office', 'Cafe Guest'])
+    await expect.poll(() => list.locator('[data-test="network"]').allTextContents()).toEqual(['Home-2.4G', 'Office', 'Cafe Guest'])
     await list.locator('[data-test="network"]', { hasText: 'Office' }).tap()
     const dialog = page.locator('[data-test="password-dialog"]')
     await dialog.locator('[data-test="connect"]').tap()
@@ -94,8 +94,8 @@ describe('Wi-Fi set-up', () => {
     await dialog.locator('[data-test="password"]').fill('secret12')
     await dialog.locator('[data-test="connect"]').tap()
 
+    await expect.poll(async () => (await page.clock.runFor(50), (await written(page)).length)).toBe(1)
     const frames = await written(page)
-    expect(frames).toHaveLength(1)
     const body = '4b53593a00030346' + '00' + (hexOf('Office') + '00'.repeat(26)) + (hexOf('secret12') + '00'.repeat(24))
     const bytes = body.match(/../g)!.map((b) => parseInt(b, 16))
     const sum = (bytes.slice(4).reduce((t, b) => t + b, 0) & 0xff).toString(16).padStart(2, '0')
@@ -136,7 +136,7 @@ describe('Wi-Fi set-up', () => {
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
     await page.clock.runFor(2000 + 2600)
     // The settings page asks when it is shown again, and the manual page 2000 ms after its success.
-    expect((await written(page)).slice(1)).toEqual([MAIN_BOARD, MAIN_BOARD])
+    await expect.poll(async () => (await written(page)).slice(1)).toEqual([MAIN_BOARD, MAIN_BOARD])
     await expect.poll(() => visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]').textContent()).toBe('已连接')
   })
 })
