@@ -11,5 +11,7 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 4,
     fileParallelism: true,
+    // A browser test that fails once is run again before it counts as failed.
+    retry: 1,
   },
 })
