@@ -67,7 +67,7 @@ describe('check-up report', () => {
 
     await openTab(page, 'allItem')
     expect(await on(page, 'group-entry').allInnerTexts()).toEqual(['血常规检...', '生化'])
-    const sick = on(page, 'item-row').filter({ hasText: '空腹血糖' })
+    const sick = on(page, 'item-smallinfo').filter({ hasText: '空腹血糖' })
     expect(await sick.getAttribute('data-sick')).toBe('true')
     const selected = () => on(page, 'group-entry').evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')))
     await on(page, 'group-entry').nth(1).tap()
@@ -93,7 +93,7 @@ describe('check-up report', () => {
     await on(page, 'report-list-button').tap()
     const drawer = on(page, 'report-drawer')
     expect((await drawer.innerText()).split(/\s+/).slice(0, 5)).toEqual(['体检报告列表', '编号', '次序', '时间', '医生'])
-    const rows = drawer.locator('[data-test="report-row"]')
+    const rows = drawer.locator('[data-test="item-rlist"]')
     expect((await rows.nth(0).innerText()).split(/\s+/)).toEqual(['TJ20200501', '1', '2020-05-01', '王建国'])
     expect((await rows.nth(1).innerText()).split(/\s+/)).toEqual(['TJ20190312', '2', '2019-03-12', '欧阳明明..'])
 
@@ -108,7 +108,7 @@ describe('check-up report', () => {
 
     // Switching back from the abnormal-items tab's own drawer redraws that tab.
     await on(page, 'report-list-button').tap()
-    await on(page, 'report-drawer').locator('[data-test="report-row"]').nth(0).tap()
+    await on(page, 'report-drawer').locator('[data-test="item-rlist"]').nth(0).tap()
     await expect.poll(() => text(page, 'excep-banner')).toBe('您有2项异常指标')
   })
 

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import UniItemIn from './uni-item-in.vue'
+
+describe('report rows', () => {
+  it.each([
+    ['王医生', '王医生'],
+    ['欧阳明明明', '欧阳明明明'],
+    ['欧阳明明医生', '欧阳明明..'],
+    ['', ''],
+  ])('the drawer shows doctor %j as %j', (dName, shown) => {
+    const row = mount(UniItemIn, { props: { mode: 'rlist', bgColor: '#FFF', sample: 'TJ1', num: 2, date: '2020-05-01 08:30:00', dName } })
+    expect(row.get('[data-test="item-rlist-doctor"]').text()).toBe(shown)
+    expect(row.text()).toContain('2020-05-01')
+    expect(row.text()).not.toContain('08:30')
+  })
+
+  it('draws no drawer row without a background colour', () => {
+    expect(mount(UniItemIn, { props: { mode: 'rlist', sample: 'TJ1' } }).find('[data-test="item-rlist"]').exists()).toBe(false)
+  })
+
+  it('a result row cuts names over nine characters, colours abnormal ones, and unfolds on tap', async () => {
+    const row = mount(UniItemIn, { props: { mode: 'smallInfo', itemName: '血清低密度脂蛋白胆固醇', result: '4.2', resultUnit: 'mmol/L', refRange: '0-3.4', IsSick: true } })
+    expect(row.text()).toContain('血清低密度脂蛋白..')
+    expect(row.get('[data-test="item-smallinfo"]').attributes('data-sick')).toBe('true')
+    await row.get('[data-test="item-smallinfo"]').trigger('click')
+    expect(row.get('[data-test="item-panel"]').text()).toContain('血清低密度脂蛋白胆固醇')
+  })
+
+  it('an unknown mode draws nothing', () => {
+    expect(mount(UniItemIn, { props: { mode: 'nothing-like-this' } }).text()).toBe('')
+  })
+})
