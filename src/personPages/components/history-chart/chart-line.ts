@@ -1,9 +1,9 @@
-/** ECharts with the line chart; loaded on the first line drawing. */
+/** ECharts with the line chart (and bars beside lines, legend, tooltip); loaded on the first line drawing. */
 import { init, use } from 'echarts/core'
-import { LineChart } from 'echarts/charts'
-import { DataZoomInsideComponent, GridComponent } from 'echarts/components'
+import { BarChart, LineChart } from 'echarts/charts'
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([CanvasRenderer, GridComponent, DataZoomInsideComponent, LineChart])
+use([CanvasRenderer, GridComponent, DataZoomInsideComponent, LegendComponent, TooltipComponent, LineChart, BarChart])
 
 export { init }
