@@ -59,3 +59,14 @@ describe('survey-item', () => {
     expect(mount(SurveyItem, { props: { mode: 'checkbox', checkShow: 'false', nr: null } }).find('[data-test="survey-answer"]').text()).toBe('无')
   })
 })
+
+describe('survey-item inputs', () => {
+  it('keep the typed text when the row is drawn again with new entries, and reset on a refresh', async () => {
+    const row = mount(SurveyItem, { props: { mode: 'greyTitle', info: 'input', nrList: [{ nr: '', name: 'i6' }], timeWatch: 1 } })
+    await row.find('input').setValue('21')
+    await row.setProps({ nrList: [{ nr: '', name: 'i6' }] })
+    expect((row.find('input').element as HTMLInputElement).value).toBe('21')
+    await row.setProps({ nrList: [{ nr: '30', name: 'i6' }], timeWatch: 2 })
+    expect((row.find('input').element as HTMLInputElement).value).toBe('30')
+  })
+})
