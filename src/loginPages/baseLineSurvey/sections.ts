@@ -301,3 +301,6 @@ export const SURVEY_TABS: { title: string; name: string; def: SectionDef }[] = [
   { title: '肠道情况', name: 'intestinal', def: intestinal },
   { title: '失眠严重指数', name: 'isi', def: isi },
 ]
+
+/** The family-history section: registered with the page, placed on no tab. */
+export const familyHistory = { code: 'JBSJZS' as const }
