@@ -106,3 +106,101 @@ describe('blood-sugar record page', () => {
     await page.getByText('您未绑定设备，是否前往绑定？').waitFor()
   })
 })
+
+const HISTORY = '/personPages/healthSelfExam/bloodSugar/history'
+const SUMMARY = 'personPages/healthSelfExam/bloodSugar/newDetail'
+const dayText = (daysAgo: number) => {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+const row = (page: Page, daysAgo: number) => byTest(page, 'st-row').and(visible(page).locator(`[data-date="${dayText(daysAgo)}"]`))
+
+describe('blood-sugar history', () => {
+  it('shows the week by slots with counts, records a make-up entry from an empty cell and marks it', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY })
+    await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
+    expect(await byTest(page, 'st-row').first().getAttribute('data-date')).toBe(dayText(0))
+    await expect.poll(async () => (await row(page, 0).locator('[data-test="st-cell"]').allTextContents()).map((t) => t.trim())).toEqual(['8.2', '5.1', '+', '+', '+', '+', '+', '+'])
+    expect(await row(page, 0).locator('[data-test="st-cell"]').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(251, 124, 96)')
+    await expect.poll(() => byTest(page, 'st-share').allTextContents()).toEqual(['50.00%', '50.00%', '0.00%'])
+
+    // An empty cell of two days ago: the record page in make-up mode for that day and slot.
+    await row(page, 2).locator('[data-test="st-cell"]').nth(2).tap()
+    await expect.poll(() => route(page)).toEqual(['pages/index/index', 'personPages/healthSelfExam/bloodSugar/record'])
+    await expect.poll(() => byTest(page, 'bs-slot').nth(2).getAttribute('class')).toContain('--on')
+    await typeValue(page, '12.5')
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const body = (await saves())[0]!.body as { apply?: boolean; time: string; bloodCode: string }
+    expect(body).toMatchObject({ apply: true, bloodCode: '010127' })
+    expect(await page.evaluate((t) => new Date(t).toDateString(), body.time)).toBe(new Date(dayText(2) + 'T12:00:00').toDateString())
+
+    // Back from the summary, the page records for today again.
+    await expect.poll(() => route(page)).toContain(SUMMARY)
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => route(page)).not.toContain(SUMMARY)
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(2)
+    expect('apply' in ((await saves())[1]!.body as object)).toBe(false)
+    await expect.poll(() => route(page)).toContain(SUMMARY)
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => route(page)).not.toContain(SUMMARY)
+
+    await byTest(page, 'bs-to-history').tap()
+    await expect.poll(() => row(page, 2).locator('[data-test="st-cell"]').nth(2).textContent()).toContain('12.5')
+    expect(await row(page, 2).locator('[data-test="st-mend"]').count()).toBe(1)
+    await expect.poll(() => row(page, 0).locator('[data-test="st-cell"]').nth(2).textContent()).toContain('12.5')
+    expect(await row(page, 0).locator('[data-test="st-mend"]').count()).toBe(0)
+
+    // A cell with a reading opens its day summary with that slot.
+    await row(page, 0).locator('[data-test="st-cell"]').nth(1).tap()
+    await expect.poll(() => route(page)).toContain(SUMMARY)
+    await expect.poll(() => byTest(page, 'bs-card-slot').textContent()).toBe('空腹')
+    expect(await storage(page, 'blood_sugar_detail')).toMatchObject({ time: dayText(0), index: 1 })
+  })
+
+  it('draws today\'s curve with its share of normal readings and the slot curves of a week', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY })
+    await byTest(page, 'bs-tab-chart').tap()
+    await expect.poll(() => byTest(page, 'sc-share').allTextContents()).toEqual(['达标率：50%'])
+    await byTest(page, 'sc-period').filter({ hasText: '7天' }).tap()
+    await expect.poll(() => byTest(page, 'sc-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-canvas')))).toEqual(['sjLine', 'kfLine'])
+    expect(await byTest(page, 'sc-share').allTextContents()).toEqual(['达标率：0%', '达标率：100%'])
+    // Back to the table: it starts again on its 7-day period.
+    await byTest(page, 'bs-tab-table').tap()
+    await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
+  })
+})
+
+describe('blood-sugar day summary', () => {
+  const high = { bloodCode: '010181', bloodName: '随机', bloodValue: 8.2, bloodState: '1', time: '2024-05-31 15:00:00' }
+  const saveMoods = async () => (await app.control.log()).filter((e) => e.key === 'saveMood' && e.method === 'POST')
+
+  it('today: the verdict card and advice, the shortcuts, and a chosen face is posted; 确定 opens the dashboard', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: dayText(0), cols: [high], index: 0 } }, path: '/' + SUMMARY })
+    expect(await byTest(page, 'bs-card').getAttribute('data-state')).toBe('1')
+    expect(await byTest(page, 'bs-card').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(251, 124, 96)')
+    expect(await byTest(page, 'bs-advice').textContent()).toContain('血糖偏高')
+    expect(await byTest(page, 'bs-card-time').textContent()).toContain('15:00')
+    expect(await byTest(page, 'bs-plus').count()).toBe(3)
+    await expect.poll(() => byTest(page, 'bs-sleep').textContent()).toBe('入睡时间：无 起床时间：无')
+    await byTest(page, 'bs-face').nth(3).tap()
+    await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('开心')
+    await expect.poll(async () => (await saveMoods()).at(-1)?.body).toMatchObject({ moodStatusCode: 4 })
+    await byTest(page, 'bs-ok').tap()
+    await expect.poll(() => route(page)).toEqual(['pages/index/index', 'personPages/self-examine/home'])
+  })
+
+  it('an earlier day: no shortcuts, and a face changes only on screen', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: dayText(3), cols: [], index: 0 } }, path: '/' + SUMMARY })
+    expect(await byTest(page, 'bs-plus').count()).toBe(0)
+    expect(await byTest(page, 'bs-advice').count()).toBe(0)
+    await page.waitForLoadState('networkidle')
+    const before = (await saveMoods()).length
+    await byTest(page, 'bs-face').nth(1).tap()
+    await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('不开心')
+    await page.waitForTimeout(300)
+    expect((await saveMoods()).length).toBe(before)
+  })
+})

@@ -34,7 +34,7 @@ export function register(router: Router): void {
   /** The last record of a kind saved for a day (`localDate` "yyyy-MM-dd"), null when none. */
   router.get('getSleepRecord', ({ query }) => {
     const code = query.customerCode ?? ''
-    const records = [...(data().saved[code] ?? []), ...(data().latest[code] ?? [])]
+    const records = [...(data().saved[code] ?? []).slice().reverse(), ...(data().latest[code] ?? [])]
     const day = String(query.localDate ?? '')
     const found = records.find((r) => r.projectTag === (query.tag || 'sleep') && String(r.selfTestTime ?? '').slice(0, 10) === day)
     return ok(found ? structuredClone(found) : null)
