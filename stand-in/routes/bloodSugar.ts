@@ -1,46 +1,114 @@
 /**
- * The blood-sugar diary's day rows (`getBloodSugar`): for the last `day` days with today, newest
- * first, each day's eight entries in slot order; a slot without a reading carries only its name
- * and code. Entries carry the slot's control range when one is set.
+ * The blood-sugar diary: day rows (`getBloodSugar`) for the last `day` days with today, newest
+ * first, each day's eight entries in slot order (a slot without a reading carries only its name
+ * and code); `day` 0 gives every day with a reading, oldest first. A saved reading replaces the
+ * slot's reading of its day; its verdict comes from the slot's control range.
  */
-import { SLOTS, seedReadings, targets, type SeedReading } from '../fixtures/bloodSugar'
-import { ok, type Router } from '../router'
+import { SLOTS, seedReadings, targets, DEFAULT_RANGE, type SeedReading } from '../fixtures/bloodSugar'
+import { ok, refuse, type Router } from '../router'
 
 const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const clockText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
-function dayRow(date: string, readings: (SeedReading & { date: string })[]) {
+type Reading = SeedReading & { date: string }
+
+function dayRow(date: string, readings: Reading[]) {
   return {
     date,
     details: SLOTS.map((slot) => {
       const reading = readings.find((r) => r.date === date && r.bloodCode === slot.bloodCode)
-      if (!reading) return { ...slot }
-      return {
-        ...slot,
-        bloodValue: reading.bloodValue,
-        bloodState: reading.bloodState,
-        time: `${date} ${reading.time}`,
-        remark: reading.remark ?? '',
-        apply: '0',
-        ...targets[slot.bloodCode],
-      }
+      return reading ? entryOf(reading) : { ...slot }
     }),
   }
+}
+
+function entryOf(reading: Reading) {
+  const slot = SLOTS.find((s) => s.bloodCode === reading.bloodCode)!
+  return {
+    ...slot,
+    bloodValue: reading.bloodValue,
+    bloodState: reading.bloodState,
+    time: `${reading.date} ${reading.time}`,
+    remark: reading.remark ?? '',
+    apply: reading.apply ?? false,
+    ...targets[slot.bloodCode],
+  }
+}
+
+/** "1" above the slot's range, "2" below it, "0" inside (bounds included). */
+export function verdictOf(bloodCode: string, value: number): string {
+  const range = targets[bloodCode] ?? DEFAULT_RANGE
+  return value > range.maxValue ? '1' : value < range.minValue ? '2' : '0'
 }
 
 export function register(router: Router): void {
   const data = router.data('bloodSugar', () => structuredClone(seedReadings))
 
-  router.get('getBloodSugar', ({ query }) => {
-    const days = Math.max(1, Number(query.day) || 1)
+  const readingsOf = (customerCode: string): Reading[] => {
     const today = new Date()
-    const readings = (data()[query.customerCode ?? ''] ?? []).map((r) => {
+    return (data()[customerCode] ?? []).map((r) => {
       const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - r.daysAgo)
       return { ...r, date: dayText(d) }
     })
+  }
+
+  /** Readings of the last `day` days with today; day 0: all of them. */
+  const inPeriod = (customerCode: string, day: number) => readingsOf(customerCode).filter((r) => day === 0 || r.daysAgo < day)
+
+  router.get('getBloodSugar', ({ query }) => {
+    const code = query.customerCode ?? ''
+    const asked = Number(query.day)
+    const today = new Date()
+    if (asked === 0 && query.day !== undefined && query.day !== '') {
+      const readings = inPeriod(code, 0)
+      const days = [...new Set(readings.map((r) => r.daysAgo))].sort((a, b) => b - a)
+      const content = days.map((ago) => dayRow(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - ago)), readings))
+      return ok({ content, totalPages: 1, totalElements: content.length, last: true })
+    }
+    const days = Math.max(1, asked || 1)
+    const readings = readingsOf(code)
     const content = Array.from({ length: days }, (_, i) =>
       dayRow(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i)), readings),
     )
     return ok({ content, totalPages: 1, totalElements: content.length, last: true })
   })
+
+  router.post('saveBloodSugar', ({ body }) => {
+    const entry = (body ?? {}) as { customerCode?: string; bloodCode?: string; bloodValue?: unknown; remark?: string | null; time?: string; apply?: boolean }
+    const value = parseFloat(String(entry.bloodValue ?? ''))
+    const moment = new Date(String(entry.time ?? ''))
+    if (!entry.customerCode) return refuse('客户编码不能为空')
+    if (!SLOTS.some((s) => s.bloodCode === entry.bloodCode)) return refuse('血糖类型错误')
+    if (!(value > 0) || Number.isNaN(moment.getTime())) return refuse('参数错误')
+    const today = new Date()
+    const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+    const startOfDay = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate()).getTime()
+    const daysAgo = Math.round((startOfToday - startOfDay) / 86_400_000)
+    const reading: SeedReading = {
+      daysAgo,
+      bloodCode: entry.bloodCode!,
+      bloodValue: value,
+      bloodState: verdictOf(entry.bloodCode!, value),
+      time: clockText(moment),
+      remark: entry.remark ?? '',
+      apply: entry.apply === true,
+    }
+    const list = (data()[entry.customerCode] ??= [])
+    const same = list.findIndex((r) => r.daysAgo === daysAgo && r.bloodCode === reading.bloodCode)
+    if (same >= 0) list.splice(same, 1, reading)
+    else list.push(reading)
+    const date = dayText(moment)
+    return ok({ ...entryOf({ ...reading, date }), date })
+  })
+
+  router.get('getBloodSugarCount', ({ query }) => {
+    const readings = inPeriod(query.customerCode ?? '', Number(query.day) || 0)
+    const count = (state: string) => readings.filter((r) => r.bloodState === state).length
+    return ok({ height: count('1'), normal: count('0'), low: count('2') })
+  })
+
+  router.get('getBloodSugarTipValue', () =>
+    ok(Object.entries(targets).map(([bloodCode, range]) => ({ bloodCode, ...range }))),
+  )
 }

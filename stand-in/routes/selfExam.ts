@@ -76,6 +76,15 @@ export function register(router: Router): void {
 
   router.get('loadNewHealthSelfExam', ({ query }) => ok(structuredClone(data().latest[query.customerCode ?? ''] ?? [])))
 
+  /** The last record of a kind saved for a day (`localDate` "yyyy-MM-dd"), null when none. */
+  router.get('getSleepRecord', ({ query }) => {
+    const code = query.customerCode ?? ''
+    const records = [...(data().saved[code] ?? []).slice().reverse(), ...(data().latest[code] ?? [])]
+    const day = String(query.localDate ?? '')
+    const found = records.find((r) => r.projectTag === (query.tag || 'sleep') && String(r.selfTestTime ?? '').slice(0, 10) === day)
+    return ok(found ? structuredClone(found) : null)
+  })
+
   router.post('newSaveHealthSelfExam', ({ body, state }) => {
     if (!Array.isArray(body) || body.length === 0 || !body.every(isRecord)) return refuse('数据格式错误')
     for (const record of body) {

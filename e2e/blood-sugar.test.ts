@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { METER_GATT } from '../src/platform/bluetooth/sim-devices'
+import { useApp } from './support/app'
+
+const app = useApp()
+
+const RECORD = '/personPages/healthSelfExam/bloodSugar/record'
+const C1 = { recordInfo: { customerCode: 'C1', name: '张三' } }
+/** The glucose meter "BG-100 1234" that the simulated phone has in range. */
+const GLUCOSE_METER = 'C8:FD:19:4A:12:34'
+const glucose = {
+  id: 8,
+  deviceId: GLUCOSE_METER,
+  bindDate: '2024-05-01',
+  boxSupportEquipmentDTO: { id: 'E1', name: 'BG-100', tags: ['血糖'], tag: '血糖', serviceId: METER_GATT.service, characteristicId: METER_GATT.notify },
+}
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const byTest = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
+const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const saves = async () => (await app.control.log()).filter((e) => e.key === 'saveBloodSugar')
+const route = (page: Page) => page.evaluate(() => window.__host!.getCurrentPages().map((p) => String((p.route as { path?: string })?.path ?? p.route).replace(/^\//, '')))
+const slot = (page: Page, name: string) => byTest(page, 'bs-slot').filter({ hasText: name })
+const checked = async (page: Page) =>
+  (await byTest(page, 'bs-slot').evaluateAll((els) => els.filter((e) => e.getAttribute('data-checked') === '1').map((e) => e.textContent!.replace('✓', '').trim())))
+
+async function typeValue(page: Page, value: string) {
+  await byTest(page, 'mark-chart-input').tap()
+  const field = page.locator('[data-test="input-modal-field"]:visible')
+  await field.fill(value)
+  await page.locator('[data-test="input-modal-confirm"]:visible').tap()
+  await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe(value)
+}
+
+describe('blood-sugar record page', () => {
+  it('shows today\'s readings, refuses an empty value and saves a typed reading for the chosen slot', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
+    await expect.poll(() => checked(page)).toEqual(['随机', '空腹'])
+    await expect.poll(() => byTest(page, 'bs-target').textContent()).toBe('控制目标值：4.4 ~ 10 mmol/L')
+    expect(await byTest(page, 'mark-chart-value').textContent()).toBe('8.2')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe('15:00')
+
+    await slot(page, '空腹').tap()
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('5.1')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe('07:00')
+    expect(await byTest(page, 'bs-target').textContent()).toBe('控制目标值：4.4 ~ 7 mmol/L')
+
+    await slot(page, '午餐前').tap()
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('0')
+    expect(await byTest(page, 'bs-target').textContent()).toBe('控制目标值： ~  mmol/L')
+    await byTest(page, 'bs-save').tap()
+    await toast(page, '请输入测量值').waitFor()
+    expect(await saves()).toHaveLength(0)
+
+    await typeValue(page, '6.3')
+    await byTest(page, 'mark-chart-plus').tap()
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('6.4')
+    await byTest(page, 'bs-time').fill('11:45')
+    await byTest(page, 'bs-time').dispatchEvent('change')
+    await byTest(page, 'bs-note').fill('饭前')
+    await byTest(page, 'bs-save').tap()
+
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const body = (await saves())[0]!.body as Record<string, unknown>
+    expect(body).toMatchObject({ customerCode: 'C1', bloodCode: '010179', remark: '饭前', bloodValue: 6.4 })
+    expect('apply' in body).toBe(false)
+    const moment = await page.evaluate((t) => { const d = new Date(t); return [d.toDateString() === new Date().toDateString(), d.getHours(), d.getMinutes()] }, body.time as string)
+    expect(moment).toEqual([true, 11, 45])
+
+    await expect.poll(() => route(page)).toContain('personPages/healthSelfExam/bloodSugar/newDetail')
+    const handed = (await storage(page, 'blood_sugar_detail')) as { index: number; cols: { bloodValue?: number; bloodState?: string }[]; time: string }
+    expect(handed.index).toBe(3)
+    expect(handed.cols).toHaveLength(8)
+    expect(handed.cols[3]).toMatchObject({ bloodValue: 6.4, bloodState: '0' })
+    expect(handed.cols[0]).toMatchObject({ bloodValue: 8.2 })
+  })
+
+  it('opened from the device page links BG-100 1234; a reading moves the dial and is saved with two decimals', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device' })
+    expect(await byTest(page, 'bs-bluetooth').getAttribute('data-lit')).toBe('1')
+    await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+    await slot(page, '睡前').tap()
+
+    expect(await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 100 }), GLUCOSE_METER)).toBe(true)
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('5.56')
+    await byTest(page, 'bs-banner').filter({ hasText: '血糖值已测量完成!' }).waitFor()
+    await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 90 }), GLUCOSE_METER)
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('5')
+
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    expect((await saves())[0]!.body).toMatchObject({ bloodCode: '010196', bloodValue: '5.00' })
+
+    // Closing the page drops the link and the hand-over.
+    await expect.poll(() => route(page)).toContain('personPages/healthSelfExam/bloodSugar/newDetail')
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 2 }))
+    await expect.poll(() => storage(page, 'devicecItem')).toBe('')
+    await expect.poll(() => page.evaluate(() => (window as any).__sim.ble.devices().filter((d: { connected: boolean }) => d.connected).length)).toBe(0)
+  })
+
+  it('a tap on the icon without a bound glucose meter offers binding', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
+    await byTest(page, 'bs-bluetooth').tap()
+    await page.getByText('您未绑定设备，是否前往绑定？').waitFor()
+  })
+})
+
+const HISTORY = '/personPages/healthSelfExam/bloodSugar/history'
+const SUMMARY = 'personPages/healthSelfExam/bloodSugar/newDetail'
+const dayText = (daysAgo: number) => {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+const row = (page: Page, daysAgo: number) => byTest(page, 'st-row').and(visible(page).locator(`[data-date="${dayText(daysAgo)}"]`))
+
+describe('blood-sugar history', () => {
+  it('shows the week by slots with counts, records a make-up entry from an empty cell and marks it', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY })
+    await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
+    expect(await byTest(page, 'st-row').first().getAttribute('data-date')).toBe(dayText(0))
+    await expect.poll(async () => (await row(page, 0).locator('[data-test="st-cell"]').allTextContents()).map((t) => t.trim())).toEqual(['8.2', '5.1', '+', '+', '+', '+', '+', '+'])
+    expect(await row(page, 0).locator('[data-test="st-cell"]').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(251, 124, 96)')
+    await expect.poll(() => byTest(page, 'st-share').allTextContents()).toEqual(['50.00%', '50.00%', '0.00%'])
+
+    // An empty cell of two days ago: the record page in make-up mode for that day and slot.
+    await row(page, 2).locator('[data-test="st-cell"]').nth(2).tap()
+    await expect.poll(() => route(page)).toEqual(['pages/index/index', 'personPages/healthSelfExam/bloodSugar/record'])
+    await expect.poll(() => byTest(page, 'bs-slot').nth(2).getAttribute('class')).toContain('--on')
+    await typeValue(page, '12.5')
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const body = (await saves())[0]!.body as { apply?: boolean; time: string; bloodCode: string }
+    expect(body).toMatchObject({ apply: true, bloodCode: '010127' })
+    expect(await page.evaluate((t) => new Date(t).toDateString(), body.time)).toBe(new Date(dayText(2) + 'T12:00:00').toDateString())
+
+    // Back from the summary, the page records for today again.
+    await expect.poll(() => route(page)).toContain(SUMMARY)
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => route(page)).not.toContain(SUMMARY)
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(2)
+    expect('apply' in ((await saves())[1]!.body as object)).toBe(false)
+    await expect.poll(() => route(page)).toContain(SUMMARY)
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => route(page)).not.toContain(SUMMARY)
+
+    await byTest(page, 'bs-to-history').tap()
+    await expect.poll(() => row(page, 2).locator('[data-test="st-cell"]').nth(2).textContent()).toContain('12.5')
+    expect(await row(page, 2).locator('[data-test="st-mend"]').count()).toBe(1)
+    await expect.poll(() => row(page, 0).locator('[data-test="st-cell"]').nth(2).textContent()).toContain('12.5')
+    expect(await row(page, 0).locator('[data-test="st-mend"]').count()).toBe(0)
+
+    // A cell with a reading opens its day summary with that slot.
+    await row(page, 0).locator('[data-test="st-cell"]').nth(1).tap()
+    await expect.poll(() => route(page)).toContain(SUMMARY)
+    await expect.poll(() => byTest(page, 'bs-card-slot').textContent()).toBe('空腹')
+    expect(await storage(page, 'blood_sugar_detail')).toMatchObject({ time: dayText(0), index: 1 })
+  })
+
+  it('draws today\'s curve with its share of normal readings and the slot curves of a week', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY })
+    await byTest(page, 'bs-tab-chart').tap()
+    await expect.poll(() => byTest(page, 'sc-share').allTextContents()).toEqual(['达标率：50%'])
+    await byTest(page, 'sc-period').filter({ hasText: '7天' }).tap()
+    await expect.poll(() => byTest(page, 'sc-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-canvas')))).toEqual(['sjLine', 'kfLine'])
+    expect(await byTest(page, 'sc-share').allTextContents()).toEqual(['达标率：0%', '达标率：100%'])
+    // Back to the table: it starts again on its 7-day period.
+    await byTest(page, 'bs-tab-table').tap()
+    await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
+  })
+})
+
+describe('blood-sugar day summary', () => {
+  const high = { bloodCode: '010181', bloodName: '随机', bloodValue: 8.2, bloodState: '1', time: '2024-05-31 15:00:00' }
+  const saveMoods = async () => (await app.control.log()).filter((e) => e.key === 'saveMood' && e.method === 'POST')
+
+  it('today: the verdict card and advice, the shortcuts, and a chosen face is posted; 确定 opens the dashboard', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: dayText(0), cols: [high], index: 0 } }, path: '/' + SUMMARY })
+    expect(await byTest(page, 'bs-card').getAttribute('data-state')).toBe('1')
+    expect(await byTest(page, 'bs-card').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(251, 124, 96)')
+    expect(await byTest(page, 'bs-advice').textContent()).toContain('血糖偏高')
+    expect(await byTest(page, 'bs-card-time').textContent()).toContain('15:00')
+    expect(await byTest(page, 'bs-plus').count()).toBe(3)
+    await expect.poll(() => byTest(page, 'bs-sleep').textContent()).toBe('入睡时间：无 起床时间：无')
+    await byTest(page, 'bs-face').nth(3).tap()
+    await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('开心')
+    await expect.poll(async () => (await saveMoods()).at(-1)?.body).toMatchObject({ moodStatusCode: 4 })
+    await byTest(page, 'bs-ok').tap()
+    await expect.poll(() => route(page)).toEqual(['pages/index/index', 'personPages/self-examine/home'])
+  })
+
+  it('an earlier day: no shortcuts, and a face changes only on screen', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: dayText(3), cols: [], index: 0 } }, path: '/' + SUMMARY })
+    expect(await byTest(page, 'bs-plus').count()).toBe(0)
+    expect(await byTest(page, 'bs-advice').count()).toBe(0)
+    await page.waitForLoadState('networkidle')
+    const before = (await saveMoods()).length
+    await byTest(page, 'bs-face').nth(1).tap()
+    await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('不开心')
+    await page.waitForTimeout(300)
+    expect((await saveMoods()).length).toBe(before)
+  })
+})
