@@ -184,7 +184,7 @@ describe('blood-sugar day summary', () => {
     expect(await byTest(page, 'bs-advice').textContent()).toContain('血糖偏高')
     expect(await byTest(page, 'bs-card-time').textContent()).toContain('15:00')
     expect(await byTest(page, 'bs-plus').count()).toBe(3)
-    await expect.poll(() => byTest(page, 'bs-sleep').textContent()).toBe('入睡时间：无 起床时间：无')
+    await expect.poll(() => byTest(page, 'bs-sleep').textContent()).toBe('入睡时间：23:00 起床时间：07:00') // today's seeded night
     await byTest(page, 'bs-face').nth(3).tap()
     await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('开心')
     await expect.poll(async () => (await saveMoods()).at(-1)?.body).toMatchObject({ moodStatusCode: 4 })

@@ -51,12 +51,6 @@ export function register(router: Router): void {
     return ok({ this: slots(current), last: slots(previous), maxVal: top ? top.healthDetails : [] })
   })
 
-  router.get('getSleepRecord', ({ query }) => {
-    const day = parseDay(query.localDate)
-    if (!day) return refuse('参数错误')
-    return ok(latestOn(ofKind(query.customerCode ?? '', 'sleep'), day) ?? null)
-  })
-
   router.get('healthSelfExams', ({ query }) => ok(ofKind(query.customerCode ?? '', query.tag ?? '')))
 
   // Only the codes the asking user may read are answered.
@@ -78,11 +72,9 @@ export function register(router: Router): void {
 
   /** The last record of a kind saved for a day (`localDate` "yyyy-MM-dd"), null when none. */
   router.get('getSleepRecord', ({ query }) => {
-    const code = query.customerCode ?? ''
-    const records = [...(data().saved[code] ?? []).slice().reverse(), ...(data().latest[code] ?? [])]
-    const day = String(query.localDate ?? '')
-    const found = records.find((r) => r.projectTag === (query.tag || 'sleep') && String(r.selfTestTime ?? '').slice(0, 10) === day)
-    return ok(found ? structuredClone(found) : null)
+    const day = parseDay(query.localDate)
+    if (!day) return refuse('参数错误')
+    return ok(latestOn(ofKind(query.customerCode ?? '', query.tag || 'sleep'), day) ?? null)
   })
 
   router.post('newSaveHealthSelfExam', ({ body, state }) => {
