@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { accountRecord, useApp } from './support/app'
+
+const app = useApp()
+
+const visiblePage = (page: Page) => page.locator('.host-page:visible')
+const on = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
+const tab = (page: Page, index: number) => visiblePage(page).locator(`[data-test="archive-tab-item"][data-index="${index}"]`)
+const within = (page: Page, index: number, test: string) => tab(page, index).locator(`[data-test="${test}"]`)
+const squash = (texts: string[]) => texts.map((t) => t.replace(/\s+/g, ' ').trim())
+
+/** What the home tab stores for the signed-in user, or a member's home page for a member. */
+function viewedAs(userId: string, customerCode: string, member?: { userId: string; customerCode: string }) {
+  const own = accountRecord(userId)
+  return {
+    checkingUserBaseInfo: member ? { ...accountRecord(member.userId), customerCode: member.customerCode } : { ...own, customerCode },
+    customerInfo: { customerCode, isSelf: '1' },
+    recordInfo: { customerCode, customerName: own.name },
+  }
+}
+const MEMBER = () => viewedAs('U1', 'C1', { userId: 'M1', customerCode: 'C2' })
+
+/** The value of a labelled line of a tab's record (the n-th line with that label). */
+const line = (page: Page, index: number, label: string, n = 0) =>
+  within(page, index, 'display-line')
+    .filter({ has: page.locator('.display-text__label', { hasText: new RegExp(`^${label.replace(/[()*/^$]/g, '\\$&')}$`) }) })
+    .nth(n)
+    .locator('[data-test="cell"]')
+    .innerText()
+
+/** A finger swipe from right to left over the swiper. */
+async function swipeLeft(page: Page) {
+  await visiblePage(page).locator('.van-swipe__track').evaluate((track) => {
+    const fire = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: 300 })
+      track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 350)
+    for (const x of [300, 250, 200, 150, 100]) fire('touchmove', x)
+    fire('touchend', 100)
+  })
+}
+
+/** Opens an archive page over the home tab after the home tab's own requests. */
+async function openWithFault(key: string, route: string) {
+  const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: '/pages/index/index' })
+  await app.control.fault({ key, status: 500, times: 1 })
+  await page.evaluate((url) => window.__host!.navigateTo({ url }), route)
+  await page.locator('.van-toast:visible', { hasText: '请稍后重试！' }).waitFor()
+  return page
+}
+
+describe('mental-disorder archive', () => {
+  const ROUTE = '/pages/healthProfile/mentalDisorderFile/mentalDisorderFile'
+
+  it('shows the archive card and the visits, switching visits in the drawer and tabs by tap and swipe', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: ROUTE })
+    await within(page, 0, 'display-text').waitFor()
+    const log = (await app.control.log()).filter((e) => e.key === 'mental' || e.key === 'psychogeny')
+    expect(log.map((e) => [e.key, e.query, e.bearer]).sort()).toEqual([
+      ['mental', { customerCode: 'C1' }, true],
+      ['psychogeny', { customerCode: 'C1' }, true],
+    ])
+    expect(await within(page, 0, 'display-heading').allInnerTexts()).toEqual(['基本情况', '监护人信息', '村(居)委会信息', '既往史', '危险行为', '医生信息'])
+    expect(await line(page, 0, '既往主要症状')).toBe('幻觉,失眠')
+    // No outpatient treatment: the first onset shows "无" although it was sent.
+    expect(await line(page, 0, '初次发病时间')).toBe('无')
+    expect(await line(page, 0, '既往治疗情况门诊')).toBe('无')
+    expect(await line(page, 0, '确诊时间')).toBe('2010-04-02')
+    expect(squash(await within(page, 0, 'display-row').allInnerTexts())).toEqual(['轻度滋事2次 与邻居争吵', '自伤1次 已处理', '肇事1次 无人受伤'])
+    expect(await within(page, 0, 'side-entry').allInnerTexts()).toEqual(['基本情况', '监护人信息', '村(居)委会信息', '既往史', '危险行为', '医生信息'])
+
+    await on(page, 'nav-tab-item').nth(1).tap()
+    await expect.poll(() => tab(page, 1).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+    expect(await line(page, 1, '随访日期')).toBe('2020-06-01')
+    expect(squash(await within(page, 1, 'display-row').allInnerTexts())).toEqual(['利培酮每日（月）2次 每次剂量50mg', '奥氮平每日（月）1次 每次剂量10mg'])
+    expect(await within(page, 1, 'display-none').allInnerTexts()).toEqual(['暂无数据'])
+
+    await within(page, 1, 'visit-list-button').tap()
+    expect(squash(await within(page, 1, 'visit-row').allInnerTexts())).toEqual(['赵医生 2020-06-01', '无 2020-03-01'])
+    await within(page, 1, 'visit-row').nth(1).tap()
+    await expect.poll(() => line(page, 1, '随访形式')).toBe('家庭访视')
+    expect(await within(page, 1, 'visit-drawer').count()).toBe(0)
+    expect(squash(await within(page, 1, 'display-row').allInnerTexts())).toEqual(['氯氮平每日（月）3次 每次剂量25mg'])
+    // A tap beside the rows closes the drawer and keeps the visit.
+    await within(page, 1, 'visit-list-button').tap()
+    await within(page, 1, 'visit-drawer').tap({ position: { x: 10, y: 200 } })
+    await expect.poll(() => within(page, 1, 'visit-drawer').count()).toBe(0)
+    expect(await line(page, 1, '随访形式')).toBe('家庭访视')
+
+    await on(page, 'nav-tab-item').nth(0).tap()
+    await expect.poll(() => tab(page, 0).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+    await swipeLeft(page)
+    await expect.poll(() => on(page, 'nav-tab-item').nth(1).getAttribute('class')).toContain('nav-tab__item--active')
+  })
+
+  it('a member without records: the empty card and "暂无随访数据" without the drawer icon', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: MEMBER(), path: ROUTE })
+    await within(page, 0, 'display-text').waitFor()
+    expect((await app.control.log()).find((e) => e.key === 'mental')?.query).toEqual({ customerCode: 'C2' })
+    expect(await within(page, 0, 'display-heading').count()).toBe(6)
+    expect(await line(page, 0, '档案编号')).toBe('无')
+    expect(await within(page, 0, 'display-none').allInnerTexts()).toEqual(['暂无数据'])
+    expect(await within(page, 1, 'visit-empty').innerText()).toContain('暂无随访数据')
+    expect(await within(page, 1, 'visit-list-button').count()).toBe(0)
+  })
+
+  it('a failed request: "请稍后重试！" and the empty record', async () => {
+    const page = await openWithFault('mental', ROUTE)
+    await within(page, 0, 'display-text').waitFor()
+    expect(await line(page, 0, '档案编号')).toBe('无')
+    await within(page, 1, 'display-text').waitFor()
+  })
+})
