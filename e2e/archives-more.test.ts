@@ -113,3 +113,57 @@ describe('mental-disorder archive', () => {
     await within(page, 1, 'display-text').waitFor()
   })
 })
+
+describe('tuberculosis archive', () => {
+  const ROUTE = '/pages/healthProfile/tuberculosisFile/tuberculosisFile'
+  const pairs = async (page: Page, index: number) => squash(await within(page, index, 'display-pair').allInnerTexts())
+
+  it('shows the record with amounts and the visits; only the last visit has the closing sections', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: ROUTE })
+    await expect.poll(() => line(page, 0, '姓名')).toBe('张三')
+    const log = (await app.control.log()).filter((e) => e.key === 'psychogenia' || e.key === 'tuberculoses')
+    expect(log.map((e) => [e.key, e.query]).sort()).toEqual([
+      ['psychogenia', { customerCode: 'C1' }],
+      ['tuberculoses', { customerCode: 'C1' }],
+    ])
+    expect(await line(page, 0, '症状及体征')).toBe('咳嗽、咳痰、低热')
+    expect(await pairs(page, 0)).toEqual(['吸烟 0支/天 下次目标 0支/天', '饮酒 2两/天 下次目标 0两/天'])
+
+    await within(page, 1, 'display-text').waitFor()
+    const regular = ['基础资料', '症状及体征', '生活方式评估', '用药', '药物不良反应', '并发症和合并症', '转诊', '结果以及建议']
+    expect(await within(page, 1, 'display-heading').allInnerTexts()).toEqual(regular)
+    expect(await within(page, 1, 'side-entry').allInnerTexts()).toEqual(regular)
+    expect(await line(page, 1, '治疗月序')).toBe('第1月')
+    expect(await line(page, 1, '症状及体征')).toBe('咳嗽、胸痛')
+    expect((await pairs(page, 1))[0]).toBe('饮酒 1两/天 下次目标 无')
+
+    await within(page, 1, 'visit-list-button').tap()
+    expect(squash(await within(page, 1, 'visit-row').allInnerTexts())).toEqual(['钱医生 2021-03-01', '无 2021-04-01', '孙医生 2021-05-01'])
+    await within(page, 1, 'visit-row').nth(2).tap()
+    await expect.poll(() => within(page, 1, 'display-heading').allInnerTexts()).toEqual([...regular, '停止治疗及其原因', '全程管理情况'])
+    expect(await within(page, 1, 'side-entry').count()).toBe(8)
+    expect(await line(page, 1, '服药率%')).toBe('95%')
+    expect((await pairs(page, 1)).slice(-2)).toEqual(['应访视患者次数： 6 实际访视患者次数: 6', '应服药次数： 180 实际服药次数: 171'])
+
+    await within(page, 1, 'visit-list-button').tap()
+    await within(page, 1, 'visit-row').nth(1).tap()
+    await expect.poll(() => within(page, 1, 'display-heading').count()).toBe(8)
+    expect(await line(page, 1, '治疗月序')).toBe('2月')
+    expect(await line(page, 1, '症状及体征')).toBe('无症状')
+  })
+
+  it('a member without records: the empty record and "暂无随访数据"', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: MEMBER(), path: ROUTE })
+    await within(page, 1, 'visit-empty').waitFor()
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'psychogenia' && e.status === 200).length).toBe(1)
+    expect(await within(page, 0, 'display-heading').allInnerTexts()).toEqual(['基础资料', '用药情况', '家庭居住环境', '生活方式', '健康教育及培训'])
+    expect(await line(page, 0, '姓名')).toBe('无')
+    expect(await within(page, 1, 'visit-list-button').count()).toBe(0)
+  })
+
+  it('a failed follow-up request: "请稍后重试！" and "暂无随访数据"', async () => {
+    const page = await openWithFault('tuberculoses', ROUTE)
+    expect(await within(page, 1, 'visit-empty').innerText()).toContain('暂无随访数据')
+    await expect.poll(() => line(page, 0, '姓名')).toBe('张三')
+  })
+})
