@@ -167,3 +167,51 @@ describe('tuberculosis archive', () => {
     await expect.poll(() => line(page, 0, '姓名')).toBe('张三')
   })
 })
+
+describe('newborn and child check-up archive', () => {
+  const ROUTE = '/pages/healthProfile/newbornFile/newbornFile'
+  const storage = () => ({
+    ...MEMBER(),
+    oneEightMonth: [
+      { monthAgeLabel: '满月', visitDate: '2019-02-01 00:00:00', weightDesc: 4.5, weightLabel: '中', toothNumber: 2, doctorName: '周医生' },
+      { monthAgeLabel: '6月龄', visitDate: '2019-07-01 00:00:00', twoVisitIllSituationLabel: '有', symptomPneumoniaNum: 1, symptomDiarrhoea: 0, symptomTrauma: 2, symptomOtherDesc: '' },
+    ],
+    twelveThirtyMonth: [{ monthAgeLabel: '12月龄', toothNumber: 8, badToothNumber: 1, hemoglobin: 110 }],
+    threeSixYear: null,
+  })
+
+  it('the home visit from the platform and the age tabs from storage', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: storage(), path: ROUTE })
+    await expect.poll(() => within(page, 0, 'display-pair').first().innerText()).toMatch(/李小宝\s+性别\s+男/)
+    const kid = (await app.control.log()).find((e) => e.key === 'kidVisit')
+    expect(kid?.path).toMatch(/\/get-all-age-record\/C2$/)
+    expect(kid?.query).toEqual({})
+    expect(await within(page, 0, 'display-heading').allInnerTexts()).toEqual(['基本情况', '家庭资料', '检查项目', '身体情况', '健康指导'])
+    expect(await line(page, 0, '出生情况')).toBe('顺产,头位')
+    const pairs = squash(await within(page, 0, 'display-pair').allInnerTexts())
+    expect(pairs).toContain('体温 36.8℃ 心率 无')
+    expect(pairs).toContain('新生儿出生体重 3.2Kg 目前体重 3.6Kg')
+    expect(pairs).toContain('呕吐 无')
+
+    expect(await within(page, 1, 'display-heading').allInnerTexts()).toEqual(['满月', '无', '6月龄', '无'])
+    expect(await within(page, 1, 'side-entry').allInnerTexts()).toEqual(['满月', '3月龄', '6月龄', '8月龄'])
+    expect(await line(page, 1, '体重/kg')).toBe('4.5中')
+    expect(await line(page, 1, '口腔')).toBe('出牙数 2 颗')
+    expect(await line(page, 1, '两次随访间患病情况', 2)).toBe('肺炎：1 次\n腹泻：0 次\n外伤：2 次\n其他：')
+    expect(await line(page, 2, '出牙/龋齿数(颗)')).toBe('8/1')
+    expect(await line(page, 2, '血红蛋白值')).toBe('110 g/L')
+    // A stored null: no section, only the side index.
+    expect(await within(page, 3, 'display-section').count()).toBe(0)
+    expect(await within(page, 3, 'side-entry').allInnerTexts()).toEqual(['3岁检查', '4岁检查', '5岁检查', '6岁检查'])
+
+    await on(page, 'nav-tab-item').nth(3).tap()
+    await expect.poll(() => tab(page, 3).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  })
+
+  it('a failed home-visit request: "请稍后重试！" and the empty record', async () => {
+    const page = await openWithFault('kidVisit', ROUTE)
+    expect(await within(page, 0, 'display-heading').count()).toBe(5)
+    expect(await line(page, 0, '出生情况')).toBe('无')
+    expect(await within(page, 1, 'display-heading').allInnerTexts()).toEqual(['无', '无', '无', '无'])
+  })
+})
