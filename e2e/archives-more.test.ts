@@ -215,3 +215,78 @@ describe('newborn and child check-up archive', () => {
     expect(await within(page, 1, 'display-heading').allInnerTexts()).toEqual(['无', '无', '无', '无'])
   })
 })
+
+describe('maternal archive', () => {
+  const SELECTION = '/pages/healthProfile/pregnantWomanFile/TimeOfBirthSelection'
+  const stored = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
+
+  it('one tile per pregnancy; the tapped one opens in four tabs', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: MEMBER(), path: SELECTION })
+    await expect.poll(() => on(page, 'pregnancy-tile').allInnerTexts()).toEqual(['孕次1', '孕次2'])
+    expect((await app.control.log()).find((e) => e.key === 'pregnancies')?.query).toEqual({ customerCode: 'C2' })
+    expect(await stored(page, 'pregnant_woman')).toHaveLength(2)
+
+    await on(page, 'pregnancy-tile').nth(0).tap()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/healthProfile/pregnantWomanFile/pregnantWomanFile')
+    expect(await stored(page, 'pregnantWomanFileCode')).toBe(0)
+
+    expect(await within(page, 0, 'display-heading').allInnerTexts()).toEqual(['基础资料', '听诊及妇科检查', '辅助检查', '转诊', '随访'])
+    expect(await within(page, 0, 'side-entry').allInnerTexts()).toEqual(['基础资料', '辅助检查', '转诊', '随访'])
+    const labels = await within(page, 0, 'display-line').locator('.display-text__label').allInnerTexts()
+    expect(labels.slice(labels.indexOf('心脏'), labels.indexOf('心脏') + 4)).toEqual(['心脏', '心脏异常描述', '肺部', '外阴'])
+    expect(await line(page, 0, '心脏异常描述')).toBe('早搏')
+    expect(await line(page, 0, '既往史')).toBe('贫血,高血压')
+    expect(await line(page, 0, '身高')).toBe('160cm')
+    expect(await line(page, 0, '体重')).toBe('55kg')
+    expect(await line(page, 0, '肝功能/血清谷丙转氨酶')).toBe('0 U/L')
+    expect(await line(page, 0, '肝功能/血清谷草转氨酶')).toBe('20U/L')
+    expect(await line(page, 0, '血常规/血红蛋白值')).toBe('无')
+    expect(await line(page, 0, '阴道分泌物其他描述')).toBe('无')
+    expect(await line(page, 0, '保健指导')).toBe('营养,个人卫生')
+    expect(await line(page, 0, '转诊机构和科室')).toBe('市妇保院产科')
+    const history = squash(await within(page, 0, 'display-pair').allInnerTexts())
+    expect(history).toContain('死产: 3次 死胎: 无')
+    expect(history).toContain('填表日期 2018-03-01 孕周 12周')
+
+    expect(await within(page, 1, 'display-heading').allInnerTexts()).toEqual(['产前第二次', '产前第三次', '产前第四次', '产前第五次'])
+    expect(await line(page, 1, '指 导')).toBe('营养,运动')
+    expect(await line(page, 1, '体重 (kg)', 1)).toBe('59')
+    expect(await line(page, 1, '体重 (kg)', 2)).toBe('无')
+
+    expect(await line(page, 2, '血压 (mmHg)')).toBe('120 / 80')
+    expect(await line(page, 2, '指 导')).toBe('母乳喂养')
+    expect(await within(page, 2, 'side-index').count()).toBe(0)
+
+    const fortyTwo = await within(page, 3, 'display-line').locator('.display-text__label').allInnerTexts()
+    expect(fortyTwo.slice(0, 4)).toEqual(['失访原因', '死亡日期', '死亡原因', '随访日期'])
+    expect(await line(page, 3, '处理')).toBe('无')
+    expect(await line(page, 3, '血压 (mmHg)')).toBe('无')
+
+    await on(page, 'nav-tab-item').nth(2).tap()
+    await expect.poll(() => tab(page, 2).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  })
+
+  it('the second pregnancy without later visits: titles with placeholders', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: MEMBER(), path: SELECTION })
+    await on(page, 'pregnancy-tile').nth(1).tap()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/healthProfile/pregnantWomanFile/pregnantWomanFile')
+    expect(await line(page, 0, '丈夫姓名')).toBe('王强')
+    expect(await line(page, 0, '孕妇年龄')).toBe('31岁')
+    expect(await within(page, 1, 'display-heading').allInnerTexts()).toEqual(['产前第二次', '产前第三次', '产前第四次', '产前第五次'])
+    expect(await line(page, 1, '随访日期')).toBe('无')
+    expect(await within(page, 2, 'display-heading').allInnerTexts()).toEqual(['产后一周记录'])
+    expect(await line(page, 3, '处理')).toBe('无')
+  })
+
+  it('no pregnancies: the empty state, and an earlier list stays stored', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...viewedAs('U1', 'C1'), pregnant_woman: [{ pregnancyDTO: {} }] }, path: SELECTION })
+    await expect.poll(() => on(page, 'show-loading').getAttribute('data-state')).toBe('empty')
+    expect(await on(page, 'pregnancy-tile').count()).toBe(0)
+    expect(await stored(page, 'pregnant_woman')).toEqual([{ pregnancyDTO: {} }])
+  })
+
+  it('a failed request: "请稍后重试！" and the empty state', async () => {
+    const page = await openWithFault('pregnancies', SELECTION)
+    await expect.poll(() => on(page, 'show-loading').getAttribute('data-state')).toBe('empty')
+  })
+})
