@@ -74,6 +74,10 @@ describe('mental-disorder archive', () => {
     await on(page, 'nav-tab-item').nth(1).tap()
     await expect.poll(() => tab(page, 1).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
     expect(await line(page, 1, '随访日期')).toBe('2020-06-01')
+    // Each tab's side index stays with its tab: the first one has left the screen.
+    const box = await within(page, 0, 'side-index').evaluate((el) => el.getBoundingClientRect().right)
+    expect(box).toBeLessThanOrEqual(0)
+    expect(await within(page, 1, 'side-index').evaluate((el) => Math.round(el.getBoundingClientRect().right))).toBe(390)
     expect(squash(await within(page, 1, 'display-row').allInnerTexts())).toEqual(['利培酮每日（月）2次 每次剂量50mg', '奥氮平每日（月）1次 每次剂量10mg'])
     expect(await within(page, 1, 'display-none').allInnerTexts()).toEqual(['暂无数据'])
 
