@@ -104,3 +104,80 @@ describe('filling in a questionnaire', () => {
     expect(await visible(page).locator('[data-test=question]').count()).toBe(0)
   })
 })
+
+const viewed = (userId: string, customerCode: string) => ({ checkingUserBaseInfo: { ...accountRecord(userId), customerCode } })
+
+async function openGene(userId = 'U1', customerCode = 'C1') {
+  return app.open({ signedInAs: 'U1', storage: viewed(userId, customerCode), path: '/loginPages/geneReport/geneReport' })
+}
+
+describe('gene report', () => {
+  it('shows the first sample with its counts and rows, and stores the sample and the tabs', async () => {
+    const page = await openGene()
+    const report = visible(page)
+    await expect.poll(() => report.locator('[data-test=gene-row]').count()).toBe(8)
+    expect(await report.locator('[data-test=count-high]').textContent()).toContain('2项')
+    expect(await report.locator('[data-test=count-medium]').textContent()).toContain('0项')
+    expect(await report.locator('[data-test=count-normal]').textContent()).toContain('5项')
+    expect(await report.locator('[data-test=gene-total]').textContent()).toBe('共8项')
+    expect(await report.locator('[data-test=sample-number]').textContent()).toBe('S2024001')
+    expect(await report.locator('[data-test=report-date]').textContent()).toBe('2024-03-18')
+    expect(await report.locator('[data-test=gene-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-band')))).toEqual(['high', 'high', 'normal', 'normal', 'normal', 'normal', 'normal', ''])
+    const stored = await page.evaluate(() => [(window as any).__host.getStorageForTest('publishId'), (window as any).__host.getStorageForTest('disList')])
+    expect(stored[0]).toBe('S2024001')
+    expect(stored[1][7]).toEqual({ dis: '痛风', id: 7 })
+    const [call] = await keyed('reGeneList')
+    expect(call.query).toEqual({ idCards: accountRecord('U1').idCard, 'sampleNumber.equals': 'S2024001', page: '0', size: '999' })
+  })
+
+  it('a followed member shows the member\'s report; a person without samples or an error reply shows 暂无数据', async () => {
+    let page = await openGene('M1', 'C2')
+    await expect.poll(() => visible(page).locator('[data-test=disease]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
+    expect(await visible(page).locator('[data-test=count-medium]').textContent()).toContain('2项')
+    expect(await visible(page).locator('[data-test=gene-name]').textContent()).toBe('李梅')
+
+    page = await openGene('U2', 'C3')
+    await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
+    await page.close()
+
+    await app.control.fault({ key: 'sampleList', status: 401, body: { status: 401, detail: 'expired' } })
+    page = await app.open({ signedInAs: 'U1', storage: viewed('U1', 'C1'), path: '/loginPages/geneReport/geneReport', keepData: true })
+    await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
+    expect(await keyed('reGeneList')).toEqual([])
+  })
+
+  it('opens the risk report of a disease and moves between diseases by the tabs', async () => {
+    const page = await openGene()
+    await visible(page).locator('[data-test=gene-row]').first().waitFor()
+    await page.evaluate(() => (window as any).__host.setStorageForTest('system_info', { model: 'vivo X7', platform: 'android' }))
+    await visible(page).locator('[data-test=gene-row]').first().click()
+    await expect.poll(() => pageName(page)).toBe('loginPages/geneReport/riskReport/riskReport')
+    const risk = visible(page)
+    await expect.poll(() => risk.locator('[data-test=nav-title]').textContent()).toBe('肺癌')
+    expect(await risk.locator('[data-test=gene-mul]').textContent()).toBe('3.60倍')
+    expect(await risk.locator('[data-test=gene-pro]').textContent()).toBe('0.57%')
+    await expect.poll(() => risk.locator('[data-test=share]').allTextContents()).toEqual(['高风险 10.00%', '中等风险 20.00%', '正常风险 70.00%'])
+    expect(await risk.locator('[data-test=text-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')))).toEqual(['结果解读', '专项建议', '高危因素', '预防建议', '疾病介绍'])
+    expect(await risk.locator('[data-card=疾病介绍]').textContent()).toContain('肺癌5年生存率小于20%，早期<5%。')
+    // Platform markup is shown, its scripts are not.
+    expect(await risk.locator('[data-card=结果解读] b').textContent()).toBe('较高')
+    expect(await risk.locator('[data-card=结果解读] [onerror]').count()).toBe(0)
+    const tabs = risk.locator('[data-test=risk-tab]')
+    expect(await tabs.count()).toBe(8)
+    expect(await tabs.first().getAttribute('class')).toContain('tabs__tab--current')
+    expect(await tabs.first().evaluate((el) => getComputedStyle(el).width)).toBe('104px')
+
+    await tabs.nth(7).click()
+    await expect.poll(() => risk.locator('[data-test=nav-title]').textContent()).toBe('痛风')
+    expect(await risk.locator('[data-test=gene-mul]').count()).toBe(0)
+    expect(await risk.locator('[data-test=text-card]').count()).toBe(0)
+    expect(await tabs.nth(7).getAttribute('class')).toContain('tabs__tab--current')
+    const sent = (await keyed('geneDetail')).map((e) => e.query)
+    expect(sent).toEqual([
+      { 'disease.equals': '肺癌', 'sampleNumber.equals': 'S2024001' },
+      { 'disease.equals': '痛风', 'sampleNumber.equals': 'S2024001' },
+    ])
+    // 痛风 has no disease id: no shares are asked for and the earlier ones stay.
+    expect((await keyed('genePer')).length).toBe(1)
+  })
+})
