@@ -52,6 +52,23 @@ describe('my appointments list', () => {
     expect(await visible(page).locator('[data-state=empty] [data-test=empty-text]').textContent()).toContain('未查询到数据')
   })
 
+  it('asks for the next page at the bottom; a full page says more may come, an empty one appends nothing', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, institutionsVO: { name: '城东', institutionImg: null }, appointmentStatusLabel: '待定', appointmentDate: '2024-06-01T00:00:00' }))
+    await app.control.clearLog()
+    await app.control.fault({ key: 'appointmentList', status: 200, body: { responseCode: '00', result: { content: ten } }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/appointment/appointment', keepData: true })
+    const list = visible(page)
+    await expect.poll(() => list.locator('[data-test=appointment]').count()).toBe(10)
+    expect(await list.locator('[data-test=end]').textContent()).toContain('上拉加载')
+    // A label outside the table has no background colour.
+    expect(await list.locator('[data-test=state]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+    await list.locator('[data-test=appointment-list]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(async () => (await listCalls()).map((e) => e.query.page)).toEqual(['0', '1'])
+    // Page 1 of the four seeded bookings is empty.
+    await expect.poll(() => list.locator('[data-test=end]').textContent()).toContain('没有更多了')
+    expect(await list.locator('[data-test=appointment]').count()).toBe(10)
+  })
+
   it('after a booking the back arrow leads to the 我的 tab', async () => {
     const page = await openList('/personPages/appointment/appointment?type=success')
     await visible(page).locator('[data-test=nav-back]').click()
