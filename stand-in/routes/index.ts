@@ -25,6 +25,7 @@ import * as reports from './reports'
 import * as selfExam from './selfExam'
 import * as store from './store'
 import * as survey from './survey'
+import * as surveys2 from './surveys2'
 
 export interface RouteModule {
   register(router: Router): void
@@ -52,6 +53,7 @@ export const routeModules: RouteModule[] = [
   selfExam,
   store,
   survey,
+  surveys2,
   // `home` stays last: it serves only the GET keys that no other domain registered.
   home,
 ]

@@ -2,7 +2,8 @@
  * The 我的 tab's counts and labels, and the 今日记录 tab's weight and poster.
  */
 import * as fx from '../fixtures/mine'
-import { ok, type RequestContext, type Router } from '../router'
+import { ok, refuse, type RequestContext, type Router } from '../router'
+import type { Booking } from './appointments'
 
 type Row = Record<string, unknown>
 
@@ -10,13 +11,55 @@ export function register(router: Router): void {
   const data = router.data('mine', () => ({
     weights: [] as Row[],
     nextId: 7000,
+    appointments: fx.appointmentRecords(),
+    /** Labels changed by a cancellation, by booking id. */
+    labels: {} as Record<number, string>,
   }))
   const login = (ctx: RequestContext) => ctx.user!.login
 
+  /** The user's bookings, newest first: those made in the app, then the seeded ones. */
+  const bookingsOf = (ctx: RequestContext): Row[] => {
+    const domain = ctx.state.domains.get('appointments') as { bookings: Booking[]; institutions: { id: number; name: string; institutionImg: string[] }[] } | undefined
+    const made = (domain?.bookings ?? [])
+      .filter((b) => b.userId === ctx.user!.userId)
+      .reverse()
+      .map((b) => {
+        const institution = domain!.institutions.find((i) => i.id === Number(b.coverAppointmentInstitutionsId))
+        return {
+          ...b,
+          institutionsVO: { name: institution?.name ?? b.coverAppointmentInstitutionsName, institutionImg: institution?.institutionImg.length ? institution.institutionImg.join(',') : null },
+          appointmentStatusLabel: '预约中',
+          remark: null,
+          pictures: b.pictureUrlList.map((url) => ({ appointmentPictureUrl: url })),
+        } as Row
+      })
+    return [...made, ...(data().appointments[login(ctx)] ?? [])].map((r) => ({ ...r, appointmentStatusLabel: data().labels[Number(r.id)] ?? r.appointmentStatusLabel }))
+  }
+  const STATE_LABELS: Record<string, string[]> = { 1: ['预约中'], 2: ['同意'], 3: ['拒绝'], 4: ['已取消'], 5: ['已完成'], 6: ['已过期'] }
+
   router.get('appointmentList', (ctx) => {
-    const total = fx.appointments[login(ctx)] ?? 0
-    return ok({ content: [], totalElements: total, totalPages: Math.ceil(total / 3), last: true })
+    const page = Math.max(0, Number(ctx.query.page ?? 0) || 0)
+    const size = Math.max(1, Number(ctx.query.size ?? 10) || 10)
+    const labels = STATE_LABELS[ctx.query.status ?? '']
+    const all = bookingsOf(ctx).filter((r) => !labels || labels.includes(String(r.appointmentStatusLabel)))
+    const content = all.slice(page * size, page * size + size)
+    return ok({ content, totalElements: all.length, totalPages: Math.ceil(all.length / size), last: (page + 1) * size >= all.length })
   })
+  const ownBooking = (ctx: RequestContext) => bookingsOf(ctx).find((r) => String(r.id) === ctx.params.suffix)
+  router.get('appointmentDetails', (ctx) => {
+    const found = ownBooking(ctx)
+    return found ? ok(found) : refuse('预约不存在')
+  }, { suffix: true })
+  // Cancelling: only a waiting booking, and not on its own day (+08:00).
+  router.get('appointmentDele', (ctx) => {
+    const found = ownBooking(ctx)
+    if (!found || found.appointmentStatusLabel !== '预约中') return refuse('预约不存在')
+    const day = new Date(new Date(String(found.appointmentDate)).getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    if (day === today) return refuse('此预约消息已过期，无法取消')
+    data().labels[Number(found.id)] = '已取消'
+    return ok({ ...found, appointmentStatusLabel: '已取消' }, '成功')
+  }, { suffix: true })
   router.get('contract', ({ query }) => ok(fx.contracts[query.code ?? ''] ?? { personalContracts: [], orgContracts: [] }), {
     guard: { customerCode: ['code'] },
   })

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, accountRecord } from './support/app'
+
+const app = useApp()
+const visible = (page: Page) => page.locator('.host-page:visible')
+const pageName = (page: Page) => visible(page).getAttribute('data-page')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const keyed = async (key: string) => (await app.control.log()).filter((e) => e.key === key)
+
+async function openWrite(id = '101') {
+  const page = await app.open({ signedInAs: 'U1', path: `/personPages/questionnaire/write-questions?id=${id}&from=index` })
+  return page
+}
+
+const option = (page: Page, question: number, position: number) =>
+  visible(page).locator('[data-test=question]').nth(question).locator('[data-test=option]').nth(position)
+
+describe('questionnaire list', () => {
+  it('splits open and filled questionnaires and opens each kind its own way', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/questionnaire/questionnaire' })
+    const list = visible(page)
+    await list.locator('[data-test=open-card]').first().waitFor()
+    expect(await list.locator('[data-test=open-card] [data-test=card-name]').allTextContents()).toEqual(['糖尿病随访问卷'])
+    expect(await list.locator('[data-test=open-card]').textContent()).toContain('问卷发布时间：2024-05-06 08:00:00')
+    expect(await list.locator('[data-test=filled-card]').textContent()).toContain('填写时间：2024-01-03 20:15:30')
+    expect((await keyed('getQuestionnaire'))[0].query).toEqual({ idCard: accountRecord('U1').idCard })
+
+    await list.locator('[data-test=nav-tab] >> text=已填写').click()
+    await list.locator('[data-test=filled-card]').click()
+    await expect.poll(() => pageName(page)).toBe('personPages/questionnaire/read-questions')
+    const read = visible(page)
+    await expect.poll(() => read.locator('[data-test=subject-title]').first().textContent()).toBe('1.是否吸烟？(2 分)')
+    expect(await read.locator('[data-test=choice][data-chosen=true]').textContent()).toContain('否 (2 分)')
+    expect(await read.locator('[data-test=reason]').allTextContents()).toEqual(['原因：已戒烟三年'])
+  })
+
+  it('an empty list shows only 暂无问卷', async () => {
+    await app.control.fault({ key: 'getQuestionnaire', status: 200, body: [] })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/questionnaire/questionnaire', keepData: true })
+    await expect.poll(() => visible(page).locator('[data-test=empty-text]').allTextContents()).toEqual(['暂无问卷'])
+    expect(await visible(page).locator('[data-test=nav-tab]').count()).toBe(0)
+  })
+})
+
+describe('filling in a questionnaire', () => {
+  it('tracks progress, asks for a reason, keeps the answers when the submit fails, then files them', async () => {
+    const page = await openWrite()
+    const form = visible(page)
+    await expect.poll(() => form.locator('[data-test=question]').count()).toBe(3)
+    expect(await form.locator('[data-test=progress-text]').textContent()).toBe('0%')
+
+    await option(page, 1, 2).click()
+    expect(await form.locator('[data-test=progress-text]').textContent()).toBe('33.33%')
+    await form.locator('[data-test=submit]').click()
+    await toast(page, '请填写完整！').waitFor()
+
+    await option(page, 0, 1).click()
+    await form.locator('[data-test=reason]').fill('忘记了')
+    await form.locator('[data-test=reason]').blur()
+    await option(page, 2, 0).click()
+    expect(await form.locator('[data-test=progress-text]').textContent()).toBe('100.00%')
+    expect(await form.locator('[data-test=submit]').getAttribute('class')).toContain('write__button--ready')
+
+    await app.control.fault({ key: 'setQuestionnaire', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
+    await form.locator('[data-test=submit]').click()
+    await expect.poll(async () => (await keyed('setQuestionnaire')).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await pageName(page)).toBe('personPages/questionnaire/write-questions')
+    expect(await form.locator('.option--chosen').count()).toBe(3)
+    expect(await form.locator('[data-test=reason]').inputValue()).toBe('忘记了')
+
+    await form.locator('[data-test=submit]').click()
+    await toast(page, '提交成功！').waitFor()
+    await expect.poll(() => pageName(page)).toBe('personPages/questionnaire/questionnaire')
+    const [, sent] = await keyed('setQuestionnaire')
+    expect(sent.query).toEqual({ inquireOwner: '张三' })
+    const idCard = accountRecord('U1').idCard
+    expect(sent.body).toEqual([
+      { idCard, subjectId: 1, subjectName: '最近一周是否按时服药？', choiceId: 'o2#忘记了', inquireId: 101 },
+      { idCard, subjectId: 2, subjectName: '每周运动几次？', choiceId: 'o3', inquireId: 101 },
+      { idCard, subjectId: 3, subjectName: '是否出现低血糖？', choiceId: 'o1', inquireId: 101 },
+    ])
+    // The list loads again and finds the questionnaire filled.
+    await expect.poll(() => visible(page).locator('[data-test=filled-card] [data-test=card-name]').allTextContents()).toEqual(['糖尿病随访问卷', '入组问卷'])
+    expect(await visible(page).locator('[data-test=open-page] [data-test=empty-text]').textContent()).toContain('暂无待填写问卷')
+  })
+
+  it('reset clears every answer', async () => {
+    const page = await openWrite()
+    await option(page, 0, 0).click()
+    await option(page, 1, 0).click()
+    await visible(page).locator('[data-test=reset]').click()
+    await toast(page, '重置完成').waitFor()
+    expect(await visible(page).locator('.option--chosen').count()).toBe(0)
+    expect(await visible(page).locator('[data-test=progress-text]').textContent()).toBe('0%')
+  })
+
+  it.each(['0', '-3', ''])('id %j sends nothing and shows no questions', async (id) => {
+    const page = await openWrite(id)
+    await visible(page).locator('[data-test=progress]').waitFor()
+    await page.waitForTimeout(300)
+    expect(await keyed('getQuestionsById')).toEqual([])
+    expect(await visible(page).locator('[data-test=question]').count()).toBe(0)
+  })
+})
+
+const viewed = (userId: string, customerCode: string) => ({ checkingUserBaseInfo: { ...accountRecord(userId), customerCode } })
+
+async function openGene(userId = 'U1', customerCode = 'C1') {
+  return app.open({ signedInAs: 'U1', storage: viewed(userId, customerCode), path: '/loginPages/geneReport/geneReport' })
+}
+
+describe('gene report', () => {
+  it('shows the first sample with its counts and rows, and stores the sample and the tabs', async () => {
+    const page = await openGene()
+    const report = visible(page)
+    await expect.poll(() => report.locator('[data-test=gene-row]').count()).toBe(8)
+    expect(await report.locator('[data-test=count-high]').textContent()).toContain('2项')
+    expect(await report.locator('[data-test=count-medium]').textContent()).toContain('0项')
+    expect(await report.locator('[data-test=count-normal]').textContent()).toContain('5项')
+    expect(await report.locator('[data-test=gene-total]').textContent()).toBe('共8项')
+    expect(await report.locator('[data-test=sample-number]').textContent()).toBe('S2024001')
+    expect(await report.locator('[data-test=report-date]').textContent()).toBe('2024-03-18')
+    expect(await report.locator('[data-test=gene-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-band')))).toEqual(['high', 'high', 'normal', 'normal', 'normal', 'normal', 'normal', ''])
+    const stored = await page.evaluate(() => [(window as any).__host.getStorageForTest('publishId'), (window as any).__host.getStorageForTest('disList')])
+    expect(stored[0]).toBe('S2024001')
+    expect(stored[1][7]).toEqual({ dis: '痛风', id: 7 })
+    const [call] = await keyed('reGeneList')
+    expect(call.query).toEqual({ idCards: accountRecord('U1').idCard, 'sampleNumber.equals': 'S2024001', page: '0', size: '999' })
+  })
+
+  it('a followed member shows the member\'s report; a person without samples or an error reply shows 暂无数据', async () => {
+    let page = await openGene('M1', 'C2')
+    await expect.poll(() => visible(page).locator('[data-test=disease]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
+    expect(await visible(page).locator('[data-test=count-medium]').textContent()).toContain('2项')
+    expect(await visible(page).locator('[data-test=gene-name]').textContent()).toBe('李梅')
+
+    page = await openGene('U2', 'C3')
+    await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
+    await page.close()
+
+    await app.control.fault({ key: 'sampleList', status: 401, body: { status: 401, detail: 'expired' } })
+    page = await app.open({ signedInAs: 'U1', storage: viewed('U1', 'C1'), path: '/loginPages/geneReport/geneReport', keepData: true })
+    await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
+    expect(await keyed('reGeneList')).toEqual([])
+  })
+
+  it('opens the risk report of a disease and moves between diseases by the tabs', async () => {
+    const page = await openGene()
+    await visible(page).locator('[data-test=gene-row]').first().waitFor()
+    await page.evaluate(() => (window as any).__host.setStorageForTest('system_info', { model: 'vivo X7', platform: 'android' }))
+    await visible(page).locator('[data-test=gene-row]').first().click()
+    await expect.poll(() => pageName(page)).toBe('loginPages/geneReport/riskReport/riskReport')
+    const risk = visible(page)
+    await expect.poll(() => risk.locator('[data-test=nav-title]').textContent()).toBe('肺癌')
+    expect(await risk.locator('[data-test=gene-mul]').textContent()).toBe('3.60倍')
+    expect(await risk.locator('[data-test=gene-pro]').textContent()).toBe('0.57%')
+    await expect.poll(() => risk.locator('[data-test=share]').allTextContents()).toEqual(['高风险 10.00%', '中等风险 20.00%', '正常风险 70.00%'])
+    expect(await risk.locator('[data-test=text-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')))).toEqual(['结果解读', '专项建议', '高危因素', '预防建议', '疾病介绍'])
+    expect(await risk.locator('[data-card=疾病介绍]').textContent()).toContain('肺癌5年生存率小于20%，早期<5%。')
+    // Platform markup is shown, its scripts are not.
+    expect(await risk.locator('[data-card=结果解读] b').textContent()).toBe('较高')
+    expect(await risk.locator('[data-card=结果解读] [onerror]').count()).toBe(0)
+    const tabs = risk.locator('[data-test=risk-tab]')
+    expect(await tabs.count()).toBe(8)
+    expect(await tabs.first().getAttribute('class')).toContain('tabs__tab--current')
+    expect(await tabs.first().evaluate((el) => getComputedStyle(el).width)).toBe('104px')
+
+    await tabs.nth(7).click()
+    await expect.poll(() => risk.locator('[data-test=nav-title]').textContent()).toBe('痛风')
+    expect(await risk.locator('[data-test=gene-mul]').count()).toBe(0)
+    expect(await risk.locator('[data-test=text-card]').count()).toBe(0)
+    expect(await tabs.nth(7).getAttribute('class')).toContain('tabs__tab--current')
+    const sent = (await keyed('geneDetail')).map((e) => e.query)
+    expect(sent).toEqual([
+      { 'disease.equals': '肺癌', 'sampleNumber.equals': 'S2024001' },
+      { 'disease.equals': '痛风', 'sampleNumber.equals': 'S2024001' },
+    ])
+    // 痛风 has no disease id: no shares are asked for and the earlier ones stay.
+    expect((await keyed('genePer')).length).toBe(1)
+  })
+})

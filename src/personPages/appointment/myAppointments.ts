@@ -1,0 +1,124 @@
+/**
+ * Rules of the 我的预约 pages: the state code of a search word, the colour of a state label,
+ * the list card and detail record built from a booking as the platform reads it back.
+ */
+import { analyzeIDCard, dateFormat } from '@/common/dateUtil'
+
+export interface AppointmentRecord {
+  id: number
+  institutionsVO?: { name?: string; institutionImg?: string | null } | null
+  appointmentServiceName?: string
+  coverAppointmentPerson?: string
+  coverAppointmentPersonIdCard?: string
+  appointmentPersonPhone?: string
+  appointmentDate?: string
+  appointmentTimeRange?: string | null
+  appointmentStatusLabel?: string
+  remark?: string | null
+  pictures?: { appointmentPictureUrl?: string }[] | null
+}
+
+/** Tested in order; the first whose word the search text contains gives the code. */
+const STATE_WORDS: [string[], number][] = [
+  [['预约中'], 1],
+  [['同意', '受理', '成功'], 2],
+  [['拒绝', '失败'], 3],
+  [['取消', '撤销'], 4],
+  [['完成', '做过', '做完'], 5],
+  [['过期', '没去', '忘'], 6],
+]
+
+export function stateCode(word: string): number {
+  for (const [words, code] of STATE_WORDS) if (words.some((w) => word.includes(w))) return code
+  return 0
+}
+
+const STATE_COLOURS: Record<string, string> = {
+  预约中: '#84B3DF',
+  同意: '#8DC57B',
+  拒绝: '#DE8162',
+  已取消: '#B4B3B3',
+  已完成: '#B4B3B3',
+  已过期: '#B4B3B3',
+}
+
+/** Background of a state label; "" (none) for a label outside the table. */
+export const stateColour = (label: unknown) => STATE_COLOURS[String(label ?? '')] ?? ''
+
+/** The query text of one list page; the state code only when a word is given. */
+export function listQuery(page: number, word: string): string {
+  return `page=${page}&size=10` + (word ? `&status=${stateCode(word)}` : '')
+}
+
+export const LAST_PAGE = '没有更多了'
+export const MORE = '上拉加载'
+
+/** The end-of-list text after a page of `count` entries. */
+export const endText = (count: number) => (count < 10 ? LAST_PAGE : MORE)
+
+/** A plain building on a light disc, drawn inline so that it needs no download. */
+export const DEFAULT_INSTITUTION_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#e8f0f8"/>' +
+      '<path d="M14 34V18l10-6 10 6v16zM21 34v-7h6v7M22 20h4M24 18v4" fill="none" stroke="#84b3df" stroke-width="2"/></svg>',
+  )
+
+export interface AppointmentCard {
+  appointmentOrganization: string
+  appointmentImageUrl: string
+  appointmentType: string
+  appointmentUserName: string
+  appointmentCode: number
+  appointmentUserPhone: string
+  appointmentState: string
+  appointmentTime: string
+}
+
+export function toCard(record: AppointmentRecord): AppointmentCard {
+  const pictures = record.institutionsVO?.institutionImg
+  return {
+    appointmentOrganization: record.institutionsVO?.name ?? '',
+    appointmentImageUrl: pictures === null || pictures === undefined ? DEFAULT_INSTITUTION_PICTURE : pictures.split(',')[0],
+    appointmentType: record.appointmentServiceName ?? '',
+    appointmentUserName: record.coverAppointmentPerson ?? '',
+    appointmentCode: record.id,
+    appointmentUserPhone: record.appointmentPersonPhone ?? '',
+    appointmentState: record.appointmentStatusLabel ?? '',
+    appointmentTime: String(record.appointmentDate ?? '').slice(0, 10),
+  }
+}
+
+export interface AppointmentDetail {
+  appointmentStatusLabel: string
+  appointmentOrganization: string
+  appointmentCode: number
+  appointmentUserName: string
+  appointmentUserPhone: string
+  appointmentUserAge: number
+  appointmentTime: string
+  appointmentType: string
+  appointmentRemark: string
+  appointmentImageUrlList: string[]
+  sex: string
+}
+
+export function toDetail(record: AppointmentRecord): AppointmentDetail {
+  const facts = analyzeIDCard(record.coverAppointmentPersonIdCard ?? '')
+  return {
+    appointmentStatusLabel: record.appointmentStatusLabel ?? '',
+    appointmentOrganization: record.institutionsVO?.name ?? '',
+    appointmentCode: record.id,
+    appointmentUserName: record.coverAppointmentPerson ?? '',
+    appointmentUserPhone: record.appointmentPersonPhone ?? '',
+    appointmentUserAge: facts.age,
+    appointmentTime: dateFormat('yyyy-MM-dd', record.appointmentDate) + ' ' + (record.appointmentTimeRange ?? ''),
+    appointmentType: record.appointmentServiceName ?? '',
+    appointmentRemark: record.remark ?? '',
+    // Up to four pictures are shown; entries without an address are dropped.
+    appointmentImageUrlList: (record.pictures ?? []).map((p) => p?.appointmentPictureUrl ?? '').filter(Boolean).slice(0, 4),
+    sex: facts.sex,
+  }
+}
+
+export const CANCEL_EXPIRED = '此预约消息已过期，无法取消'
