@@ -24,6 +24,7 @@ import * as registration from './registration'
 import * as reports from './reports'
 import * as selfExam from './selfExam'
 import * as store from './store'
+import * as support from './support'
 
 export interface RouteModule {
   register(router: Router): void
@@ -50,6 +51,7 @@ export const routeModules: RouteModule[] = [
   reports,
   selfExam,
   store,
+  support,
   // `home` stays last: it serves only the GET keys that no other domain registered.
   home,
 ]

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './support/app'
+
+const app = useApp()
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const pagePath = (page: Page) => visible(page).getAttribute('data-page')
+const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
+
+const HELP = '/personPages/mine/helpCenter/helpCenter'
+
+describe('help centre', () => {
+  it('opens on 档案问题, switches types, shows the empty state for a type without questions', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HELP })
+    await expect.poll(() => onPage(page, 'help-row').count()).toBe(2)
+    const first = visible(page).locator('[data-test="item-help"]', { hasText: '档案问题' }).locator('.item-in__title')
+    expect(await first.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(132, 179, 223)')
+    expect((await requests('getHelpCenter'))[0].query).toEqual({ keyword: '档案问题' })
+
+    await visible(page).locator('[data-test="item-help"]', { hasText: '其他问题' }).tap()
+    await expect.poll(() => onPage(page, 'help-row').count()).toBe(0)
+    await visible(page).locator('[data-test="show-loading"][data-state="empty"]').waitFor()
+    expect(await first.evaluate((e) => getComputedStyle(e).color)).not.toBe('rgb(132, 179, 223)')
+  })
+
+  it('searches at each change, shows "未搜索到此问题" when nothing matches, and cancels back to browsing', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HELP })
+    await onPage(page, 'search-box').tap()
+    await onPage(page, 'search-input').fill('验证码')
+    await expect.poll(() => onPage(page, 'search-row').allTextContents()).toEqual(['收不到验证码怎么办？'])
+    await onPage(page, 'search-input').fill('无此问题')
+    await expect.poll(() => onPage(page, 'search-results').textContent()).toContain('未搜索到此问题')
+    await onPage(page, 'search-cancel').tap()
+    await onPage(page, 'search-box').waitFor()
+    expect((await requests('getHelpCenter')).map((e) => e.query.keyword)).toEqual(['档案问题', '验证码', '无此问题'])
+  })
+
+  it('an older search reply does not replace the results of the latest text', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HELP })
+    await onPage(page, 'search-box').tap()
+    await app.control.fault({ key: 'getHelpCenter', delayMs: 800, times: 1 })
+    await onPage(page, 'search-input').fill('如何')
+    await onPage(page, 'search-input').fill('验证码')
+    await expect.poll(() => onPage(page, 'search-row').allTextContents()).toEqual(['收不到验证码怎么办？'])
+    await page.waitForTimeout(1000)
+    expect(await onPage(page, 'search-row').allTextContents()).toEqual(['收不到验证码怎么办？'])
+  })
+
+  it('opens an answer fitted to the screen without running its scripts; the choice toggles; 意见反馈 opens feedback', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HELP })
+    await onPage(page, 'help-row').first().tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/helpCenter/helpDetail')
+    const stored = await page.evaluate(() => window.__host!.getStorageForTest('helpInfo'))
+    expect(stored).toMatchObject({ questionTitle: '如何查看我的健康档案？' })
+    const answer = onPage(page, 'help-answer')
+    expect(await answer.locator('h3').getAttribute('style')).toBe('margin: 10px')
+    expect(await answer.locator('img').getAttribute('style')).toBe('max-width:100%;height:auto;display:inline-block; margin-top: 10px')
+    expect(await answer.locator('img').getAttribute('width')).toBeNull()
+    expect(await answer.locator('div').getAttribute('style')).toBe('max-width:100%;color:#333;')
+    expect(await answer.locator('br').count()).toBe(0)
+
+    const solved = visible(page).locator('[data-choice="solved"]')
+    const unsolved = visible(page).locator('[data-choice="unsolved"]')
+    await solved.tap()
+    await expect.poll(() => solved.getAttribute('data-chosen')).toBe('true')
+    await unsolved.tap()
+    await expect.poll(() => solved.getAttribute('data-chosen')).toBe('false')
+    expect(await unsolved.getAttribute('data-chosen')).toBe('true')
+    await unsolved.tap()
+    await expect.poll(() => unsolved.getAttribute('data-chosen')).toBe('false')
+
+    await onPage(page, 'help-feedback').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/feedback/feedback')
+  })
+
+  it('an answer with a script and an error handler runs neither', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HELP })
+    await expect.poll(() => onPage(page, 'help-row').count()).toBe(2)
+    await onPage(page, 'help-row').nth(1).tap()
+    await onPage(page, 'help-answer').locator('li').first().waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __helpInjected?: number }).__helpInjected)).toBeUndefined()
+    expect(await onPage(page, 'help-answer').locator('ol').getAttribute('style')).toBe('padding-left: 20px')
+  })
+})
