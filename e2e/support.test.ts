@@ -6,7 +6,7 @@ const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).last()
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
 
@@ -84,5 +84,81 @@ describe('help centre', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __helpInjected?: number }).__helpInjected)).toBeUndefined()
     expect(await onPage(page, 'help-answer').locator('ol').getAttribute('style')).toBe('padding-left: 20px')
+  })
+})
+
+const FEEDBACK = '/personPages/mine/feedback/feedback'
+
+describe('feedback', () => {
+  it('counts only characters that are not white space and stops at 150 of them', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: FEEDBACK })
+    const text = onPage(page, 'fb-content')
+    await text.fill('ab c\n')
+    await expect.poll(() => onPage(page, 'fb-count').textContent()).toBe('3/150')
+    // White space typed first leaves room for 150 more characters.
+    await text.fill(' \n ')
+    await text.fill(' \n ' + 'x'.repeat(150))
+    await expect.poll(() => onPage(page, 'fb-count').textContent()).toBe('150/150')
+    await text.press('End')
+    await text.pressSequentially('yz')
+    expect(JSON.stringify(await text.inputValue())).toBe(JSON.stringify(' \n ' + 'x'.repeat(150)))
+  })
+
+  it('checks the contact by the kind chosen at submit; sends the report and goes two pages back', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HELP, sim: { platform: 'ios' } })
+    await onPage(page, 'help-feedback').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/feedback/feedback')
+    await onPage(page, 'fb-submit').tap()
+    await toast(page, '请完善标题和正文！').waitFor()
+
+    await onPage(page, 'fb-title').fill('闪退')
+    await onPage(page, 'fb-content').fill('打开档案时闪退')
+    await onPage(page, 'fb-contact').fill('12345')
+    await onPage(page, 'fb-submit').tap()
+    await toast(page, '请正确输入联系方式！').waitFor()
+    await onPage(page, 'fb-kind').tap()
+    await page.locator('[data-test="fb-kind-row"]', { hasText: 'QQ号' }).tap()
+    await expect.poll(() => onPage(page, 'fb-kind').textContent()).toBe('QQ号')
+    await onPage(page, 'fb-submit').tap()
+    await toast(page, '请正确输入联系方式！').waitFor()
+    await onPage(page, 'fb-contact').fill('qq1234')
+    await onPage(page, 'fb-name').fill('张三')
+    await onPage(page, 'fb-submit').tap()
+    await toast(page, '提交成功').waitFor()
+    const [post] = await requests('sendfeedback', 'POST')
+    expect(post.body).toEqual({ title: '闪退', content: '打开档案时闪退', name: '张三', phone: 'qq1234', confirm: false, webApp: '1', imgUrl: '' })
+    // Two pages back: past the help centre to the page below it.
+    await expect.poll(() => pagePath(page)).toBe('pages/index/index')
+  })
+
+  it('uploads up to four screenshots, then refuses a title of blanks after the uploads', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: FEEDBACK, sim: { platform: 'android' } })
+    await onPage(page, 'fb-pic-add').tap()
+    await expect.poll(() => onPage(page, 'fb-pic').count()).toBe(4)
+    expect(await onPage(page, 'fb-pic-add').count()).toBe(0)
+    expect(await onPage(page, 'fb-pic-count').textContent()).toBe('4/4')
+    await onPage(page, 'fb-pic-del').first().tap()
+    await expect.poll(() => onPage(page, 'fb-pic').count()).toBe(3)
+    await onPage(page, 'fb-pic-add').tap()
+    await expect.poll(() => onPage(page, 'fb-pic').count()).toBe(4)
+    const asked = await page.evaluate(() => (window.__sim as unknown as { media: { requests: Array<{ count: number }> } }).media.requests.map((r) => r.count))
+    expect(asked).toEqual([4, 1])
+
+    await onPage(page, 'fb-title').fill('   ')
+    await onPage(page, 'fb-content').fill('说明')
+    await onPage(page, 'fb-submit').tap()
+    await toast(page, '标题和内容不能为空！').waitFor()
+    expect((await requests('uploadPic', 'POST')).length).toBe(4)
+    expect((await requests('sendfeedback', 'POST')).length).toBe(0)
+
+    await onPage(page, 'fb-title').fill('建议')
+    await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
+    await onPage(page, 'fb-submit').tap()
+    await toast(page, '提交成功').waitFor()
+    const [post] = await requests('sendfeedback', 'POST')
+    expect(post.body).toMatchObject({ title: '建议', webApp: '3' })
+    // One upload failed: the report goes with the other three.
+    expect(String((post.body as { imgUrl: string }).imgUrl).split(',')).toHaveLength(3)
+    expect(await onPage(page, 'fb-wait').count()).toBe(0)
   })
 })
