@@ -162,3 +162,51 @@ describe('feedback', () => {
     expect(await onPage(page, 'fb-wait').count()).toBe(0)
   })
 })
+
+describe('about page and collections', () => {
+  it('the about page opens signed out and shows the company rows', async () => {
+    const page = await app.open({ path: '/personPages/mine/aboutUs/aboutUs' })
+    await expect.poll(() => onPage(page, 'about-row').allInnerTexts()).toHaveLength(3)
+    expect((await onPage(page, 'about-row').first().innerText()).replace(/\s+/g, ' ')).toBe('公司 东岭市沐岚安健康管理有限公司')
+  })
+
+  it('no collections: the empty state and a count of 0 in the cache', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/mine/collect/collect' })
+    await expect.poll(() => visible(page).locator('[data-test="show-loading"][data-state="empty"]').textContent()).toContain('暂无收藏内容')
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('health-collects-cache'))).toEqual({ total: 0 })
+  })
+
+  it('lists collections with their dates (number or text alike), opens an article, and fetches again on return', async () => {
+    let page = await app.open({ signedInAs: 'U1', path: '/' })
+    const token = ((await page.evaluate(() => window.__host!.getStorageForTest('tokenInfo'))) as { access_token: string }).access_token
+    const collect = async (record: Record<string, unknown>) => {
+      const answer = await fetch(`${app.url}/api/life/api/health-collects`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(record),
+      })
+      expect(answer.status).toBe(200)
+    }
+    const ms = Date.UTC(2024, 2, 5, 4)
+    await collect({ articleId: 1, title: '长文摘要', stitle: '第一篇', releaseDate: ms })
+    await collect({ articleId: 2, title: '无日期', stitle: '第二篇' })
+    await collect({ articleId: 3, title: '文本日期', stitle: '第三篇', releaseDate: String(ms) })
+    page = await app.open({ signedInAs: 'U1', path: '/personPages/mine/collect/collect', keepData: true })
+    const rows = onPage(page, 'news-row')
+    await expect.poll(() => rows.count()).toBe(3)
+    const dates = await rows.locator('.news-row__foot').allInnerTexts()
+    expect(dates[0].trim()).toMatch(/^2024-03-0[45]$/)
+    expect(dates[1].trim()).toBe('')
+    expect(dates[2].trim()).toBe(dates[0].trim())
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('health-collects-cache'))).toMatchObject({ total: 3 })
+    expect(await rows.locator('[data-test="news-views"]').count()).toBe(0)
+
+    await rows.nth(1).tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/newsInfo/newsInfo')
+    // Collected elsewhere while away: the list shows it on return.
+    await collect({ articleId: 4, title: '新收藏', stitle: '第四篇' })
+    await page.evaluate(() => window.__host!.navigateBack())
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/collect/collect')
+    await expect.poll(() => rows.count()).toBe(4)
+  })
+})
