@@ -210,3 +210,91 @@ describe('about page and collections', () => {
     await expect.poll(() => rows.count()).toBe(4)
   })
 })
+
+describe('reminders', () => {
+  const REMIND = '/personPages/mine/setting/remind/remind'
+  const recordInfo = { customerCode: 'C1', phone: '13800000001' }
+  const cards = (page: Page) => onPage(page, 'clock-card')
+
+  it('orders by time, switches, toggles a day and deletes exactly the card shown', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { recordInfo }, path: REMIND })
+    await expect.poll(() => onPage(page, 'clock-time').allTextContents()).toEqual(['07:05', '10:00'])
+    expect((await requests('editRemind'))[0].query).toEqual({ customerCode: 'C1' })
+
+    await cards(page).nth(1).locator('[data-test="clock-switch"]').tap()
+    await expect.poll(async () => (await requests('editRemind', 'PUT')).length).toBe(1)
+    expect((await requests('editRemind', 'PUT'))[0].body).toMatchObject({ id: 301, alarmStatus: true, alarmWeek: '1,3,5' })
+    expect(await onPage(page, 'clock-day').count()).toBe(0)
+
+    await cards(page).nth(1).tap()
+    await onPage(page, 'clock-day').nth(1).tap()
+    await expect.poll(async () => (await requests('editRemind', 'PUT')).length).toBe(2)
+    expect((await requests('editRemind', 'PUT'))[1].body).toMatchObject({ id: 301, alarmWeek: '1,2,3,5' })
+
+    await cards(page).nth(0).tap()
+    await cards(page).nth(0).locator('[data-test="clock-delete"]').tap()
+    await page.locator('.app-modal', { hasText: '确定要删除这条提醒吗？' }).getByText('确定', { exact: true }).tap()
+    await expect.poll(() => onPage(page, 'clock-time').allTextContents()).toEqual(['10:00'])
+    expect((await requests('editRemind', 'DELETE'))[0].path).toMatch(/\/302$/)
+    // Its weekdays stay as they were shown.
+    await cards(page).nth(0).tap()
+    await expect.poll(() => onPage(page, 'clock-day').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(
+      ['true', 'true', 'true', 'false', 'true', 'false', 'false'],
+    )
+    await cards(page).nth(0).locator('[data-test="clock-delete"]').tap()
+    await page.locator('.app-modal', { hasText: '确定要删除这条提醒吗？' }).getByText('确定', { exact: true }).tap()
+    await visible(page).locator('[data-test="show-loading"][data-state="empty"]').waitFor()
+  })
+
+  it('adds a meal reminder: no day → refused; a blank text saves the preset; a double tap sends once', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { recordInfo }, path: REMIND })
+    await expect.poll(() => cards(page).count()).toBe(2)
+    await onPage(page, 'remind-add').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/setting/remind/add')
+    expect(await onPage(page, 'remind-text').getAttribute('placeholder')).toBe('运动时间到了,记得打卡哦!')
+    for (let i = 0; i < 7; i++) await onPage(page, 'remind-day').nth(i).tap()
+    await onPage(page, 'remind-confirm').tap()
+    await toast(page, '请先选择日期').waitFor()
+    expect(await requests('editRemind', 'POST')).toHaveLength(0)
+
+    for (let i = 0; i < 7; i++) await onPage(page, 'remind-day').nth(i).tap()
+    await onPage(page, 'remind-kind').nth(2).tap()
+    await onPage(page, 'remind-text').fill('  \n ')
+    await expect.poll(() => onPage(page, 'remind-mode').textContent()).toBe('自定义')
+    await app.control.fault({ key: 'editRemind', delayMs: 600, times: 1 })
+    await onPage(page, 'remind-confirm').tap()
+    await onPage(page, 'remind-confirm').tap()
+    await toast(page, '请勿重复点击!').waitFor()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/setting/remind/remind')
+    const posts = await requests('editRemind', 'POST')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body).toMatchObject({
+      customerCode: 'C1', phone: '13800000001', alarmType: '饮食提醒', alarmCode: 'yinshitixing',
+      alarmName: '工作再忙，也要记得吃饭噢~', alarmWeek: '1,2,3,4,5,6,7', alarmStatus: true,
+    })
+    expect((posts[0].body as { alarmTime: string }).alarmTime).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/)
+    await expect.poll(() => cards(page).count()).toBe(3)
+  })
+
+  it('edits a switched-off reminder with its preset text: "默认", saved switched on with the same time', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { recordInfo }, path: REMIND })
+    await expect.poll(() => cards(page).count()).toBe(2)
+    await cards(page).nth(1).tap()
+    await cards(page).nth(1).locator('[data-test="clock-edit"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/setting/remind/add')
+    await expect.poll(() => onPage(page, 'remind-kind').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(['false', 'true', 'false'])
+    expect(await onPage(page, 'remind-mode').textContent()).toBe('默认')
+    expect(await onPage(page, 'remind-text').inputValue()).toBe('')
+    expect(await onPage(page, 'remind-day').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(
+      ['true', 'false', 'true', 'false', 'true', 'false', 'false'],
+    )
+    await onPage(page, 'remind-confirm').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/setting/remind/remind')
+    const [put] = await requests('editRemind', 'PUT')
+    expect(put.body).toEqual({
+      id: 301, customerCode: 'C1', phone: '13800000001', alarmTime: '10:00', alarmWeek: '1,3,5',
+      alarmType: '运动提醒', alarmCode: 'yundongtixing', alarmName: '运动时间到了,记得打卡哦!', alarmStatus: true,
+    })
+    await expect.poll(() => cards(page).nth(1).locator('[data-test="clock-switch"]').getAttribute('data-on')).toBe('true')
+  })
+})
