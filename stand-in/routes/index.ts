@@ -24,6 +24,7 @@ import * as registration from './registration'
 import * as reports from './reports'
 import * as selfExam from './selfExam'
 import * as store from './store'
+import * as support from './support'
 import * as survey from './survey'
 import * as surveys2 from './surveys2'
 
@@ -52,6 +53,7 @@ export const routeModules: RouteModule[] = [
   reports,
   selfExam,
   store,
+  support,
   survey,
   surveys2,
   // `home` stays last: it serves only the GET keys that no other domain registered.
