@@ -20,6 +20,8 @@ export interface ChooseOptions {
 /** Camera and gallery. Resolves with no pictures when the person cancels. */
 export interface MediaFacility {
   chooseImages(options: ChooseOptions): Promise<ChosenImage[]>
+  /** Asks for the camera (Android) or looks up whether it is granted (iOS); true when granted. */
+  cameraPermission(): Promise<boolean>
 }
 
 function nativeMedia(): MediaFacility {
@@ -42,6 +44,16 @@ function nativeMedia(): MediaFacility {
         return [] // cancelled or refused
       }
     },
+    async cameraPermission() {
+      const { Camera } = await import('@capacitor/camera')
+      const { Capacitor } = await import('@capacitor/core')
+      try {
+        const status = Capacitor.getPlatform() === 'ios' ? await Camera.checkPermissions() : await Camera.requestPermissions({ permissions: ['camera'] })
+        return status.camera === 'granted' || status.camera === 'limited'
+      } catch {
+        return false
+      }
+    },
   }
 }
 
@@ -60,10 +72,11 @@ async function generatedImage(index: number): Promise<Blob> {
 
 /**
  * Simulated camera and gallery: gives generated pictures. `window.__sim.media`: `next` (how
- * many the person picks, default all allowed; 0 = cancel) and `requests` (each call's options).
+ * many the person picks, default all allowed; 0 = cancel), `requests` (each call's options) and
+ * `cameraDenied` (the camera permission is refused).
  */
 function simulatedMedia(): MediaFacility {
-  const control = registerSim('media', { next: null as number | null, requests: [] as ChooseOptions[], made: 0 })
+  const control = registerSim('media', { next: null as number | null, requests: [] as ChooseOptions[], made: 0, cameraDenied: false })
   return {
     async chooseImages(options) {
       control.requests.push({ ...options })
@@ -74,6 +87,9 @@ function simulatedMedia(): MediaFacility {
         images.push({ path: URL.createObjectURL(file), file })
       }
       return images
+    },
+    async cameraPermission() {
+      return !control.cameraDenied
     },
   }
 }

@@ -20,6 +20,7 @@ import * as mine from './mine'
 import * as news from './news'
 import * as notices from './notices'
 import * as places from './places'
+import * as records from './records'
 import * as registration from './registration'
 import * as reports from './reports'
 import * as selfExam from './selfExam'
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   news,
   notices,
   places,
+  records,
   registration,
   reports,
   selfExam,
