@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, accountRecord } from './support/app'
+
+const app = useApp()
+const visible = (page: Page) => page.locator('.host-page:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+
+const homeRecords = {
+  recordInfo: { customerCode: 'C1', name: '张三' },
+  customerInfo: { customerCode: 'C1', isSelf: true },
+  checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' },
+}
+
+async function openApply() {
+  const page = await app.open({ signedInAs: 'U1', storage: homeRecords, path: '/personPages/interChecking/apply/apply' })
+  await visible(page).locator('[data-test=on-line]').waitFor()
+  return page
+}
+
+async function choose(page: Page, form: string, row: 'call-host' | 'call-by-host', term: string) {
+  const scope = visible(page).locator(`[data-test=${form}]`)
+  await scope.locator(`[data-test=${row}]`).click()
+  await scope.locator('[data-test=candidate-box] [data-test=term]', { hasText: term }).click()
+  await expect.poll(() => scope.locator('[data-test=candidate-box]').count()).toBe(0)
+}
+
+describe('family application', () => {
+  it('on-line: picks the number from the contacts, asks a code, applies and lands on the family page', async () => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await choose(page, 'on-line', 'call-host', '姐姐')
+    // U1 is male: the member calls him 弟弟.
+    expect(await form.locator('[data-test=call-by-host]').textContent()).toContain('弟弟')
+
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => toast(page, '请与对方手机号码验证').count()).toBe(1)
+
+    await page.evaluate(() => ((window as any).__sim.contacts.next = { name: '李梅', phone: '13800000002' }))
+    await form.locator('[data-test=contacts]').click()
+    await expect.poll(() => form.locator('[data-test=phone]').inputValue()).toBe('13800000002')
+
+    await form.locator('[data-test=send-code]').click()
+    await expect.poll(() => form.locator('[data-test=send-code]').textContent()).toMatch(/^\s*1[12]\d秒后获取\s*$/)
+    expect(await form.locator('[data-test=send-code]').isDisabled()).toBe(true)
+    const sent = (await app.control.log()).filter((e) => e.key === 'checkingVerifyCode')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toEqual({ customerCodeHost: 'C1', customerNameByHost: '李梅', phoneByHost: '13800000002' })
+
+    await form.locator('[data-test=code]').fill('111111')
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => toast(page, '验证码错误').count()).toBe(1)
+
+    await form.locator('[data-test=code]').fill('246810')
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/interChecking/interChecking')
+    const applied = (await app.control.log()).filter((e) => e.key === 'onlineMutualChecking').at(-1)!
+    expect(applied.body).toEqual({
+      customerNameByHost: '李梅', appellationHost: '姐姐', appellationByHost: '弟弟', isSharedData: '2', mutualWay: '0', expireTime: null,
+      phoneByHost: '13800000002', inputCode: '246810', customerCodeHost: 'C1',
+    })
+    // The new application is listed as waiting.
+    await expect.poll(() => visible(page).locator('[data-test=audit-card]', { hasText: '李梅' }).count()).toBe(1)
+  })
+
+  it('on-line: a malformed picked number fails the pattern when a code is asked', async () => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await page.evaluate(() => ((window as any).__sim.contacts.next = { name: '李梅', phone: '+86 138 0000 0002' }))
+    await form.locator('[data-test=contacts]').click()
+    await expect.poll(() => form.locator('[data-test=phone]').inputValue()).toBe('+86 138 0000 0002')
+    await form.locator('[data-test=send-code]').click()
+    await expect.poll(() => toast(page, '您输入的手机号码格式不正确').count()).toBe(1)
+    expect((await app.control.log()).some((e) => e.key === 'checkingVerifyCode')).toBe(false)
+  })
+
+  it('off-line: uploads both sides, limits the day, applies with local midnight', async () => {
+    const page = await openApply()
+    await visible(page).locator('[data-test=tab-1]').click()
+    const form = visible(page).locator('[data-test=lower-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await form.locator('[data-test=id-card]').fill('330106195502020021')
+    await choose(page, 'lower-line', 'call-by-host', '爸爸')
+    expect(await form.locator('[data-test=call-host]').textContent()).toContain('儿子')
+    await form.locator('[data-test=permanent]').click()
+    const day = form.locator('[data-test=expire]')
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    expect([await day.getAttribute('min'), await day.getAttribute('max'), await day.inputValue()]).toEqual([today, '2050-12-30', today])
+
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => toast(page, '请上传身份证人像面照片').count()).toBe(1)
+
+    await form.locator('[data-test=slot-front] [data-test=add]').click()
+    await expect.poll(() => toast(page, '上传成功').count()).toBe(1)
+    await form.locator('[data-test=slot-behind] [data-test=add]').click()
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'uploadPic').length).toBe(2)
+    await expect.poll(() => form.locator('[data-test=slot-behind] [data-test=caption]').textContent()).toBe('上传身份证国徽面照片')
+
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/interChecking/interChecking')
+    const applied = (await app.control.log()).filter((e) => e.key === 'lowerlineMutualChecking').at(-1)!
+    const body = applied.body as Record<string, string>
+    expect(body).toMatchObject({ idCardByHost: '330106195502020021', appellationHost: '儿子', appellationByHost: '爸爸', mutualWay: '1' })
+    expect(body.idCardFront).toMatch(/\S/)
+    expect(body.idCardBehind).toMatch(/\S/)
+    const midnight = await page.evaluate((t) => new Date(`${t}T00:00:00`).toISOString(), today)
+    expect(body.expireTime).toBe(midnight)
+  })
+})
