@@ -112,3 +112,72 @@ describe('family application', () => {
     expect(body.expireTime).toBe(midnight)
   })
 })
+
+describe('contracts', () => {
+  async function openList() {
+    const page = await app.open({ signedInAs: 'U1', storage: homeRecords, path: '/personPages/mine/contract/contract' })
+    await visible(page).locator('[data-test=contract-card]').first().waitFor()
+    return page
+  }
+
+  it('lists personal contracts first, the organisation one last, and rewrites the count cache', async () => {
+    const page = await openList()
+    const log = await app.control.log()
+    const asked = log.find((e) => e.key === 'contract')!
+    expect(asked.query).toEqual({ code: 'C1' })
+    const cards = visible(page).locator('[data-test=contract-card]')
+    expect(await cards.locator('[data-test=type]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
+    expect(await cards.locator('[data-test=state]').allTextContents()).toEqual(['生效中', '即将过期', '已到期'])
+    expect(await cards.nth(1).locator('[data-test=party-a]').textContent()).toContain('无')
+    expect(await cards.nth(2).locator('[data-test=party-a]').textContent()).toContain('刘主任')
+    expect(await cards.nth(2).locator('[data-test=party-b]').textContent()).toBe('某科技公司')
+    expect(await cards.nth(1).locator('[data-test=stamp]').count()).toBe(0)
+    const cache = await page.evaluate(() => (window as any).__host.getStorageForTest('contract-cache'))
+    expect(cache.total).toBe(3)
+  })
+
+  it('shows one contract with its package, prices and agreement pictures', async () => {
+    const page = await openList()
+    await visible(page).locator('[data-test=contract-card]').first().click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/mine/contract/contractInfo/contractInfo')
+    const info = visible(page)
+    expect(await info.locator('[data-test=state]').textContent()).toBe('生效中')
+    expect(await info.locator('[data-test=contract-type]').count()).toBe(1)
+    expect(await info.locator('[data-test=package-item]').allTextContents()).toEqual(['血压随访', '年度体检'])
+    expect(await info.locator('[data-test=total]').textContent()).toBe('总价￥1,234.50')
+    expect(await info.locator('[data-test=days-left]').textContent()).toBe('剩余服务时间： 65天')
+
+    await info.locator('[data-test=package-item]', { hasText: '年度体检' }).click()
+    const dialog = info.locator('[data-test=item-dialog]')
+    expect(await dialog.locator('[data-test=item-title]').textContent()).toBe('年度体检详情')
+    expect(await dialog.locator('[data-test=item-price]').textContent()).toBe('无')
+    await dialog.locator('[data-test=item-close]').click()
+    await info.locator('[data-test=package-item]', { hasText: '血压随访' }).click()
+    expect(await dialog.locator('[data-test=item-price]').textContent()).toBe('￥200.00')
+    await dialog.locator('[data-test=item-close]').click()
+
+    await info.locator('[data-test=agreement]').click()
+    await expect.poll(() => page.locator('.van-image-preview:visible .van-image-preview__swipe-item').count()).toBe(2)
+  })
+
+  it('an ended organisation contract: no agreement, negative days', async () => {
+    const page = await openList()
+    await visible(page).locator('[data-test=contract-card]').nth(2).click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/mine/contract/contractInfo/contractInfo')
+    expect(await visible(page).locator('[data-test=days-left]').textContent()).toBe('剩余服务时间： -5天')
+    expect(await visible(page).locator('[data-test=agreement]').textContent()).toBe('无')
+    expect(await visible(page).locator('[data-test=total]').textContent()).toBe('总价￥1,234,567.00')
+  })
+
+  it('a reply without contracts shows 暂无签约 and leaves the cache alone', async () => {
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { ...homeRecords, customerInfo: { customerCode: 'C9' }, 'contract-cache': { total: 7 } },
+      path: '/personPages/mine/contract/contract',
+    })
+    await expect.poll(() => visible(page).textContent()).toContain('暂无签约')
+    // C9 is not the user's: the platform refuses with an error body, which writes nothing.
+    const cache = await page.evaluate(() => (window as any).__host.getStorageForTest('contract-cache'))
+    expect(cache).toEqual({ total: 7 })
+  })
+})

@@ -17,9 +17,7 @@ export function register(router: Router): void {
     const total = fx.appointments[login(ctx)] ?? 0
     return ok({ content: [], totalElements: total, totalPages: Math.ceil(total / 3), last: true })
   })
-  router.get('contract', ({ query }) => ok(fx.contracts[query.code ?? ''] ?? { personalContracts: [], orgContracts: [] }), {
-    guard: { customerCode: ['code'] },
-  })
+  // The contracts (and so the 签约 count) are served by the contracts domain.
   router.get('physicalIndicators', ({ query }) => ok({ departmentDTOS: fx.departmentIndicators[query.idCard ?? ''] ?? [] }))
   router.get('timeLine', (ctx) => {
     const total = fx.timeLineTotals[ctx.user!.customerCode] ?? 0
