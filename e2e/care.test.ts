@@ -181,3 +181,76 @@ describe('contracts', () => {
     expect(cache).toEqual({ total: 7 })
   })
 })
+
+describe('member home', () => {
+  const M1_ID = '330106195502020021'
+  async function openMember() {
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: {
+        ...homeRecords,
+        loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' },
+        checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' },
+      },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+    })
+    await expect.poll(() => visible(page).locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+    return page
+  }
+  const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__host.getStorageForTest(k), key)
+
+  it("shows the member's header, counts and plan, and stores the plan for the pages behind it", async () => {
+    const page = await openMember()
+    const view = visible(page)
+    expect(await view.locator('[data-test=nav-title]').textContent()).toContain('李梅主页')
+    expect(await view.locator('[data-test=call]').textContent()).toBe('姐姐')
+    expect(await view.locator('[data-test=name]').textContent()).toBe('李梅')
+    expect(await view.locator('[data-test=archive-code]').textContent()).toBe('C2')
+    expect(await view.locator('[data-test=label-chip]').allTextContents()).toEqual(['慢性病患者'])
+
+    await expect.poll(() => stored(page, 'targetPlan')).toMatchObject([
+      { label: '空腹血糖', value: '5', excursion: '48%', color: '#84b3df' },
+      { label: '尿糖', value: '阴性', excursion: null, color: null },
+    ])
+    expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+    expect(await stored(page, 'presPlan')).toMatchObject({ pharmacyPlans: [{ diseaseName: '高血压' }, { diseaseName: '糖尿病' }] })
+    const log = await app.control.log()
+    expect(log.find((e) => e.key === 'mutualCheckingList')?.path).toMatch(/\/C1$/)
+    expect(log.find((e) => e.key === 'userLable')?.path).toMatch(new RegExp(`/${M1_ID}$`))
+    expect(log.find((e) => e.key === 'sportStatus')?.query).toEqual({ idCard: M1_ID })
+
+    const medical = view.locator('[data-test=home-card][data-mode=medical]')
+    expect(await medical.locator('[data-test=disease]').count()).toBe(2)
+    // Frequencies 2 and 3 ask for three icons; today's reply holds two doses.
+    await expect.poll(() => medical.locator('[data-test=dose]').count()).toBe(2)
+    const sport = view.locator('[data-test=home-card][data-mode=sport]')
+    expect(await sport.locator('[data-test=sport-row]').count()).toBe(1)
+    expect(await sport.locator('[data-test=sport-face]').count()).toBe(0)
+    // A tap on a sport row records nothing here.
+    await sport.locator('[data-test=sport-row]').click()
+    expect((await app.control.log()).filter((e) => e.key === 'sportStatus' && e.method !== 'GET')).toEqual([])
+
+    await view.locator('[data-test=home-card][data-mode=food] [data-test=card-hint]').click()
+    await expect.poll(() => view.locator('[data-test=food-tips] .tips__tag').count()).toBeGreaterThan(0)
+    await view.locator('[data-test=food-tips-close]').click()
+
+    await view.locator('[data-test=home-card][data-mode=scheme] [data-test=card-head]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/healthPlan/healthPlan')
+  })
+
+  it('switches to another followed member from the sheet', async () => {
+    const page = await openMember()
+    const view = visible(page)
+    await view.locator('[data-test=head]').click()
+    const sheet = view.locator('[data-test=members-sheet]')
+    await expect.poll(() => sheet.locator('[data-test=member]').allTextContents()).toEqual(['李四'])
+    await sheet.locator('[data-test=member]').click()
+    await expect.poll(() => view.locator('[data-test=nav-title]').textContent()).toContain('李四主页')
+    expect(await stored(page, 'checkingUserBaseInfo')).toMatchObject({ name: '李四', customerCode: 'C4' })
+    expect(await view.locator('[data-test=call]').textContent()).toBe('妈妈')
+    const log = await app.control.log()
+    expect(log.filter((e) => e.key === 'healthPlan').map((e) => e.query)).toEqual([{ customerCode: 'C2' }, { customerCode: 'C4' }])
+    // 李四 has no plan: nothing is written over 李梅's.
+    expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+  })
+})

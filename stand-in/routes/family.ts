@@ -4,6 +4,7 @@
  */
 import { VERIFY_CODE, audits, defaultDetails, relationDetails, type Audit } from '../fixtures/family'
 import type { Person } from '../fixtures/people'
+import { archiveIntegrity } from '../fixtures/home'
 import { canRead } from '../auth'
 import { ok, refuse, reply, type Router } from '../router'
 import type { State } from '../state'
@@ -160,6 +161,14 @@ export function register(router: Router): void {
     },
     { guard: false },
   )
+
+  // The archive record of a person with its completion; none for a person without an archive.
+  router.get('v5', ({ query, state }) => {
+    const idCard = String(query.idCard ?? '')
+    const person = state.people.find((p) => p.idCard === idCard)
+    const integrity = archiveIntegrity[idCard]
+    return ok(person && integrity !== undefined ? { id: 900 + state.people.indexOf(person), idCard, integrity } : null)
+  })
 
   // A member's account record: for oneself, a followed member, or a follower who shares.
   router.get(
