@@ -2,10 +2,11 @@
  * Family checking: relations, applications and the member look-up. The relations are the
  * stand-in's follows themselves (state.follows), so ending one ends the access it gave at once.
  */
-import { audits, defaultDetails, relationDetails, type Audit } from '../fixtures/family'
+import { VERIFY_CODE, audits, defaultDetails, relationDetails, type Audit } from '../fixtures/family'
 import type { Person } from '../fixtures/people'
+import { archiveIntegrity } from '../fixtures/home'
 import { canRead } from '../auth'
-import { ok, refuse, type Router } from '../router'
+import { ok, refuse, reply, type Router } from '../router'
 import type { State } from '../state'
 
 function personOf(state: State, code: string): Person | undefined {
@@ -37,7 +38,81 @@ function relation(state: State, host: string, member: string, side: 'host' | 'by
 }
 
 export function register(router: Router): void {
-  const data = router.data('family', () => ({ audits: structuredClone(audits) as Audit[] }))
+  const data = router.data('family', () => ({
+    audits: structuredClone(audits) as Audit[],
+    nextAudit: 500,
+    /** Phones a code was sent to, for the applicant's customer code: "C1>13800000002". */
+    codesSent: [] as string[],
+  }))
+
+  const addAudit = (host: string, byHost: string, name: string, appellation: string) => {
+    const audit: Audit = {
+      id: data().nextAudit++,
+      customerCodeHost: host,
+      customerCodeByHost: byHost,
+      customerNameByHost: name,
+      appellationHost: appellation,
+      auditStatus: '1',
+      createdDate: new Date().toISOString(),
+    }
+    data().audits.unshift(audit)
+    return audit
+  }
+  type Application = Record<string, unknown>
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  const applicationFault = (body: Application, own: string): string | null => {
+    if (text(body.customerCodeHost) !== own) return '客户编号有误'
+    if (!text(body.customerNameByHost) || !text(body.appellationHost) || !text(body.appellationByHost)) return '申请信息不完整'
+    if (body.isSharedData !== '1' && body.isSharedData !== '2') return '申请信息不完整'
+    if (body.mutualWay === '1' && Number.isNaN(Date.parse(text(body.expireTime)))) return '请选择互查时间'
+    if (body.mutualWay !== '0' && body.mutualWay !== '1') return '申请信息不完整'
+    return null
+  }
+
+  router.post(
+    'checkingVerifyCode',
+    ({ body, state, user }) => {
+      const { customerCodeHost, phoneByHost } = (body ?? {}) as Record<string, string>
+      if (customerCodeHost !== user!.customerCode) return refuse('客户编号有误')
+      if (!state.people.some((p) => p.phone === phoneByHost)) return refuse('系统中未找到该手机号')
+      data().codesSent.push(`${customerCodeHost}>${phoneByHost}`)
+      return ok(null)
+    },
+    { guard: false },
+  )
+
+  // The platform answers an unauthorised application with an error body, not an envelope.
+  router.post(
+    'onlineMutualChecking',
+    ({ body, state, user }) => {
+      const application = (body ?? {}) as Application
+      const fault = applicationFault(application, user!.customerCode)
+      if (fault) return refuse(fault)
+      const phone = text(application.phoneByHost)
+      if (!data().codesSent.includes(`${user!.customerCode}>${phone}`)) return refuse('请先获取验证码')
+      if (application.inputCode !== VERIFY_CODE) return refuse('验证码错误')
+      const member = state.people.find((p) => p.phone === phone)
+      if (!member || !member.customerCode) return refuse('系统中未找到该手机号')
+      if (member.customerCode === user!.customerCode) return reply(401, { status: 401, detail: '不能关注自己' })
+      addAudit(user!.customerCode, member.customerCode, text(application.customerNameByHost), text(application.appellationHost))
+      return ok('申请成功')
+    },
+    { guard: false },
+  )
+
+  router.post(
+    'lowerlineMutualChecking',
+    ({ body, state, user }) => {
+      const application = (body ?? {}) as Application
+      const fault = applicationFault(application, user!.customerCode)
+      if (fault) return refuse(fault)
+      if (!text(application.idCardFront) || !text(application.idCardBehind)) return refuse('请上传身份证照片')
+      const member = state.people.find((p) => p.idCard && p.idCard.toUpperCase() === text(application.idCardByHost).toUpperCase())
+      addAudit(user!.customerCode, member?.customerCode ?? '', text(application.customerNameByHost), text(application.appellationHost))
+      return ok('申请成功')
+    },
+    { guard: false },
+  )
 
   router.get(
     'mutualCheckingList',
@@ -86,6 +161,14 @@ export function register(router: Router): void {
     },
     { guard: false },
   )
+
+  // The archive record of a person with its completion; none for a person without an archive.
+  router.get('v5', ({ query, state }) => {
+    const idCard = String(query.idCard ?? '')
+    const person = state.people.find((p) => p.idCard === idCard)
+    const integrity = archiveIntegrity[idCard]
+    return ok(person && integrity !== undefined ? { id: 900 + state.people.indexOf(person), idCard, integrity } : null)
+  })
 
   // A member's account record: for oneself, a followed member, or a follower who shares.
   router.get(

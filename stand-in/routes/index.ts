@@ -10,6 +10,7 @@ import * as archives from './archives'
 import * as auth from './auth'
 import * as bloodSugar from './bloodSugar'
 import * as chat from './chat'
+import * as contracts from './contracts'
 import * as devices from './devices'
 import * as family from './family'
 import * as files from './files'
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   auth,
   bloodSugar,
   chat,
+  contracts,
   devices,
   family,
   files,

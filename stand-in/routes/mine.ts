@@ -63,9 +63,7 @@ export function register(router: Router): void {
     data().labels[Number(found.id)] = '已取消'
     return ok({ ...found, appointmentStatusLabel: '已取消' }, '成功')
   }, { suffix: true })
-  router.get('contract', ({ query }) => ok(fx.contracts[query.code ?? ''] ?? { personalContracts: [], orgContracts: [] }), {
-    guard: { customerCode: ['code'] },
-  })
+  // The contracts (and so the 签约 count) are served by the contracts domain.
   router.get('physicalIndicators', ({ query }) => ok({ departmentDTOS: fx.departmentIndicators[query.idCard ?? ''] ?? [] }))
   // Page 0 is the first; a page past the end has no content.
   router.get('timeLine', (ctx) => {

@@ -184,10 +184,10 @@ export interface HealthPlan {
   [field: string]: unknown
 }
 
-/** The five storage records of a plan, in the order they are written; {} for a missing part. */
-export function planParts(plan: HealthPlan | null | undefined): Array<[string, unknown]> {
+/** The five storage records of a plan, in the order they are written; `missing` ({}) for a missing part. */
+export function planParts(plan: HealthPlan | null | undefined, missing: unknown = {}): Array<[string, unknown]> {
   const whole = plan && typeof plan === 'object' ? plan : {}
-  const part = (value: unknown) => (value === undefined || value === null ? {} : value)
+  const part = (value: unknown) => (value === undefined || value === null ? missing : value)
   return [
     ['planBase', whole],
     ['checkPlan', part(whole.checkPlan)],

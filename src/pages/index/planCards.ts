@@ -61,9 +61,18 @@ export function excursionOf(value: number, min: number, max: number): string {
   return String((value - min) / span + THIRD - 2) + '%'
 }
 
-export function verdictOf(value: number, min: number, max: number): (typeof VERDICT)[keyof typeof VERDICT] {
-  if (value >= max) return VERDICT.high
-  return value > min ? VERDICT.inRange : VERDICT.low
+export type Verdicts = Record<keyof typeof VERDICT, { color: string; url: string }>
+
+export function verdictOf(value: number, min: number, max: number, verdicts: Verdicts = VERDICT): Verdicts[keyof Verdicts] {
+  if (value >= max) return verdicts.high
+  return value > min ? verdicts.inRange : verdicts.low
+}
+
+export interface TargetRowOptions {
+  /** The colours and markers of the three verdicts. */
+  verdicts?: Verdicts
+  /** A current value of 0 counts as no value (the member home's rule). */
+  zeroIsEmpty?: boolean
 }
 
 const given = (value: unknown) => value !== null && value !== undefined && value !== ''
@@ -72,7 +81,8 @@ const given = (value: unknown) => value !== null && value !== undefined && value
  * The gauge rows of the plan's targets with the user's current values, in the plan's order;
  * null when the plan has no targets.
  */
-export function targetRows(plan: unknown, indicators: GaugeIndicator[]): TargetPlanItem[] | null {
+export function targetRows(plan: unknown, indicators: GaugeIndicator[], options: TargetRowOptions = {}): TargetPlanItem[] | null {
+  const verdicts = options.verdicts ?? VERDICT
   const details = (plan as { targetPlan?: { targetPlanDetails?: TargetPlanDetail[] | null } | null } | null)?.targetPlan
     ?.targetPlanDetails
   if (!Array.isArray(details) || details.length === 0) return null
@@ -94,7 +104,7 @@ export function targetRows(plan: unknown, indicators: GaugeIndicator[]): TargetP
         row.value = indicator.dictLabel ?? null
         continue
       }
-      if (!given(indicator.value)) continue
+      if (!given(indicator.value) || (options.zeroIsEmpty && Number(indicator.value) === 0)) continue
       row.value = indicator.value as string | number
       row.unitt = indicator.unit ?? null
       const value = Number(indicator.value)
@@ -102,7 +112,7 @@ export function targetRows(plan: unknown, indicators: GaugeIndicator[]): TargetP
       const max = Number(row.maxVal)
       if (!Number.isFinite(value) || !given(row.minVal) || !given(row.maxVal)) continue
       row.excursion = excursionOf(value, min, max)
-      const verdict = verdictOf(value, min, max)
+      const verdict = verdictOf(value, min, max, verdicts)
       row.color = verdict.color
       row.url = verdict.url
     }

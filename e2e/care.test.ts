@@ -1,0 +1,256 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, accountRecord } from './support/app'
+
+const app = useApp()
+const visible = (page: Page) => page.locator('.host-page:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+
+const homeRecords = {
+  recordInfo: { customerCode: 'C1', name: '张三' },
+  customerInfo: { customerCode: 'C1', isSelf: true },
+  checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' },
+}
+
+async function openApply() {
+  const page = await app.open({ signedInAs: 'U1', storage: homeRecords, path: '/personPages/interChecking/apply/apply' })
+  await visible(page).locator('[data-test=on-line]').waitFor()
+  return page
+}
+
+async function choose(page: Page, form: string, row: 'call-host' | 'call-by-host', term: string) {
+  const scope = visible(page).locator(`[data-test=${form}]`)
+  await scope.locator(`[data-test=${row}]`).click()
+  await scope.locator('[data-test=candidate-box] [data-test=term]', { hasText: term }).click()
+  await expect.poll(() => scope.locator('[data-test=candidate-box]').count()).toBe(0)
+}
+
+describe('family application', () => {
+  it('on-line: picks the number from the contacts, asks a code, applies and lands on the family page', async () => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await choose(page, 'on-line', 'call-host', '姐姐')
+    // U1 is male: the member calls him 弟弟.
+    expect(await form.locator('[data-test=call-by-host]').textContent()).toContain('弟弟')
+
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => toast(page, '请与对方手机号码验证').count()).toBe(1)
+
+    await page.evaluate(() => ((window as any).__sim.contacts.next = { name: '李梅', phone: '13800000002' }))
+    await form.locator('[data-test=contacts]').click()
+    await expect.poll(() => form.locator('[data-test=phone]').inputValue()).toBe('13800000002')
+
+    await form.locator('[data-test=send-code]').click()
+    await expect.poll(() => form.locator('[data-test=send-code]').textContent()).toMatch(/^\s*1[12]\d秒后获取\s*$/)
+    expect(await form.locator('[data-test=send-code]').isDisabled()).toBe(true)
+    const sent = (await app.control.log()).filter((e) => e.key === 'checkingVerifyCode')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toEqual({ customerCodeHost: 'C1', customerNameByHost: '李梅', phoneByHost: '13800000002' })
+
+    await form.locator('[data-test=code]').fill('111111')
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => toast(page, '验证码错误').count()).toBe(1)
+
+    await form.locator('[data-test=code]').fill('246810')
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/interChecking/interChecking')
+    const applied = (await app.control.log()).filter((e) => e.key === 'onlineMutualChecking').at(-1)!
+    expect(applied.body).toEqual({
+      customerNameByHost: '李梅', appellationHost: '姐姐', appellationByHost: '弟弟', isSharedData: '2', mutualWay: '0', expireTime: null,
+      phoneByHost: '13800000002', inputCode: '246810', customerCodeHost: 'C1',
+    })
+    // The new application is listed as waiting.
+    await expect.poll(() => visible(page).locator('[data-test=audit-card]', { hasText: '李梅' }).count()).toBe(1)
+  })
+
+  it('on-line: a malformed picked number fails the pattern when a code is asked', async () => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await page.evaluate(() => ((window as any).__sim.contacts.next = { name: '李梅', phone: '+86 138 0000 0002' }))
+    await form.locator('[data-test=contacts]').click()
+    await expect.poll(() => form.locator('[data-test=phone]').inputValue()).toBe('+86 138 0000 0002')
+    await form.locator('[data-test=send-code]').click()
+    await expect.poll(() => toast(page, '您输入的手机号码格式不正确').count()).toBe(1)
+    expect((await app.control.log()).some((e) => e.key === 'checkingVerifyCode')).toBe(false)
+  })
+
+  it('off-line: uploads both sides, limits the day, applies with local midnight', async () => {
+    const page = await openApply()
+    await visible(page).locator('[data-test=tab-1]').click()
+    const form = visible(page).locator('[data-test=lower-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await form.locator('[data-test=id-card]').fill('330106195502020021')
+    await choose(page, 'lower-line', 'call-by-host', '爸爸')
+    expect(await form.locator('[data-test=call-host]').textContent()).toContain('儿子')
+    await form.locator('[data-test=permanent]').click()
+    const day = form.locator('[data-test=expire]')
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    expect([await day.getAttribute('min'), await day.getAttribute('max'), await day.inputValue()]).toEqual([today, '2050-12-30', today])
+
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => toast(page, '请上传身份证人像面照片').count()).toBe(1)
+
+    await form.locator('[data-test=slot-front] [data-test=add]').click()
+    await expect.poll(() => toast(page, '上传成功').count()).toBe(1)
+    await form.locator('[data-test=slot-behind] [data-test=add]').click()
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'uploadPic').length).toBe(2)
+    await expect.poll(() => form.locator('[data-test=slot-behind] [data-test=caption]').textContent()).toBe('上传身份证国徽面照片')
+
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/interChecking/interChecking')
+    const applied = (await app.control.log()).filter((e) => e.key === 'lowerlineMutualChecking').at(-1)!
+    const body = applied.body as Record<string, string>
+    expect(body).toMatchObject({ idCardByHost: '330106195502020021', appellationHost: '儿子', appellationByHost: '爸爸', mutualWay: '1' })
+    expect(body.idCardFront).toMatch(/\S/)
+    expect(body.idCardBehind).toMatch(/\S/)
+    const midnight = await page.evaluate((t) => new Date(`${t}T00:00:00`).toISOString(), today)
+    expect(body.expireTime).toBe(midnight)
+  })
+})
+
+describe('contracts', () => {
+  async function openList() {
+    const page = await app.open({ signedInAs: 'U1', storage: homeRecords, path: '/personPages/mine/contract/contract' })
+    await visible(page).locator('[data-test=contract-card]').first().waitFor()
+    return page
+  }
+
+  it('lists personal contracts first, the organisation one last, and rewrites the count cache', async () => {
+    const page = await openList()
+    const log = await app.control.log()
+    const asked = log.find((e) => e.key === 'contract')!
+    expect(asked.query).toEqual({ code: 'C1' })
+    const cards = visible(page).locator('[data-test=contract-card]')
+    expect(await cards.locator('[data-test=type]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
+    expect(await cards.locator('[data-test=state]').allTextContents()).toEqual(['生效中', '即将过期', '已到期'])
+    expect(await cards.nth(1).locator('[data-test=party-a]').textContent()).toContain('无')
+    expect(await cards.nth(2).locator('[data-test=party-a]').textContent()).toContain('刘主任')
+    expect(await cards.nth(2).locator('[data-test=party-b]').textContent()).toBe('某科技公司')
+    expect(await cards.nth(1).locator('[data-test=stamp]').count()).toBe(0)
+    const cache = await page.evaluate(() => (window as any).__host.getStorageForTest('contract-cache'))
+    expect(cache.total).toBe(3)
+  })
+
+  it('shows one contract with its package, prices and agreement pictures', async () => {
+    const page = await openList()
+    await visible(page).locator('[data-test=contract-card]').first().click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/mine/contract/contractInfo/contractInfo')
+    const info = visible(page)
+    expect(await info.locator('[data-test=state]').textContent()).toBe('生效中')
+    expect(await info.locator('[data-test=contract-type]').count()).toBe(1)
+    expect(await info.locator('[data-test=package-item]').allTextContents()).toEqual(['血压随访', '年度体检'])
+    expect(await info.locator('[data-test=total]').textContent()).toBe('总价￥1,234.50')
+    expect(await info.locator('[data-test=days-left]').textContent()).toBe('剩余服务时间： 65天')
+
+    await info.locator('[data-test=package-item]', { hasText: '年度体检' }).click()
+    const dialog = info.locator('[data-test=item-dialog]')
+    expect(await dialog.locator('[data-test=item-title]').textContent()).toBe('年度体检详情')
+    expect(await dialog.locator('[data-test=item-price]').textContent()).toBe('无')
+    await dialog.locator('[data-test=item-close]').click()
+    await info.locator('[data-test=package-item]', { hasText: '血压随访' }).click()
+    expect(await dialog.locator('[data-test=item-price]').textContent()).toBe('￥200.00')
+    await dialog.locator('[data-test=item-close]').click()
+
+    await info.locator('[data-test=agreement]').click()
+    await expect.poll(() => page.locator('.van-image-preview:visible .van-image-preview__swipe-item').count()).toBe(2)
+  })
+
+  it('an ended organisation contract: no agreement, negative days', async () => {
+    const page = await openList()
+    await visible(page).locator('[data-test=contract-card]').nth(2).click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/mine/contract/contractInfo/contractInfo')
+    expect(await visible(page).locator('[data-test=days-left]').textContent()).toBe('剩余服务时间： -5天')
+    expect(await visible(page).locator('[data-test=agreement]').textContent()).toBe('无')
+    expect(await visible(page).locator('[data-test=total]').textContent()).toBe('总价￥1,234,567.00')
+  })
+
+  it('a reply without contracts shows 暂无签约 and leaves the cache alone', async () => {
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { ...homeRecords, customerInfo: { customerCode: 'C9' }, 'contract-cache': { total: 7 } },
+      path: '/personPages/mine/contract/contract',
+    })
+    await expect.poll(() => visible(page).textContent()).toContain('暂无签约')
+    // C9 is not the user's: the platform refuses with an error body, which writes nothing.
+    const cache = await page.evaluate(() => (window as any).__host.getStorageForTest('contract-cache'))
+    expect(cache).toEqual({ total: 7 })
+  })
+})
+
+describe('member home', () => {
+  const M1_ID = '330106195502020021'
+  async function openMember() {
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: {
+        ...homeRecords,
+        loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' },
+        checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' },
+      },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+    })
+    await expect.poll(() => visible(page).locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+    return page
+  }
+  const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__host.getStorageForTest(k), key)
+
+  it("shows the member's header, counts and plan, and stores the plan for the pages behind it", async () => {
+    const page = await openMember()
+    const view = visible(page)
+    expect(await view.locator('[data-test=nav-title]').textContent()).toContain('李梅主页')
+    expect(await view.locator('[data-test=call]').textContent()).toBe('姐姐')
+    expect(await view.locator('[data-test=name]').textContent()).toBe('李梅')
+    expect(await view.locator('[data-test=archive-code]').textContent()).toBe('C2')
+    expect(await view.locator('[data-test=label-chip]').allTextContents()).toEqual(['慢性病患者'])
+
+    await expect.poll(() => stored(page, 'targetPlan')).toMatchObject([
+      { label: '空腹血糖', value: '5', excursion: '48%', color: '#84b3df' },
+      { label: '尿糖', value: '阴性', excursion: null, color: null },
+    ])
+    expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+    expect(await stored(page, 'presPlan')).toMatchObject({ pharmacyPlans: [{ diseaseName: '高血压' }, { diseaseName: '糖尿病' }] })
+    const log = await app.control.log()
+    expect(log.find((e) => e.key === 'mutualCheckingList')?.path).toMatch(/\/C1$/)
+    expect(log.find((e) => e.key === 'userLable')?.path).toMatch(new RegExp(`/${M1_ID}$`))
+    expect(log.find((e) => e.key === 'sportStatus')?.query).toEqual({ idCard: M1_ID })
+
+    const medical = view.locator('[data-test=home-card][data-mode=medical]')
+    expect(await medical.locator('[data-test=disease]').count()).toBe(2)
+    // Frequencies 2 and 3 ask for three icons; today's reply holds two doses.
+    await expect.poll(() => medical.locator('[data-test=dose]').count()).toBe(2)
+    const sport = view.locator('[data-test=home-card][data-mode=sport]')
+    expect(await sport.locator('[data-test=sport-row]').count()).toBe(1)
+    expect(await sport.locator('[data-test=sport-face]').count()).toBe(0)
+    // A tap on a sport row records nothing here.
+    await sport.locator('[data-test=sport-row]').click()
+    expect((await app.control.log()).filter((e) => e.key === 'sportStatus' && e.method !== 'GET')).toEqual([])
+
+    await view.locator('[data-test=home-card][data-mode=food] [data-test=card-hint]').click()
+    await expect.poll(() => view.locator('[data-test=food-tips] .tips__tag').count()).toBeGreaterThan(0)
+    await view.locator('[data-test=food-tips-close]').click()
+
+    await view.locator('[data-test=home-card][data-mode=scheme] [data-test=card-head]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/healthPlan/healthPlan')
+  })
+
+  it('switches to another followed member from the sheet', async () => {
+    const page = await openMember()
+    const view = visible(page)
+    await view.locator('[data-test=head]').click()
+    const sheet = view.locator('[data-test=members-sheet]')
+    await expect.poll(() => sheet.locator('[data-test=member]').allTextContents()).toEqual(['李四'])
+    await sheet.locator('[data-test=member]').click()
+    await expect.poll(() => view.locator('[data-test=nav-title]').textContent()).toContain('李四主页')
+    expect(await stored(page, 'checkingUserBaseInfo')).toMatchObject({ name: '李四', customerCode: 'C4' })
+    expect(await view.locator('[data-test=call]').textContent()).toBe('妈妈')
+    const log = await app.control.log()
+    expect(log.filter((e) => e.key === 'healthPlan').map((e) => e.query)).toEqual([{ customerCode: 'C2' }, { customerCode: 'C4' }])
+    // 李四 has no plan: nothing is written over 李梅's.
+    expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+  })
+})
