@@ -7,7 +7,7 @@
  * with its record makes the user signed in, so no page ever finds a token without the user's
  * records.
  */
-import { $http, SESSION_ENDED, type TokenInfo } from './http'
+import { $http, endSession, SESSION_ENDED, type TokenInfo } from './http'
 import { eventHub, globalEvents } from './events'
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from './storage'
 import { CLIENT_INFO, FEMALE, LOGIN_USER_BASE_INFO, MALE, TOKEN_INFO, USER_BASE_INFO } from './constants'
@@ -170,6 +170,7 @@ export async function personalInformationVerification(token: TokenInfo): Promise
 
 /** What sign-out and the end of a session share: storage emptied but for `chat_info`. */
 function forgetUser(keys: readonly string[]): void {
+  endSession()
   wipeForSignOut(keys)
   $store.commit('judge', true)
   // The launch wrote the phone's system information; pages read it without a launch in between.

@@ -299,3 +299,34 @@ describe('token refresh on 401', () => {
     expect(sent).toHaveLength(1)
   })
 })
+
+describe('replies after the session ended', () => {
+  beforeEach(() => {
+    overrideConfig({ serviceHost: SVC })
+    clearStorageSync()
+  })
+  afterEach(() => {
+    resetConfig()
+    vi.unstubAllGlobals()
+  })
+
+  it('a reply to a signed-in request sent before sign-out reaches only complete', async () => {
+    setStorageSync('tokenInfo', TOKEN)
+    let answer: (reply: Reply) => void = () => {}
+    recordingFetch(() => new Promise<Reply>((resolve) => (answer = resolve)))
+    const { endSession } = await import('./http')
+    const pending = run('healthPlan', 'GET', { customerCode: 'C1' })
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    endSession()
+    answer({ status: 200, body: { responseCode: '00', result: { secret: 'old user' } } })
+    expect(await pending).toEqual([['complete', undefined]])
+  })
+
+  it('a request sent after the new session began is answered as usual', async () => {
+    setStorageSync('tokenInfo', TOKEN)
+    recordingFetch()
+    const { endSession } = await import('./http')
+    endSession()
+    expect((await run('healthPlan', 'GET', { customerCode: 'C1' })).map(([name]) => name)).toEqual(['success', 'complete'])
+  })
+})

@@ -273,8 +273,20 @@ export function $http(
   void send(request, false)
 }
 
+/**
+ * The signed-in session the requests belong to. Sign-out and the end of a session start a new
+ * one: a reply to a request that the previous user sent no longer reaches its page, so nothing
+ * of that user is written or shown after the wipe.
+ */
+let sessionEpoch = 0
+
+export function endSession(): void {
+  sessionEpoch += 1
+}
+
 async function send(request: HttpCall, repeated: boolean): Promise<void> {
   const { key, success, fail, complete } = request
+  const epoch = sessionEpoch
   const method = String(request.method || 'GET').toUpperCase()
   globalEvents.emit(LOADING, true)
 
@@ -297,6 +309,10 @@ async function send(request: HttpCall, repeated: boolean): Promise<void> {
 
   const answer = await fetchAnswer(address, { method, headers, body })
   globalEvents.emit(LOADING, false)
+  if (token && epoch !== sessionEpoch) {
+    call(complete)
+    return
+  }
 
   if (!answer.ok) {
     console.warn('[http] request fail', describeFailure(answer.error))
