@@ -16,4 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SECRET?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_WEB_HOST?: string
+  readonly VITE_FACE_TOKEN?: string
+  readonly VITE_FACE_LICENSE_FILE?: string
+  readonly VITE_FACE_LICENSE_ANDROID?: string
+  readonly VITE_FACE_LICENSE_IOS?: string
+  readonly VITE_LIVENESS_BUSINESS_ID?: string
 }

@@ -175,3 +175,5 @@ export const $recordSystem = recordSystem
 export const $quit = quitApp
 export const $updateNewApp = updateNewApp
 export const $weather = weather
+/** WeChat sign-in by authorisation code (loaded on use: it pulls in the sign-in step). */
+export const $wxLogin = (): Promise<boolean> => import('./wxLogin').then((m) => m.wxLogin())

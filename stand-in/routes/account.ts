@@ -9,6 +9,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { issueTokens } from '../auth'
 import type { Person } from '../fixtures/people'
 import { archivedCustomers, smsRules } from '../fixtures/accounts'
+import { FACE_TOKEN, appleIdentities, knownFaces, wxAuthCodes, wxIdentities } from '../fixtures/faces'
+import bcrypt from 'bcryptjs'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
 
 /** Sign-in, registration, and the two codes of a change of phone number (current and new number). */
@@ -40,6 +42,10 @@ interface AccountData {
   headers: Record<string, string>
   /** When each user last proved the current number (`phoneVerify`), by user id. */
   verifiedOld: Record<string, number>
+  /** Outside identities waiting to be bound, by binding id. */
+  pendingBinds: Record<string, { provider: '02' | '03'; identity: string }>
+  /** Bound outside identities (seeded from the fixtures), by provider then identity. */
+  bound: { '02': Record<string, string>; '03': Record<string, string> }
 }
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -69,7 +75,7 @@ export function accountOf(person: Person, headerImage = '') {
 }
 
 export function register(router: Router): void {
-  const data = router.data<AccountData>('accounts', () => ({ codes: [], clients: [], registered: 0, headers: {}, verifiedOld: {} }))
+  const data = router.data<AccountData>('accounts', () => ({ codes: [], clients: [], registered: 0, headers: {}, verifiedOld: {}, pendingBinds: {}, bound: { '02': { ...wxIdentities }, '03': { ...appleIdentities } } }))
 
   function live(phone: string, purpose: Purpose): SentCode | undefined {
     const now = Date.now()
@@ -264,6 +270,8 @@ export function register(router: Router): void {
     return ok(before - data().clients.length)
   })
 
+  registerOutsideSignIn(router, data, check, useUp, personByPhone)
+
   // Test control: the codes sent to a number, newest last.
   router.path('GET', 'service', '/__test/sms', (ctx) =>
     data()
@@ -271,4 +279,93 @@ export function register(router: Router): void {
       .map(({ phone, purpose, code, sentAt, tries }) => ({ phone, purpose, code, sentAt, tries })),
   )
   router.path('GET', 'service', '/__test/push-clients', () => data().clients)
+}
+
+/** The day the face secret is made for: the stand-in's local date, "yyyyMMdd". */
+function today(): string {
+  const d = new Date()
+  return String(d.getFullYear()) + String(d.getMonth() + 1).padStart(2, '0') + String(d.getDate()).padStart(2, '0')
+}
+
+/**
+ * Face sign-in, WeChat and Apple identity checks, their binding by phone and SMS code, and the
+ * unbinding. An unknown identity is refused with a binding id that the binding sends back.
+ */
+function registerOutsideSignIn(
+  router: Router,
+  data: () => AccountData,
+  check: (phone: string, purpose: Purpose, ticket: string | null, digits: string) => 'ok' | 'none' | 'wrong' | 'spent',
+  useUp: (phone: string, purpose: Purpose) => void,
+  byPhone: typeof personByPhone,
+): void {
+  const identityCheck = (provider: '02' | '03', identity: string) => (ctx: RequestContext) => {
+    if (!identity) return refuse('参数错误', { descript: '' })
+    const userId = data().bound[provider][identity]
+    if (userId) return ok(issueTokens(ctx.state, userId), '登录成功')
+    const uuid = randomBytes(8).toString('hex')
+    data().pendingBinds[uuid] = { provider, identity }
+    return refuse('用户未绑定', { descript: uuid })
+  }
+
+  router.post(
+    'wxlogin',
+    (ctx) => {
+      const { unionId, authCode, providerId } = ctx.query
+      if (providerId !== '02') return reply(400, refuse('providerId不正确'))
+      if (authCode !== undefined) {
+        const union = wxAuthCodes[authCode]
+        if (!union) return refuse('授权码无效', { descript: '授权码无效' })
+        return identityCheck('02', union)(ctx)
+      }
+      return identityCheck('02', unionId ?? '')(ctx)
+    },
+    { auth: false },
+  )
+
+  router.post(
+    'iphoneLogin',
+    (ctx) => (ctx.query.providerId === '03' ? identityCheck('03', ctx.query.iphoneId ?? '')(ctx) : reply(400, refuse('providerId不正确'))),
+    { auth: false },
+  )
+
+  const bind = (provider: '02' | '03') => (ctx: RequestContext) => {
+    const { phone = '', captcha = '', verifyCode = '', uuid = '', providerId = '' } = input(ctx)
+    if (providerId !== provider) return refuse('providerId不正确')
+    const person = byPhone(ctx, phone)
+    const outcome = check(phone, 'login', verifyCode, captcha)
+    if (outcome === 'wrong' || outcome === 'spent') return refuse('验证码错误')
+    if (outcome === 'none' || !person) return refuse('验证码已失效，请重新获取')
+    const pending = data().pendingBinds[uuid]
+    if (!pending || pending.provider !== provider) return refuse('绑定信息已失效，请重新授权')
+    useUp(phone, 'login')
+    delete data().pendingBinds[uuid]
+    data().bound[provider][pending.identity] = person.userId
+    return ok(issueTokens(ctx.state, person.userId), '绑定成功')
+  }
+  router.post('wxBind', bind('02'), { auth: false, guard: false })
+  router.post('iphoneBind', bind('03'), { auth: false, guard: false })
+
+  const unbind = (provider: '02' | '03', identityOf: (query: Record<string, string>) => string) => (ctx: RequestContext) => {
+    const identity = identityOf(ctx.query)
+    const bound = data().bound[provider]
+    if (!identity || bound[identity] !== ctx.user!.userId) return refuse('解绑失败', '解绑失败')
+    delete bound[identity]
+    return ok('解绑成功')
+  }
+  router.delete('unBind', unbind('02', (q) => wxAuthCodes[q.authCode ?? ''] ?? ''))
+  router.delete('iphoneUnbind', unbind('03', (q) => q.iPhoneId ?? ''))
+
+  router.post(
+    'facelLogin',
+    (ctx) => {
+      const { token = '', secret = '', base64 = '' } = input(ctx)
+      if (token !== FACE_TOKEN || !secret || !bcrypt.compareSync(today() + ':' + FACE_TOKEN, secret)) {
+        return reply(401, refuse('客户端校验失败'))
+      }
+      const userId = knownFaces[base64]
+      if (!userId) return refuse('未识别到您的人脸信息，请使用验证码登录')
+      return ok(issueTokens(ctx.state, userId), '登录成功')
+    },
+    { auth: false },
+  )
 }
