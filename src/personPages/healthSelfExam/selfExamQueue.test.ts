@@ -78,7 +78,7 @@ describe('posting', () => {
     const done = postQueue()
     answer(0, { responseCode: '00' })
     await done
-    const cache = getStorageSync<SelfExamRecord[]>(CACHE.newSelfExam)
+    const cache = getStorageSync(CACHE.newSelfExam) as SelfExamRecord[]
     expect(cache.map((r) => [r.projectTag, valueOf(r)])).toEqual([['ua', 300], ['heartRate', 88], ['width', 60]])
   })
 
