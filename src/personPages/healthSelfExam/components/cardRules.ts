@@ -95,14 +95,5 @@ export function bloodFatFromLatest(latest: SelfExamRecord): SelfExamDetail[] {
   }))
 }
 
-export const SLEEP_MAX_MS = 25 * 3600_000
-
-/** A sleep span: whole hours and remaining minutes; null when the end is not after the begin. */
-export function sleepSpan(begin: Date, end: Date): { ms: number; hours: number; minutes: number } | null {
-  const ms = end.getTime() - begin.getTime()
-  if (!Number.isFinite(ms) || ms <= 0) return null
-  return { ms, hours: Math.floor(ms / 3600_000), minutes: Math.floor((ms % 3600_000) / 60_000) }
-}
-
 /** Blood pressure: the dialog's bounds per figure. */
 export const PRESSURE_BOUNDS = { '100010': { desc: '舒张压', min: 20, max: 160 }, '100009': { desc: '收缩压', min: 60, max: 200 } } as const
