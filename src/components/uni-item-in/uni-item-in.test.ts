@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import UniItemIn from './uni-item-in.vue'
 
@@ -29,5 +29,18 @@ describe('report rows', () => {
 
   it('an unknown mode draws nothing', () => {
     expect(mount(UniItemIn, { props: { mode: 'nothing-like-this' } }).text()).toBe('')
+  })
+})
+
+describe('indicator rows', () => {
+  it('open the history page with the indicator in the address, encoded', async () => {
+    const host = await import('@/host/navigation')
+    const open = vi.spyOn(host, 'navigateTo').mockResolvedValue()
+    const row = mount(UniItemIn, { props: { mode: 'dInfo', itemName: '血压&心率', code: '100009', nameZB: '血压&心率#1', resultUnit: 'mmHg' } })
+    await row.get('[data-test="item-dinfo"]').trigger('click')
+    await row.get('[data-test="item-panel"]').trigger('click')
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({
+      url: '/personPages/mine/physicalIndicators/DetailedIndicators/DetailedIndicators?code=100009&nameZB=%E8%A1%80%E5%8E%8B%26%E5%BF%83%E7%8E%87%231&unit=mmHg',
+    }))
   })
 })
