@@ -88,4 +88,13 @@ describe('measuring widgets in the gallery', () => {
     expect(value).toBeGreaterThan(5.7)
     await expect.poll(() => measured(page, 'slideFunc')).toBe(`slideFunc: ${value}`)
   })
+
+  it('circle slider follows the finger; the gauge picture keeps a picture of its drawing', async () => {
+    const page = await app.open({ path: GALLERY })
+    // The finger stands 50 px left of the point it moves: 25 px is 75 of 300, a quarter of 200.
+    await drag(page, '.circle-slider__band', '.circle-slider__line', [25])
+    await expect.poll(() => onPage(page, 'circle-slider').getAttribute('data-value')).toBe('50')
+    await expect.poll(() => onPage(page, 'gauge-img').getAttribute('data-picture')).toBe('yes')
+    expect(await onPage(page, 'gauge-img').locator('canvas').count()).toBe(1)
+  })
 })
