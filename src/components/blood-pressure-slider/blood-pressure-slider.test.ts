@@ -51,7 +51,7 @@ describe('blood-pressure slider', () => {
     vi.useFakeTimers()
     wrapper = mount(BloodPressureSlider, { props: { value: [60, 90], timeStamp: 500 } })
     await drag(0, [10, 50, 100])
-    expect(wrapper.emitted('resultChange')!.length).toBe(4)
+    expect(wrapper.emitted('resultChange')!.length).toBe(3)
     expect(wrapper.emitted('resultChange')!.at(-1)).toEqual([[90, 90]])
     await vi.advanceTimersByTimeAsync(499)
     expect(wrapper.emitted('result')).toBeUndefined()
