@@ -131,6 +131,20 @@ export function register(router: Router): void {
   const dayRecords = (idCard: string | undefined, day: string | undefined) =>
     (data().dietRecords[customerOf(idCard)] ?? []).filter((r) => String(r.dietTime).slice(0, 10) === (day || dayBack()))
   router.get('getDietRecord', ({ query }) => dayRecords(query.idCard, query.time))
+  // The whole diet list of today: what is missing goes, new names come, a changed meal moves.
+  router.post('saveDiet', (ctx) => {
+    if (!Array.isArray(ctx.body)) return refuse('数据格式错误')
+    const list = own(data().dietRecords, ctx)
+    const day = dayBack()
+    const kept = list.filter((r) => String(r.dietTime).slice(0, 10) !== day)
+    const before = list.filter((r) => String(r.dietTime).slice(0, 10) === day)
+    const posted = (ctx.body as Row[]).map((row) => {
+      const same = before.find((r) => (row.id !== undefined && r.id === row.id) || r.name === row.name)
+      return { ...same, ...row, id: same?.id ?? ++data().nextId, dietTime: same?.dietTime ?? day + ' ' + clock() }
+    })
+    list.splice(0, list.length, ...kept, ...posted)
+    return ok(null)
+  })
   router.get('getDietSummery', ({ query }) => {
     const code = customerOf(query.idCard)
     if (!code) return refuse('未找到该用户')
