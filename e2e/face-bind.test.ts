@@ -33,7 +33,7 @@ describe('face sign-in', () => {
     await expect.poll(() => page.evaluate(() => ((window.__sim as Sim).face.captures as unknown[]).length)).toBe(1)
     const settings = await page.evaluate(() => (window.__sim as Sim).face.captures[0])
     expect(settings).toMatchObject({ actions: ['Eye', 'HeadLeft', 'HeadLeftOrRight'], backgroundColor: '#56445D', sound: true, backCamera: false })
-    expect(await onPage(page, 'login-face').locator('.login__spin').count()).toBe(0)
+    await expect.poll(() => onPage(page, 'login-face').locator('.login__spin').count()).toBe(0)
     await page.evaluate(() => (window.__sim as Sim).face.finish())
     await toast(page, '已登录').waitFor()
     await expect.poll(() => pagePath(page)).toBe('pages/index/index')
