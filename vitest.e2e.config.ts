@@ -9,7 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',
-    maxWorkers: 4,
+    maxWorkers: 3,
     fileParallelism: true,
     // A browser test that fails once is run again before it counts as failed.
     retry: 1,
