@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// $http replaced by a script: each case says which callbacks run, in $http's order.
+type Script = { success?: unknown; fail?: unknown; none?: true }
+let script: Script = {}
+let pending: (() => void) | null = null
+let hold = false
+vi.mock('./http', () => ({
+  $http: (_key: string, _m: string, _h: unknown, _d: unknown, success?: any, fail?: any, complete?: any) => {
+    const run = () => {
+      if ('success' in script) success?.(script.success)
+      else if ('fail' in script) fail?.(script.fail)
+      complete?.()
+    }
+    if (hold) pending = run
+    else queueMicrotask(run)
+  },
+}))
+const toasts: string[] = []
+vi.mock('../host/ui', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
+
+const { saveRequest, useSaveLock, optimisticSave } = await import('./saveRoad')
+const { latestGuard, readRequest, useLoadState, stateAfter } = await import('./latestReply')
+const { createPager } = await import('./pager')
+
+beforeEach(() => {
+  toasts.length = 0
+  script = {}
+  hold = false
+  pending = null
+})
+
+describe('save road', () => {
+  it.each([
+    ['"00"', { success: { responseCode: '00', data: 1 } }, true, []],
+    ['a refusal with a message', { success: { responseCode: '02', message: '内容不合规' } }, false, ['内容不合规']],
+    ['a refusal without one', { success: { responseCode: '01' } }, false, ['请稍后重试！']],
+    ['a 2xx without an envelope', { success: '' }, false, ['请稍后重试！']],
+    ['a 500', { fail: { error: 'x' } }, false, ['请稍后重试！']],
+    ['no answer (404/504 toasted by $http)', { none: true }, false, []],
+  ] as [string, Script, boolean, string[]][])('%s', async (_name, given, ok, toasted) => {
+    script = given
+    const outcome = await saveRequest('sendfeedback', 'POST', {})
+    expect(outcome.ok).toBe(ok)
+    expect(toasts).toEqual(toasted)
+  })
+
+  it("takes the caller's success rule and failure text", async () => {
+    script = { success: { id: 3 } }
+    expect((await saveRequest('sendfeedback', 'POST', {}, { accept: (b) => Boolean(b?.id) })).ok).toBe(true)
+    script = { success: { responseCode: '02', message: 'x' } }
+    await saveRequest('sendfeedback', 'POST', {}, { failureText: '提交失败！', preferFailureText: true })
+    expect(toasts).toEqual(['提交失败！'])
+  })
+
+  it('the lock refuses a second tap while a save is out and opens on every outcome', async () => {
+    const lock = useSaveLock()
+    script = { none: true }
+    const first = lock.run(() => saveRequest('sendfeedback', 'POST'))
+    expect(lock.busy.value).toBe(true)
+    expect(await lock.run(() => saveRequest('sendfeedback', 'POST'))).toBeUndefined()
+    await first
+    expect(lock.busy.value).toBe(false)
+    await expect(lock.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    expect(lock.busy.value).toBe(false)
+  })
+
+  it('an optimistic change is put back when refused', async () => {
+    let on = false
+    script = { success: { responseCode: '01' } }
+    await optimisticSave(() => (on = true), () => (on = false), () => saveRequest('editRemind', 'PUT'))
+    expect(on).toBe(false)
+    script = { success: { responseCode: '00' } }
+    await optimisticSave(() => (on = true), () => (on = false), () => saveRequest('editRemind', 'PUT'))
+    expect(on).toBe(true)
+  })
+})
+
+describe('latest reply', () => {
+  it('a reply asked before a later read is stale', async () => {
+    const guard = latestGuard<string>()
+    hold = true
+    script = { success: { responseCode: '00', data: 'news' } }
+    const early = readRequest('newsRelated', 'GET', '', { guard, key: 'news' })
+    const runEarly = pending!
+    const late = readRequest('newsRelated', 'GET', '', { guard, key: 'slow' })
+    const runLate = pending!
+    runLate()
+    runEarly()
+    expect(await early).toEqual({ ok: false, reason: 'stale' })
+    expect((await late).ok).toBe(true)
+    expect(guard.currentKey).toBe('slow')
+  })
+
+  it('failed is not empty, and a load never stays loading', async () => {
+    const view = useLoadState<number>()
+    script = { fail: undefined }
+    await view.load(1, () => readRequest('newsRelated', 'GET'), () => true)
+    expect(view.state.value).toBe('failed')
+    script = { none: true }
+    await view.load(2, () => readRequest('newsRelated', 'GET'), () => true)
+    expect(view.state.value).toBe('failed')
+    script = { success: { responseCode: '00', data: [] } }
+    await view.load(3, () => readRequest('newsRelated', 'GET'), (b: any) => b.data.length > 0)
+    expect(view.state.value).toBe('empty')
+    expect(stateAfter({ ok: false, reason: 'refused' }, () => true)).toBe('failed')
+    expect(stateAfter({ ok: false, reason: 'stale' }, () => true)).toBeNull()
+  })
+})
+
+describe('pager', () => {
+  function pagesOf(total: number, size: number) {
+    const asked: number[] = []
+    const gates: (() => void)[] = []
+    const pager = createPager<number>({
+      pageSize: size,
+      fetchPage: (page) => {
+        asked.push(page)
+        return new Promise((resolve) =>
+          gates.push(() => {
+            const rows = Array.from({ length: Math.max(0, Math.min(size, total - page * size)) }, (_, i) => page * size + i)
+            resolve({ ok: true, rows })
+          }),
+        )
+      },
+    })
+    return { pager, asked, gates }
+  }
+
+  it('asks one page per arrival however often the bottom is reported', async () => {
+    const { pager, asked, gates } = pagesOf(25, 10)
+    void pager.loadMore()
+    void pager.loadMore()
+    void pager.loadMore()
+    expect(asked).toEqual([0])
+    gates[0]()
+    await vi.waitFor(() => expect(pager.state.value).toBe('idle'))
+    void pager.loadMore()
+    gates[1]()
+    await vi.waitFor(() => expect(pager.rows.value).toHaveLength(20))
+    expect(pager.state.value).toBe('idle')
+    void pager.loadMore()
+    gates[2]()
+    await vi.waitFor(() => expect(pager.state.value).toBe('done'))
+    expect(await pager.loadMore()).toBe(false)
+    expect(asked).toEqual([0, 1, 2])
+  })
+
+  it('a full last page is done only after the empty page past it', async () => {
+    const { pager, gates } = pagesOf(20, 10)
+    for (let page = 0; page < 3; page++) {
+      void pager.loadMore()
+      gates[page]()
+      await vi.waitFor(() => expect(pager.state.value).not.toBe('loading'))
+      expect(pager.state.value).toBe(page < 2 ? 'idle' : 'done')
+    }
+  })
+
+  it('a failed page is asked again; a reset drops replies of the old list', async () => {
+    let fail = true
+    const asked: number[] = []
+    const pager = createPager<string>({
+      fetchPage: async (page) => {
+        asked.push(page)
+        return fail ? { ok: false } : { ok: true, rows: ['p' + page] }
+      },
+    })
+    await pager.loadMore()
+    expect(pager.state.value).toBe('failed')
+    fail = false
+    await pager.loadMore()
+    expect(asked).toEqual([0, 0])
+    expect(pager.rows.value).toEqual(['p0'])
+
+    let release!: () => void
+    const slow = createPager<string>({
+      fetchPage: (page) =>
+        page === 0 && !release
+          ? new Promise((resolve) => (release = () => resolve({ ok: true, rows: ['old'] })))
+          : Promise.resolve({ ok: true, rows: ['new'] }),
+    })
+    const stale = slow.loadMore()
+    await slow.reset()
+    release()
+    await stale
+    expect(slow.rows.value).toEqual(['new'])
+  })
+})

@@ -1,0 +1,145 @@
+/**
+ * The save road: every page that sends a change (POST/PUT/DELETE) goes through here, so that a
+ * refusal, a failure or no answer is never shown as done.
+ *
+ * - success only when the platform's envelope says "00" (or the caller's own `accept` rule);
+ * - on a refusal the platform's `message` (or the caller's failure text) is toasted;
+ * - a transport failure or a 4xx/5xx is toasted the same way (404 and 504 are already toasted
+ *   by `$http`, which then calls neither `success` nor `fail`: that is reported as no answer);
+ * - the promise always settles, after `complete`, so a lock taken around it is released on
+ *   every outcome.
+ */
+import { ref, type Ref } from 'vue'
+import { $http, type HttpData, type UrlMode } from './http'
+import type { EndpointKey } from './api'
+import { showToast } from '../host/ui'
+
+/** The failure text when neither the platform nor the caller gives one. */
+export const RETRY_LATER = '请稍后重试！'
+
+export type SaveFailure = 'refused' | 'failed' | 'no-answer'
+
+export type SaveOutcome<T = any> =
+  | { ok: true; body: T }
+  | { ok: false; reason: SaveFailure; message: string; body?: unknown }
+
+export interface SaveOptions {
+  header?: Record<string, string>
+  bodyOverride?: unknown
+  urlMode?: UrlMode
+  contentType?: string
+  /** The caller's own success rule; default: the envelope's `responseCode` is "00". */
+  accept?: (body: any) => boolean
+  /** Shown on a refusal without a platform message, and on a failure; default "请稍后重试！". */
+  failureText?: string
+  /** Prefer the caller's failure text over the platform's message on a refusal. */
+  preferFailureText?: boolean
+  /** Toast the failure (default true). A caller that shows it in place sets false. */
+  toast?: boolean
+}
+
+export function responseCodeOf(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && 'responseCode' in body) {
+    const code = (body as { responseCode?: unknown }).responseCode
+    return code === undefined || code === null ? undefined : String(code)
+  }
+  return undefined
+}
+
+/** True when the platform's envelope says the request was done. */
+export function isAccepted(body: unknown): boolean {
+  return responseCodeOf(body) === '00'
+}
+
+/** The platform's own explanation of a refusal, when it gives a usable one. */
+export function platformMessage(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined
+  const message = (body as { message?: unknown; msg?: unknown }).message ?? (body as { msg?: unknown }).msg
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined
+}
+
+function toastText(text: string): void {
+  showToast({ title: text, icon: 'none' })
+}
+
+/**
+ * Sends one change and settles with its outcome. Never rejects.
+ */
+export function saveRequest<T = any>(
+  key: EndpointKey,
+  method: string,
+  data: HttpData = '',
+  options: SaveOptions = {},
+): Promise<SaveOutcome<T>> {
+  const accept = options.accept ?? isAccepted
+  const failureText = options.failureText ?? RETRY_LATER
+  const shouldToast = options.toast !== false
+  return new Promise((resolve) => {
+    let outcome: SaveOutcome<T> | null = null
+    $http(
+      key,
+      method,
+      options.header ?? {},
+      data,
+      (body: unknown) => {
+        if (accept(body)) {
+          outcome = { ok: true, body: body as T }
+          return
+        }
+        const message = options.preferFailureText ? failureText : platformMessage(body) ?? failureText
+        outcome = { ok: false, reason: 'refused', message, body }
+        if (shouldToast) toastText(message)
+      },
+      (body: unknown) => {
+        outcome = { ok: false, reason: 'failed', message: failureText, body }
+        if (shouldToast) toastText(failureText)
+      },
+      () => {
+        // 404/504 ($http toasts them itself) and a reply dropped at the end of a session.
+        resolve(outcome ?? { ok: false, reason: 'no-answer', message: failureText })
+      },
+      options.bodyOverride,
+      options.urlMode,
+    )
+  })
+}
+
+/**
+ * The double-tap lock of a save button: `run` does nothing while a save is out, and releases
+ * the lock when the save settles, whatever its outcome.
+ */
+export interface SaveLock {
+  readonly busy: Ref<boolean>
+  run<T>(work: () => Promise<T>): Promise<T | undefined>
+}
+
+export function useSaveLock(): SaveLock {
+  const busy = ref(false)
+  return {
+    busy,
+    async run(work) {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await work()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
+
+/**
+ * An optimistic change: `apply` shows it at once, `save` sends it, and `revert` puts the screen
+ * back when the save does not succeed.
+ */
+export async function optimisticSave<T>(
+  apply: () => void,
+  revert: () => void,
+  save: () => Promise<SaveOutcome<T>>,
+): Promise<SaveOutcome<T>> {
+  apply()
+  const outcome = await save()
+  if (!outcome.ok) revert()
+  return outcome
+}
