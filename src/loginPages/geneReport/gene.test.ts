@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { band, countLevels, figuresOf, introText, sharesOf, tabOf, tabScroll, tabsOf, percent } from './gene'
+import { band, barPosition, countLevels, figuresOf, introText, scoreText, sharesOf, tabOf, tabScroll, tabsOf, percent } from './gene'
 
 const row = (disease: string, checkLevel: string, grs: number | string = 1) => ({ disease, checkLevel, grs })
 
@@ -20,8 +20,24 @@ describe('gene report counts and tabs', () => {
     expect(tabScroll(3, 70)).toBe(140)
   })
 
-  it.each([[1.2, 'normal'], [1.5, 'medium'], [2.0, 'medium'], [3.6, 'high'], ['x', ''], ['', '']])('grs %s lies in band %s', (grs, expected) => {
-    expect(band(grs)).toBe(expected)
+  it.each([
+    [1.2, 'normal', '1.20'],
+    [1.499, 'medium', '1.50'],
+    [1.494, 'normal', '1.49'],
+    ['2.3', 'medium', '2.30'],
+    [1.5, 'medium', '1.50'],
+    [2.995, 'high', '3.00'],
+    [3.6, 'high', '3.60'],
+    [5, 'high', '5.00'],
+    ['x', '', ''],
+    ['', '', ''],
+    [null, '', ''],
+  ])('grs %j lies in band %j and reads %j', (grs, expected, text) => {
+    expect([band(grs), scoreText(grs)]).toEqual([expected, text])
+  })
+
+  it('places the marker by the two-decimal value, on the bar', () => {
+    expect([barPosition(2.25), barPosition(9), barPosition(-1), barPosition('x')]).toEqual([50, 100, 0, 0])
   })
 })
 
@@ -36,6 +52,15 @@ describe('one disease', () => {
   it('shows no multiple for a score that is not a number', () => {
     expect(figuresOf({ grs: 'n/a', checkLevel: '高风险' }).geneMul).toBe('')
     expect(introText(undefined)).toBe('')
+  })
+
+  it.each([
+    ['<p>生存率<20%</p>', '<p>生存率小于20%</p>'],
+    ['<p>5年生存率<20%，早期<5%。</p>', '<p>5年生存率小于20%，早期<5%。</p>'],
+    ['<div><br/>a < b</div>', '<div><br/>a 小于 b</div>'],
+    ['<!-- x --><b>c</b>', '<!-- x --><b>c</b>'],
+  ])('writes the first "<" of the text, not of the markup: %j', (raw, shown) => {
+    expect(introText(raw)).toBe(shown)
   })
 
   it('reads the shares by level', () => {

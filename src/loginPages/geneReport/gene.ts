@@ -2,6 +2,7 @@
  * Rules of the gene report and the risk report: level counts and colours, the disease tabs,
  * the score band of a disease row and the figures of one disease.
  */
+import Big from 'big.js'
 import { Calculation } from '@/common/calculation'
 
 export const HIGH = '高风险'
@@ -40,10 +41,24 @@ export function tabOf(tabs: DiseaseTab[], dis: string): number {
 /** Horizontal offset of the tab bar for tab `id` at `step` px a tab; never negative. */
 export const tabScroll = (id: number, step: number) => Math.max(0, step * (id - 1))
 
-/** The band of a genetic risk score: 0 to 1.5 normal, 1.5 to 3 medium, 3 to 4.5 high. */
+/** The score as the risk bar writes it: two decimals, half up ("1.499" → "1.50"); "" when it is no number. */
+export function scoreText(grs: unknown): string {
+  if (grs === '' || grs === null || grs === undefined || typeof grs === 'boolean') return ''
+  try {
+    return new Big(String(grs).trim()).round(2, Big.roundHalfUp).toFixed(2)
+  } catch {
+    return ''
+  }
+}
+
+/** The captions of the three bands of the risk bar, left to right. */
+export const BAND_CAPTIONS = ['正常风险', '中等风险', '高等风险'] as const
+
+/** The band of a genetic risk score, by its two-decimal value: below 1.5 normal, below 3 medium, else high. */
 export function band(grs: unknown): 'normal' | 'medium' | 'high' | '' {
-  const value = Number(grs)
-  if (grs === '' || grs === null || grs === undefined || Number.isNaN(value)) return ''
+  const text = scoreText(grs)
+  if (text === '') return ''
+  const value = Number(text)
   if (value < 1.5) return 'normal'
   if (value < 3) return 'medium'
   return 'high'
@@ -51,13 +66,16 @@ export function band(grs: unknown): 'normal' | 'medium' | 'high' | '' {
 
 /** Where on the 0–4.5 bar the score stands, in per cent (clamped to the bar). */
 export function barPosition(grs: unknown): number {
-  const value = Number(grs)
-  if (Number.isNaN(value)) return 0
-  return Math.min(100, Math.max(0, (value / 4.5) * 100))
+  const text = scoreText(grs)
+  if (text === '') return 0
+  return Math.min(100, Math.max(0, (Number(text) / 4.5) * 100))
 }
 
-/** The first "<" of the disease introduction is written out as "小于". */
-export const introText = (text: unknown) => String(text ?? '').replace('<', '小于')
+/**
+ * The first "<" of the disease introduction's text is written out as "小于"; the markup's own
+ * "<" (a tag: a letter, "/", "!" or "?" follows) stays as it is.
+ */
+export const introText = (text: unknown) => String(text ?? '').replace(/<(?![A-Za-z/!?])/, '小于')
 
 export interface GeneDiseaseReport {
   disease?: string
