@@ -13,6 +13,15 @@ export interface PictureSaveFacility {
   save(address: string): Promise<void>
 }
 
+/** A web address for the picture: a path of the file host is read against the app's own address. */
+function pictureAddress(address: string): string | null {
+  try {
+    return safeWebAddress(new URL(address, globalThis.location?.href).href)
+  } catch {
+    return null
+  }
+}
+
 function fileNameOf(address: string): string {
   const last = address.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? ''
   const safe = last.replace(/[^A-Za-z0-9._-]/g, '')
@@ -22,7 +31,7 @@ function fileNameOf(address: string): string {
 function nativeSave(): PictureSaveFacility {
   return {
     async save(address) {
-      const url = safeWebAddress(address)
+      const url = pictureAddress(address)
       if (!url) throw new Error('not a web address')
       await Filesystem.downloadFile({ url, path: 'Pictures/' + fileNameOf(url), directory: Directory.Documents, recursive: true })
     },
@@ -33,8 +42,9 @@ function simulatedSave(): PictureSaveFacility {
   const control = registerSim('pictureSave', { saved: [] as string[], fail: false })
   return {
     async save(address) {
-      if (control.fail || !safeWebAddress(address)) throw new Error('save failed')
-      control.saved.push(address)
+      const url = pictureAddress(address)
+      if (control.fail || !url) throw new Error('save failed')
+      control.saved.push(url)
     },
   }
 }
