@@ -36,6 +36,7 @@ describe('questionnaire list', () => {
   })
 
   it('an empty list shows only 暂无问卷', async () => {
+    await app.control.reset()
     await app.control.fault({ key: 'getQuestionnaire', status: 200, body: [] })
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/questionnaire/questionnaire', keepData: true })
     await expect.poll(() => visible(page).locator('[data-test=empty-text]').allTextContents()).toEqual(['暂无问卷'])
@@ -192,11 +193,11 @@ describe('gene report', () => {
 
     page = await openGene('M2', 'C4')
     await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
-    expect(await visible(page).locator('[data-test=gene-failed]').count()).toBe(0)
+    expect(await visible(page).locator('[data-test=load-failed]').count()).toBe(0)
 
     // The platform refuses another person's samples (403): that is not "no samples".
     page = await openGene('U2', 'C3')
-    await expect.poll(() => visible(page).locator('[data-test=gene-failed]').count()).toBe(1)
+    await expect.poll(() => visible(page).locator('[data-test=load-failed]').count()).toBe(1)
     expect(await visible(page).locator('[data-test=empty-text]').count()).toBe(0)
   })
 
@@ -213,19 +214,21 @@ describe('gene report', () => {
     await app.control.clearLog()
     await app.control.fault({ key: 'sampleList', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
     page = await app.open({ signedInAs: 'U1', storage: viewed('U1', 'C1'), path: '/loginPages/geneReport/geneReport', keepData: true })
-    await expect.poll(() => visible(page).locator('[data-test=gene-failed]').textContent()).toContain('请稍后重试！')
+    await visible(page).locator('[data-test=load-failed]').waitFor()
+    expect(await visible(page).locator('[data-test=load-failed]').textContent()).toContain('请稍后重试！')
     expect(await visible(page).locator('[data-test=empty-text]').count()).toBe(0)
     expect(await keyed('reGeneList')).toEqual([])
     // A refusal is a failure too; the retry finds the report.
     await app.control.fault({ key: 'sampleList', status: 200, body: { responseCode: '02', message: '无权查看' }, times: 1 })
-    await visible(page).locator('[data-test=gene-retry]').click()
+    await visible(page).locator('[data-test=load-retry]').click()
     await expect.poll(async () => (await keyed('sampleList')).length).toBe(2)
-    await expect.poll(() => visible(page).locator('[data-test=gene-failed]').count()).toBe(1)
-    await visible(page).locator('[data-test=gene-retry]').click()
+    await expect.poll(() => visible(page).locator('[data-test=load-failed]').count()).toBe(1)
+    await visible(page).locator('[data-test=load-retry]').click()
     await expect.poll(() => visible(page).locator('[data-test=gene-row]').count()).toBe(8)
   })
 
   it('the risk bar bands the two-decimal score, shows it and captions its bands', async () => {
+    await app.control.reset()
     const rows = [
       { disease: '甲', grs: 1.499, checkLevel: '中等风险' },
       { disease: '乙', grs: '2.3', checkLevel: '中等风险' },

@@ -100,13 +100,15 @@ describe('message list', () => {
   })
 
   it('a failed page of notices says so and can be asked again; it is never "暂无消息"', async () => {
+    await app.control.reset()
     await app.control.fault({ key: 'messages', method: 'GET', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
     const page = await app.open({ signedInAs: 'U1', path: '/pages/message/message', keepData: true })
     await showTab(page, '系统消息')
-    const failed = visible(page).locator('[data-test=notices-failed]')
-    await expect.poll(() => failed.textContent()).toContain('请稍后重试！')
+    const failed = visible(page).locator('[data-test=load-failed]')
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('请稍后重试！')
     expect(await visible(page).locator('[data-test=system-messages] [data-test=empty-text]').count()).toBe(0)
-    await visible(page).locator('[data-test=notices-retry]').click()
+    await visible(page).locator('[data-test=load-retry]').click()
     await expect.poll(() => visible(page).locator('[data-test=notice-row]').count()).toBe(4)
   })
 })

@@ -92,11 +92,12 @@ describe('my appointments list', () => {
   })
 
   it('a failed page says so, never "未查询到数据", and can be asked again', async () => {
+    await app.control.reset()
     await app.control.fault({ key: 'appointmentList', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/appointment/appointment', keepData: true })
-    await expect.poll(() => visible(page).locator('[data-test=list-failed]').count()).toBe(1)
+    await expect.poll(() => visible(page).locator('[data-test=load-failed]').count()).toBe(1)
     expect(await visible(page).locator('[data-test=empty-text]').count()).toBe(0)
-    await visible(page).locator('[data-test=list-retry]').click()
+    await visible(page).locator('[data-test=load-retry]').click()
     await expect.poll(() => visible(page).locator('[data-test=appointment]').count()).toBe(4)
   })
 

@@ -87,6 +87,7 @@ describe('service notices', () => {
   })
 
   it('an appointment notice of any wording ("预约提醒") shows its content once, as rich text', async () => {
+    await app.control.reset()
     const notice = { id: 'n9', classification: 'service', readState: 'UNREAD', title: '门诊预约', topical: '预约提醒', content: '<p>明天<b>09:00</b>内科门诊</p>', createdDate: '2026-12-29 08:00:00', extraInfo: '' }
     await app.control.fault({ key: 'messages', method: 'GET', status: 200, body: { responseCode: '00', result: { content: [notice], last: true } }, times: 1 })
     const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/notify/notify?option=notify', keepData: true })
@@ -98,9 +99,11 @@ describe('service notices', () => {
   })
 
   it('a failed notice detail says so', async () => {
+    await app.control.reset()
     await app.control.fault({ key: 'messages', method: 'GET', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
     const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/notify/details?id=n1', keepData: true })
-    await expect.poll(() => visible(page).locator('[data-test="notice-failed"]').textContent()).toBe('请稍后重试！')
+    await visible(page).locator('[data-test="notice-failed"]').waitFor()
+    expect(await visible(page).locator('[data-test="notice-failed"]').textContent()).toBe('请稍后重试！')
     expect((await noticeKeys()).filter((e) => e.method === 'PUT')).toEqual([])
   })
 
