@@ -66,13 +66,16 @@ describe('food logging', () => {
     expect(await inSheet(page, 'sheet-energy').textContent()).toBe('120千卡')
   })
 
-  it('a hot-list dish saves n × W × H ÷ 100', async () => {
+  it('a hot-list dish shows and saves n × W × H ÷ 100', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIET })
+    // unitEnergy 150, unitShareWeight 200: one portion 300, two portions 600.
     await on(page, 'food-row').filter({ hasText: '西湖醋鱼' }).tap()
-    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('150千卡')
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('300千卡')
+    await inSheet(page, 'portion').nth(1).tap()
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('600千卡')
     await inSheet(page, 'sheet-confirm').tap()
     await toast(page, '添加完成').waitFor()
-    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ heat: 300, menuCount: 1, foodType: 2 })
+    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ heat: 600, menuCount: 2, foodType: 2 })
   })
 
   it('a refusal keeps the sheet open with its toast; without a position nothing is sent', async () => {
