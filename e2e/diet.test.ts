@@ -340,6 +340,45 @@ describe('sport record and sport picker', () => {
     expect(removed.query).toMatchObject({ id: expect.any(String) })
   })
 
+  /** Logs a sport for a seeded person straight on the stand-in, as their own phone would. */
+  async function logSport(userId: string, idCard: string) {
+    const token = await app.control.login(userId)
+    const response = await fetch(app.url + '/api/diabetes-scheme/api/plan-bases/plan/sport', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token.access_token },
+      body: JSON.stringify({ idCard, sportId: 11, sportName: '快走', sportsDuration: 30, calorieConsumption: 125 }),
+    })
+    expect(response.status).toBe(200)
+  }
+
+  it("a followed member's record offers no removal, and the platform refuses removing it", async () => {
+    await app.control.reset()
+    await logSport('M1', MEMBER_CARD)
+    const page = await app.open({ signedInAs: 'U1', storage: { ...storage, ...member }, path: RECORD, keepData: true })
+    await expect.poll(() => on(page, 'sport-record').count()).toBe(1)
+    await longPress(page, on(page, 'sport-record').first())
+    expect(await modal(page).count()).toBe(0)
+    // Even asked directly, the stand-in keeps a member's record from a follower.
+    const [listed] = (await requests('sportStatus')).filter((e) => e.method === 'GET')
+    expect(listed.query.idCard).toBe(MEMBER_CARD)
+    const token = await app.control.login('U1')
+    const records = await (await fetch(app.url + `/api/diabetes-scheme/api/plan-bases/plan/sport?idCard=${MEMBER_CARD}`, { headers: { Authorization: 'Bearer ' + token.access_token } })).json()
+    const refused = await (await fetch(app.url + `/api/diabetes-scheme/api/plan-bases/plan/sport?id=${records.result[0].id}`, { method: 'DELETE', headers: { Authorization: 'Bearer ' + token.access_token } })).json()
+    expect(refused.responseCode).not.toBe('00')
+  })
+
+  it('a refused removal keeps the card and says so', async () => {
+    await app.control.reset()
+    await logSport('U1', ID_CARD)
+    const page = await app.open({ signedInAs: 'U1', storage, path: RECORD, keepData: true })
+    await expect.poll(() => on(page, 'sport-record').count()).toBe(1)
+    await app.control.fault({ key: 'sportStatus', method: 'DELETE', status: 200, body: { responseCode: '01', message: '删除失败', result: null }, times: 1 })
+    await longPress(page, on(page, 'sport-record').first())
+    await modal(page).getByText('确定', { exact: true }).tap()
+    await toast(page, '删除失败').first().waitFor()
+    expect(await on(page, 'sport-record').count()).toBe(1)
+  })
+
   it("a past day hides 添加运动 and a followed member's records use the member's idCard", async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { ...storage, ...member }, path: RECORD })
     await expect.poll(async () => (await requests('sportStatus')).length).toBeGreaterThan(0)

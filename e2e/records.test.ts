@@ -206,8 +206,9 @@ describe('health attachments', () => {
     expect(upload.bearer).toBe(true)
 
     await on(page, 'annex-submit').tap()
-    await toast(page, '保存成功').waitFor()
+    // "保存成功" answers the platform's reply to the PUT.
     await expect.poll(async () => (await requests('healthAnnex')).filter((e) => e.method === 'PUT').length).toBe(1)
+    await toast(page, '保存成功').waitFor()
     const put = (await requests('healthAnnex')).find((e) => e.method === 'PUT')!
     expect(put.body).toMatchObject({ id: 1, idCard: U1_ID, customerCode: 'C1', title: '化验单', num: 3 })
     expect((put.body as any).addresses[0]).toMatch(/\/files\/static\/annex\/lab\.jpg$/)
@@ -234,6 +235,49 @@ describe('health attachments', () => {
     const del = (await requests('healthAnnex')).find((e) => e.method === 'DELETE')!
     expect(del.path).toMatch(/\/health-annexes\/2$/)
     await expect.poll(() => stored(page, 'health-annex-cache')).toEqual({ total: 1 })
+  })
+
+  it('a refused save keeps the editor open with what was typed and picked; the list is unchanged', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: LIST })
+    await on(page, 'annex-card').first().waitFor()
+    await on(page, 'annex-add').tap()
+    await on(page, 'annex-title').fill('新附件')
+    await on(page, 'annex-file-add').tap()
+    await on(page, 'file-input').setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect.poll(() => on(page, 'annex-file').count()).toBe(1)
+    await app.control.fault({ key: 'healthAnnex', method: 'POST', status: 200, body: { responseCode: '02', message: '', result: null }, times: 1 })
+    await on(page, 'annex-submit').tap()
+    await toast(page, '提交失败！').first().waitFor()
+    await page.waitForTimeout(1300)
+    expect(await on(page, 'annex-title').inputValue()).toBe('新附件')
+    expect(await on(page, 'annex-file').count()).toBe(1)
+    expect(await page.locator('.van-toast:visible', { hasText: '保存成功' }).count()).toBe(0)
+    await page.evaluate(() => (window as any).__host.navigateBack({ delta: 1 }))
+    await expect.poll(() => on(page, 'annex-card').count()).toBe(2)
+  })
+
+  it('a file that cannot be put on the file store stops the save and says so', async () => {
+    const record = { id: 1, title: '化验单', description: '', addresses: [app.url + '/index.html'] }
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: `/personPages/mine/annex/attachmentUp?type=info&list=${encodeURIComponent(JSON.stringify(record))}` })
+    await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
+    await on(page, 'annex-submit').tap()
+    await on(page, 'annex-submit').tap()
+    await toast(page, '附件上传失败，请重试！').first().waitFor()
+    expect(await requests('uploadPic')).toHaveLength(1)
+    expect((await requests('healthAnnex')).filter((e) => e.method !== 'GET')).toHaveLength(0)
+    expect(await on(page, 'annex-file').count()).toBe(1)
+  })
+
+  it.each([
+    ['a 6 MB picture', { name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6 * 1024 * 1024) }, '单个大小不得超过5Mb'],
+    ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }, '不支持的文件类型'],
+  ])('%s is refused before uploading', async (_, file, refusal) => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/annex/attachmentUp?type=add&list=null' })
+    await on(page, 'annex-file-add').tap()
+    await on(page, 'file-input').setInputFiles(file)
+    await toast(page, refusal).first().waitFor()
+    expect(await requests('uploadPic')).toHaveLength(0)
+    expect(await on(page, 'annex-file').count()).toBe(0)
   })
 
   it('counts description characters without white space and stops at 150', async () => {
