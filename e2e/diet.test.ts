@@ -52,13 +52,15 @@ describe('diet day view', () => {
     const page = await app.open({ signedInAs: 'U1', storage: self, path: '/pages/index/index' })
     await app.control.fault({
       key: 'getDietSummery', status: 200, times: 1,
-      body: { responseCode: '00', message: '', result: { heat: 2000, total: 1500, rest: -500, carbohydrate: 1234567.8, protein: 1, fat: 2 } },
+      body: { responseCode: '00', message: '', result: { heat: 2000, total: 1500, rest: -500, carbohydrate: 1234567.8, protein: 1.45, fat: 2 } },
     })
     await page.evaluate((url) => window.__host!.navigateTo({ url }), DAY)
     await expect.poll(() => text(page, 'diet-rest-label')).toBe('已超出')
     expect(await text(page, 'diet-rest')).toBe('500.0')
     expect(await on(page, 'circle-progress').getAttribute('data-percent')).toBe('133')
     expect(await text(page, 'diet-carbohydrate')).toBe('1234567...')
+    // One rounding everywhere: an exact half rounds up, also where binary floats fall short.
+    expect(await text(page, 'diet-protein')).toBe('1.5')
   })
 
   it('deletes a food of today after a long press and reloads the day', async () => {
@@ -98,6 +100,19 @@ describe('diet day view', () => {
     expect(await on(page, 'add-diet').count()).toBe(0)
     await longPress(page, on(page, 'day-food').first().locator('.day-food__main'))
     expect(await modal(page).count()).toBe(0)
+  })
+})
+
+describe('a handed-over summary', () => {
+  const LEFTOVER = { diet_summery: { heat: 93, total: 2000, rest: 1907, carbohydrate: 22, protein: 1.4, fat: 0.2 } }
+  it.each([
+    ['the signed-in user', self, ID_CARD, '900.0'],
+    ['a followed member', member, MEMBER_CARD, '525.0'],
+  ])('a leftover one is not shown for today with %s: the summary is asked for', async (_, person, idCard, heat) => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...person, ...LEFTOVER }, path: DAY })
+    await expect.poll(() => text(page, 'diet-heat')).toBe(heat)
+    expect((await requests('getDietSummery'))[0].query).toEqual({ date: day(0), idCard })
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('diet_summery'))).toBe('')
   })
 })
 
@@ -167,6 +182,47 @@ describe('own food', () => {
     await on(page, 'diy-submit').tap()
     await toast(page, '名称重复').waitFor()
     expect(await on(page, 'diy-submit').count()).toBe(1)
+  })
+
+  it('a negative energy is no energy: told, and nothing is uploaded', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIY })
+    await on(page, 'diy-camera').tap()
+    await fill(page, 'diy-name', '沙拉')
+    await fill(page, 'diy-heat', '-50')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '请填写食物单位能量值').waitFor()
+    expect(await requests('uploadPic', 'POST')).toHaveLength(0)
+  })
+
+  it('after a 504 the button works again: a second tap sends again', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIY })
+    await on(page, 'diy-camera').tap()
+    await fill(page, 'diy-name', '沙拉')
+    await fill(page, 'diy-heat', '80')
+    await on(page, 'diy-sort').tap()
+    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    await app.control.fault({ key: 'userCustomDiets', method: 'POST', status: 504, times: 1 })
+    await on(page, 'diy-submit').tap()
+    await expect.poll(async () => (await requests('userCustomDiets', 'POST')).length).toBe(1)
+    await expect.poll(() => on(page, 'diy-submit').getAttribute('class')).not.toContain('diy-diet__submit--off')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '上传完成').waitFor()
+    expect(await requests('userCustomDiets', 'POST')).toHaveLength(2)
+  })
+})
+
+describe('the stand-in checks own foods too', () => {
+  it.each([
+    [{ heat: '-50' }, '请填写食物单位能量值'],
+    [{ heat: 'abc' }, '请填写食物单位能量值'],
+    [{ fat: '-1' }, '脂肪含量超标(不超过100克)'],
+  ])('%o is refused with %s', async (change, message) => {
+    const token = await app.control.login('U1')
+    const body = { idCard: ID_CARD, dietSortId: 1, name: '沙拉', heat: '80', fat: '0', protein: '0', carbohydrate: '0', dietUrl: '/files/x.png', ...change }
+    const reply = await (await fetch(app.url + '/api/life/api/user-custom-diets', {
+      method: 'POST', headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token.access_token }, body: JSON.stringify(body),
+    })).json()
+    expect(reply).toMatchObject({ responseCode: '02', message })
   })
 })
 
@@ -422,6 +478,19 @@ describe('adding habits', () => {
     expect(await on(page, 'habit-name-input').inputValue()).toBe('')
     await on(page, 'habit-save').tap()
     await toast(page, '请输入习惯名称！').waitFor()
+  })
+
+  it('a swipe to the second page marks 系统推荐', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { healthHabits: stored }, path: ADD })
+    const tabs = visible(page).locator('[data-test="nav-tab-item"]')
+    await expect.poll(() => tabs.nth(0).getAttribute('class')).toContain('nav-tab__item--active')
+    await on(page, 'habit-pager').evaluate((el) => {
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
+      el.scrollLeft = el.clientWidth
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => tabs.nth(1).getAttribute('class')).toContain('nav-tab__item--active')
+    expect(await tabs.nth(0).getAttribute('class')).not.toContain('nav-tab__item--active')
   })
 
   it('recommended habits: one the user has can be removed, one added can be removed again; other labels are under 其他', async () => {

@@ -59,6 +59,16 @@ describe('indicators and their history', () => {
   })
 })
 
+describe('indicators that fail to load', () => {
+  it('a 500 shows the empty state and the failure text, no spinner for ever', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'physicalIndicators', status: 500, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/physicalIndicators/physicalIndicators', keepData: true })
+    await toast(page, '请稍后重试！').first().waitFor()
+    await expect.poll(() => on(page, 'show-loading').getAttribute('data-state')).toBe('empty')
+  })
+})
+
 describe('health track', () => {
   it('loads page 0, groups by day, loads more at the end and searches by tag or event name', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/healthTrack/healthTrack' })
@@ -95,6 +105,28 @@ describe('health track', () => {
     await expect.poll(async () => (await requests('timeLine')).length).toBe(4)
     expect((await requests('timeLine'))[3].query).toMatchObject({ page: '0', tags: '', eventNames: '头晕' })
     await expect.poll(async () => on(page, 'time-card').count()).toBe(3)
+  })
+
+  it('a search that gets no answer shows no old card and says so; a scroll asks page 1 only after a good page 0', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/healthTrack/healthTrack' })
+    await on(page, 'time-card').first().waitFor()
+    await app.control.fault({ key: 'timeLine', drop: true, times: 1 })
+    await on(page, 'track-input').fill('头晕')
+    await on(page, 'track-input').press('Enter')
+    await expect.poll(() => on(page, 'empty-text').innerText()).toBe('请稍后重试！')
+    expect(await on(page, 'time-card').count()).toBe(0)
+    const scroll = () => on(page, 'track-list').evaluate((el) => el.dispatchEvent(new Event('scroll')))
+    await scroll()
+    await page.waitForTimeout(300)
+    const later = async () => (await requests('timeLine')).filter((e) => e.query.page !== '0').length
+    expect(await later()).toBe(0)
+
+    await on(page, 'track-input').press('Enter')
+    await expect.poll(() => on(page, 'time-card').count()).toBe(3)
+    await scroll()
+    await scroll()
+    await expect.poll(later).toBe(1)
+    expect((await requests('timeLine')).at(-1)!.query).toMatchObject({ page: '1', eventNames: '头晕' })
   })
 
   it('refuses a date range without both ends', async () => {
@@ -143,6 +175,23 @@ describe('medication record', () => {
     expect(await on(page, 'dose-heading').allInnerTexts()).toEqual(['提前服药'])
     expect(await on(page, 'prescription-card').innerText()).toContain('暂无用药处方')
     expect(await on(page, 'doctor').innerText()).toContain('暂无医生')
+  })
+})
+
+describe('medication record of another day', () => {
+  it("a failed read of a newly chosen day shows its failure text, not the previous day's doses", async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/medicalRecord/medicalRecord' })
+    await on(page, 'dose-group').first().waitFor()
+    await app.control.fault({ key: 'medicineRecord', status: 500, times: 1 })
+    const d = new Date()
+    d.setDate(d.getDate() - 1)
+    const yesterday = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const cell = visiblePage(page).locator(`[data-date="${yesterday}"]`)
+    if ((await cell.count()) === 0) await on(page, 'calendar-prev').click()
+    await cell.first().click()
+    await expect.poll(() => on(page, 'dose-failed').innerText()).toBe('请稍后重试！')
+    expect(await on(page, 'dose-group').count()).toBe(0)
+    expect(await on(page, 'dose-card').innerText()).not.toContain('暂无服药信息')
   })
 })
 
