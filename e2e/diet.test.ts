@@ -596,6 +596,42 @@ describe('diary and mood', () => {
     expect(await requests('saveMood', 'POST')).toHaveLength(0)
   })
 
+  it('a text typed and then cleared is not saved: told, and no request', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diary/keepDiary?item=edit' })
+    const field = on(page, 'diary-field')
+    await field.focus()
+    await page.keyboard.type('今天')
+    await on(page, 'mood').nth(2).tap()
+    await field.fill('')
+    await on(page, 'diary-save').tap()
+    await toast(page, '您还没有填写完哦！').first().waitFor()
+    expect((await app.control.log()).filter((e) => e.key === 'saveMood')).toHaveLength(0)
+  })
+
+  it("a row's lock sends the entry's mood with its flag", async () => {
+    const page = await app.open({ signedInAs: 'U1', path: LIST })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
+    await on(page, 'row-lock').first().tap()
+    await expect.poll(async () => (await requests('saveMood', 'PUT')).length).toBe(1)
+    expect((await requests('saveMood', 'PUT'))[0].body).toMatchObject({ authorization: false, moodStatusCode: 4 })
+  })
+
+  it('a refused delete keeps the row and does not say 删除成功！', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: LIST })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
+    await on(page, 'diary-row').first().evaluate((row) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: row, pageX: x, pageY: 100, clientX: x, clientY: 100 })
+      row.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], changedTouches: [touch(300)], bubbles: true }))
+      row.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(250)], bubbles: true }))
+    })
+    await app.control.fault({ key: 'saveMood', method: 'DELETE', status: 200, times: 1, body: { responseCode: '01', message: '删除失败', result: null } })
+    await on(page, 'row-delete').first().tap()
+    await modal(page).getByText('确定', { exact: true }).tap()
+    await toast(page, '删除失败').first().waitFor()
+    expect(await page.locator('.van-toast:visible', { hasText: '删除成功！' }).count()).toBe(0)
+    expect(await on(page, 'row-text').allTextContents()).toEqual(['早上跑步', '今天很好'])
+  })
+
   it('a swipe to the left shows 删除, which deletes the entry after the dialog', async () => {
     const page = await app.open({ signedInAs: 'U1', path: LIST })
     await expect.poll(() => on(page, 'diary-row').count()).toBe(2)

@@ -168,6 +168,62 @@ describe('sport logging', () => {
   })
 })
 
+describe('one arrival at the bottom asks one page', () => {
+  /** Scroll events at the list's end, as a fast finger gives them while the next page is out. */
+  const atBottom = (list: ReturnType<Page['locator']>) =>
+    list.evaluate((el) => {
+      for (let i = 0; i < 4; i++) {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      }
+    })
+  const pagesAsked = async (key: string, page: string) => (await requests(key)).filter((e) => e.query.page === page || String(e.path).includes(`page=${page}`)).length
+
+  it('food logging: a category, then a search', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await on(page, 'food-type').filter({ hasText: '主食' }).tap()
+    await expect.poll(() => on(page, 'food-row').count()).toBe(10)
+    await app.control.fault({ key: 'getByFoodTypeId', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'tab-common').locator('.add-diet__list'))
+    await expect.poll(() => on(page, 'food-row').count()).toBe(12)
+    expect(await pagesAsked('getByFoodTypeId', '1')).toBe(1)
+
+    await on(page, 'food-search').fill('主食')
+    await expect.poll(() => on(page, 'food-row').count()).toBe(10)
+    await app.control.fault({ key: 'getSearch', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'search-list'))
+    await expect.poll(() => on(page, 'food-row').count()).toBe(12)
+    expect(await pagesAsked('getSearch', '1')).toBe(1)
+  })
+
+  it('sport logging', async () => {
+    const rows = Array.from({ length: 9 }, (_, i) => ({ id: 100 + i, name: `运动${i}`, unitCalorieConsumption: 100, unitDuration: 30, exerciseType: '1' }))
+    await app.control.reset()
+    await app.control.fault({ key: 'commonSports', status: 200, times: 1, body: { content: rows, last: false, totalPages: 2, totalElements: 12 } })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY }, keepData: true })
+    await expect.poll(() => on(page, 'sport-row').count()).toBe(9)
+    await app.control.fault({ key: 'commonSports', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'sport-list'))
+    await expect.poll(() => pagesAsked('commonSports', '1')).toBe(1)
+    await page.waitForTimeout(900)
+    expect(await pagesAsked('commonSports', '1')).toBe(1)
+    expect(await on(page, 'sport-row').count()).toBe(9)
+  })
+
+  it('the diary list', async () => {
+    const entries = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, diary: `第${i}天`, dateString: `2026-11-${String(10 + i)}`, moodStatusCode: 3, authorization: false }))
+    await app.control.reset()
+    await app.control.fault({ key: 'loadMood', status: 200, times: 1, body: { responseCode: '00', message: '', result: { content: entries, last: false } } })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diary/diaryList', keepData: true })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(10)
+    await app.control.fault({ key: 'loadMood', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'diary-rows'))
+    await expect.poll(async () => (await requests('loadMood')).length).toBe(2)
+    await page.waitForTimeout(900)
+    expect(await pagesAsked('loadMood', '1')).toBe(1)
+  })
+})
+
 describe('habits', () => {
   const names = (page: Page) => on(page, 'habit-name').allTextContents()
 

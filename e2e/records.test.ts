@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 
 const app = useApp()
+const TIME_LINE_PATH = '/timeline/api/time-line'
 const U1_ID = '330106198001010013'
 const M1_ID = '330106195502020021'
 
@@ -110,10 +111,13 @@ describe('health track', () => {
   it('a search that gets no answer shows no old card and says so; a scroll asks page 1 only after a good page 0', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/healthTrack/healthTrack' })
     await on(page, 'time-card').first().waitFor()
-    await app.control.fault({ key: 'timeLine', drop: true, times: 1 })
+    // No answer at all: the connection fails.
+    await page.route('**/api/**' + TIME_LINE_PATH + '*', (route) => route.abort('connectionfailed'))
     await on(page, 'track-input').fill('头晕')
     await on(page, 'track-input').press('Enter')
-    await expect.poll(() => on(page, 'empty-text').innerText()).toBe('请稍后重试！')
+    await expect.poll(() => on(page, 'empty-text').count()).toBe(1)
+    expect(await on(page, 'empty-text').innerText()).toBe('请稍后重试！')
+    await page.unroute('**/api/**' + TIME_LINE_PATH + '*')
     expect(await on(page, 'time-card').count()).toBe(0)
     const scroll = () => on(page, 'track-list').evaluate((el) => el.dispatchEvent(new Event('scroll')))
     await scroll()

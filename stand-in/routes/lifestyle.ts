@@ -145,8 +145,9 @@ export function register(router: Router): void {
   // The whole diet list of today: what is missing goes, new names come, a changed meal moves.
   router.post('saveDiet', (ctx) => {
     if (!Array.isArray(ctx.body)) return refuse('数据格式错误')
+    // Every food of the day needs its name and a meal (rows read back may carry any meal code).
     const complete = (row: Row) => row && typeof row === 'object' && typeof row.name === 'string' && row.name !== ''
-      && [1, 2, 3, 4].includes(Number(row.dietType))
+      && row.dietType !== undefined && row.dietType !== null && row.dietType !== ''
     if (!(ctx.body as Row[]).every(complete)) return refuse('该食物数据不完整')
     const list = own(data().dietRecords, ctx)
     const day = dayBack()
