@@ -119,6 +119,16 @@ describe('a handed-over summary', () => {
 describe('own food', () => {
   const DIY = '/personPages/add-diet/add-DIY-Diet'
   const fill = async (page: Page, test: string, value: string) => on(page, test).fill(value)
+  /** The own-food page with a photo, a name, an energy and a cuisine: ready to submit. */
+  async function filledOwnFood() {
+    const page = await app.open({ signedInAs: 'U1', path: DIY })
+    await on(page, 'diy-camera').tap()
+    await fill(page, 'diy-name', '沙拉')
+    await fill(page, 'diy-heat', '80')
+    await on(page, 'diy-sort').tap()
+    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    return page
+  }
 
   it('checks the form in order, then uploads the photo and saves the food; the list shows it and it can be deleted', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
@@ -167,12 +177,7 @@ describe('own food', () => {
   })
 
   it('a failed photo upload toasts and saves nothing; a refused save is not reported as done', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: DIY })
-    await on(page, 'diy-camera').tap()
-    await fill(page, 'diy-name', '沙拉')
-    await fill(page, 'diy-heat', '80')
-    await on(page, 'diy-sort').tap()
-    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    const page = await filledOwnFood()
     await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
     await on(page, 'diy-submit').tap()
     await toast(page, '图片上传失败,请重试！').waitFor()
@@ -195,12 +200,7 @@ describe('own food', () => {
   })
 
   it('after a 504 the button works again: a second tap sends again', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: DIY })
-    await on(page, 'diy-camera').tap()
-    await fill(page, 'diy-name', '沙拉')
-    await fill(page, 'diy-heat', '80')
-    await on(page, 'diy-sort').tap()
-    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    const page = await filledOwnFood()
     await app.control.fault({ key: 'userCustomDiets', method: 'POST', status: 504, times: 1 })
     await on(page, 'diy-submit').tap()
     await expect.poll(async () => (await requests('userCustomDiets', 'POST')).length).toBe(1)
@@ -524,6 +524,13 @@ describe('adding habits', () => {
 
 describe('diary and mood', () => {
   const LIST = '/personPages/diary/diaryList'
+  /** A 50 px swipe to the left on a row. */
+  const swipeLeft = (row: ReturnType<Page['locator']>) =>
+    row.evaluate((el) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, pageX: x, pageY: 100, clientX: x, clientY: 100 })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], changedTouches: [touch(300)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(250)], bubbles: true }))
+    })
   const authorIs = (authorization: boolean | null) =>
     app.control.fault({ key: 'moodAuthor', method: 'GET', status: 200, times: 1, body: { responseCode: '00', message: '', result: { authorization } } })
 
@@ -619,11 +626,7 @@ describe('diary and mood', () => {
   it('a refused delete keeps the row and does not say 删除成功！', async () => {
     const page = await app.open({ signedInAs: 'U1', path: LIST })
     await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
-    await on(page, 'diary-row').first().evaluate((row) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: row, pageX: x, pageY: 100, clientX: x, clientY: 100 })
-      row.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], changedTouches: [touch(300)], bubbles: true }))
-      row.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(250)], bubbles: true }))
-    })
+    await swipeLeft(on(page, 'diary-row').first())
     await app.control.fault({ key: 'saveMood', method: 'DELETE', status: 200, times: 1, body: { responseCode: '01', message: '删除失败', result: null } })
     await on(page, 'row-delete').first().tap()
     await modal(page).getByText('确定', { exact: true }).tap()
@@ -635,11 +638,7 @@ describe('diary and mood', () => {
   it('a swipe to the left shows 删除, which deletes the entry after the dialog', async () => {
     const page = await app.open({ signedInAs: 'U1', path: LIST })
     await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
-    await on(page, 'diary-row').first().evaluate((row) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: row, pageX: x, pageY: 100, clientX: x, clientY: 100 })
-      row.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], changedTouches: [touch(300)], bubbles: true }))
-      row.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(250)], bubbles: true }))
-    })
+    await swipeLeft(on(page, 'diary-row').first())
     await on(page, 'row-delete').first().tap()
     await modal(page).getByText('确定', { exact: true }).tap()
     await toast(page, '删除成功！').waitFor()
