@@ -223,7 +223,7 @@ describe('the uric-acid meter on the dashboard', () => {
     await page.waitForTimeout(500)
     expect(await connected(page)).toBe(0)
     await tap(page, 'ua', '.blue')
-    const rows = page.locator('[data-test="meter-picker-row"]:visible')
+    const rows = page.locator('[data-test="meter-chooser-row"]:visible')
     await expect.poll(() => rows.allTextContents()).toEqual(['UA-100', 'UA-200'])
     await rows.first().tap()
     await toast(page, '设备连接成功，您可以检测尿酸').waitFor({ timeout: 15_000 })
