@@ -95,6 +95,7 @@ describe('hosted pages', () => {
     const frame = onPage(page, 'hosted-frame')
     await expect.poll(() => frame.getAttribute('src')).toBe(`${app.url}/web/yszc.html`)
     expect(await page.frameLocator('[data-test="hosted-frame"]').locator('#hosted-title').textContent()).toBe('用户隐私保护条例')
+    await expect.poll(() => page.frameLocator('[data-test="hosted-frame"]').locator('h2').first().textContent()).toBe('一、我们收集的信息')
     const head = await onPage(page, 'privacy-head').boundingBox()
     await expect.poll(async () => (await frame.boundingBox())!.y).toBeGreaterThanOrEqual(head!.y + head!.height - 1)
   })
