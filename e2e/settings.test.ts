@@ -137,8 +137,10 @@ describe('settings page', () => {
         .filter((k) => k.startsWith('mulanan:') && !k.includes('__probe__'))
         .map((k) => k.slice('mulanan:'.length)),
     )
-    for (const gone of ['chat_info', 'checkingUserBaseInfo', 'dictionary', 'planBase']) expect(keys).not.toContain(gone)
+    for (const gone of ['chat_info', 'dictionary', 'planBase']) expect(keys).not.toContain(gone)
     for (const kept of KEPT) expect(keys).toContain(kept)
+    // The viewed person goes with the cache and is set back to the user at once.
+    expect(await storage(page, 'checkingUserBaseInfo')).toMatchObject({ idCard: '330106198001010013', customerCode: 'C1' })
     await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'account')).toBe(true)
     expect(await row(page, '清理缓存').locator('[data-test="list-item-info"]').textContent()).toMatch(/^\d+(\.\d+)?M$/)
   })
