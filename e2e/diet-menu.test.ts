@@ -145,6 +145,17 @@ describe('diet menu', () => {
   })
 })
 
+describe('diet menu photo', () => {
+  it('a failed photo upload says so and shows no picture that would not be saved', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: MENU })
+    await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
+    await on(page, 'form-camera').tap()
+    await toast(page, '图片上传失败,请重试！').waitFor()
+    expect(await on(page, 'form-picture').count()).toBe(0)
+    expect(await on(page, 'form-camera').textContent()).toContain('添加图片')
+  })
+})
+
 describe('diet record delete', () => {
   it('a failed save of the shorter day keeps the entry listed and says so', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: self, path: RECORD })
