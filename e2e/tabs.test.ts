@@ -186,6 +186,47 @@ describe('今日记录 tab', () => {
     expect(await page.evaluate(() => window.__host!.getCurrentPages().at(-1)!.query)).toEqual({ content: '1002', shareStatus: '' })
   })
 
+  it('saves a corrected weight once the ruler rests, a move back to the first weight too, and nothing on opening', async () => {
+    const page = await app.open(SIGNED_IN)
+    await page.clock.install()
+    await tab(page, 2)
+    const box = onPage(page, 'today-content').locator('[data-test="ruler-box"]')
+    const sent = async () => (await keyed('saveHealthSelfExam', 'POST')).map((e) => (e.body as any).healthDetails[0].valueObj.valueNumber)
+    const moveTo = (px: number) => box.evaluate((el, to) => {
+      el.scrollLeft = to
+      el.dispatchEvent(new Event('scroll'))
+    }, px)
+    // 70 px a kilogram: the ruler stands at the user's 70.0 and reports it, which saves nothing.
+    await expect.poll(async () => (await page.clock.runFor(100), box.evaluate((el) => Math.round(el.scrollLeft)))).toBe(4900)
+    await page.clock.runFor(2000)
+    expect(await sent()).toEqual([])
+    await moveTo(4984)
+    await page.clock.runFor(1500)
+    await expect.poll(sent).toEqual([71.2])
+    await moveTo(4900)
+    await page.clock.runFor(1500)
+    await expect.poll(sent).toEqual([71.2, 70])
+    await page.clock.runFor(3000)
+    expect(await sent()).toEqual([71.2, 70])
+  })
+
+  it('a refused mood toasts and shows the mood last loaded again', async () => {
+    const page = await app.open(SIGNED_IN)
+    await tab(page, 2)
+    await onPage(page, 'mood-face').nth(4).tap()
+    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
+    await tab(page, 0)
+    await tab(page, 2)
+    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    await app.control.fault({ key: 'saveMood', method: 'POST', status: 200, body: { responseCode: '01', result: null } })
+    await onPage(page, 'mood-face').nth(2).tap()
+    await toast(page, '请稍后重试！').waitFor()
+    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    expect(await onPage(page, 'mood-face').nth(4).getAttribute('data-lit')).toBe('true')
+    expect(await onPage(page, 'mood-face').nth(2).getAttribute('data-lit')).toBe('false')
+    await app.control.clearFaults()
+  })
+
   it('写日记 creates the unlocked diary setting and opens the diary list', async () => {
     const page = await app.open(SIGNED_IN)
     await tab(page, 2)
