@@ -36,6 +36,21 @@ describe('知识 tab', () => {
     expect((await requests('/getNewsJson.jspx')).at(-1)!.query).toMatchObject({ path: 'chronic', page: '1' })
   })
 
+  it('a late page of the channel left does not replace the rows of the channel chosen', async () => {
+    const page = await app.open()
+    // The home's own knowledge list goes first; then page 1 of "news" is held back.
+    await expect.poll(async () => (await requests('/getNewsJson.jspx')).length, { timeout: 5000 }).toBeGreaterThan(0)
+    await app.control.fault({ path: '/news/getNewsJson.jspx', delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('getNewsJson.jspx') && r.url().includes('path=news'))
+    await tab(page, 1)
+    await onPage(page, 'news-channel').nth(1).tap()
+    await expect.poll(() => onPage(page, 'news-row').count()).toBe(3)
+    await late
+    await page.waitForTimeout(300)
+    expect(await onPage(page, 'news-row').count()).toBe(3)
+    expect(await onPage(page, 'news-more').getAttribute('data-finished')).toBe('true')
+  })
+
   it('a row counts a view and opens its article with an empty share status', async () => {
     const page = await app.open()
     await tab(page, 1)
@@ -84,6 +99,25 @@ describe('article page', () => {
     expect(await collect.getAttribute('data-collected')).toBe('false')
     expect((await keyed('newsRelated', 'DELETE'))[0].path).toMatch(/\/1002$/)
     expect(await storage(page, 'health-collects-cache')).toMatchObject({ total: 0 })
+  })
+
+  it('a refused collect stays uncollected, and a refused uncollect keeps the collection and its count', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: ARTICLE })
+    const collect = onPage(page, 'article-collect')
+    await expect.poll(() => collect.getAttribute('data-collected')).toBe('false')
+    await app.control.fault({ key: 'newsRelated', method: 'POST', status: 200, body: { responseCode: '01', result: null }, times: 1 })
+    await collect.tap()
+    await toast(page, '收藏失败！').waitFor()
+    expect(await collect.getAttribute('data-collected')).toBe('false')
+
+    await collect.tap()
+    await toast(page, '收藏成功！').waitFor()
+    await expect.poll(() => storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
+    await app.control.fault({ key: 'newsRelated', method: 'DELETE', status: 200, body: { responseCode: '02', message: '稍后再试', result: null }, times: 1 })
+    await collect.tap()
+    await toast(page, '取消失败！').waitFor()
+    expect(await collect.getAttribute('data-collected')).toBe('true')
+    expect(await storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
   })
 
   it('shares to WeChat through the share facility and copies the address to the clipboard', async () => {
