@@ -60,6 +60,19 @@ describe('plan cards', () => {
     expect(await card(page, 'habit').textContent()).toMatch(/完成度:\d+%/)
   })
 
+  it('a target range of one value places the marker in the middle band, never at NaN', async () => {
+    await app.control.reset()
+    const plans = (app.standIn.state.domains.get('home') as { plans: Record<string, any> }).plans
+    plans.C1.targetPlan.targetPlanDetails = [{ code: '100006', label: '体重', minVal: 70, maxVal: 70, zcts: null }]
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
+    const scheme = card(page, 'scheme')
+    await expect.poll(() => scheme.locator('[data-test="gauge-value"]').textContent()).toBe('70')
+    const marker = scheme.locator('[data-test="gauge-marker"]')
+    expect(await marker.evaluate((el) => (el as HTMLElement).style.left)).toBe('48%')
+    expect(await stored(page, 'targetPlan')).toEqual([expect.objectContaining({ excursion: '48%', color: '#20d3b3' })])
+    expect(await home(page).textContent()).not.toContain('NaN')
+  })
+
   it('the diet card shows the meal of the moment; the food tips open over a hidden tab bar', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await page.clock.setFixedTime(new Date('2024-05-01T15:00:00+08:00'))

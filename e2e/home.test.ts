@@ -167,6 +167,25 @@ describe('home tab signed in', () => {
   })
 })
 
+describe('location check on the weather', () => {
+  const settingsOpened = (page: Page) => page.evaluate(() => (window as any).__sim.location.settingsOpened)
+
+  it('Android with the location service off: confirming the dialog opens the location settings', async () => {
+    const page = await app.open({ signedInAs: 'U1', sim: { location: { serviceOff: true } } })
+    await home(page).locator('[data-test="header-weather"]').tap()
+    const dialog = page.locator('.host-modal:visible')
+    await expect.poll(() => dialog.textContent()).toContain('您还没有开启定位权限,是否开启？')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => settingsOpened(page)).toEqual(['location'])
+  })
+
+  it('iOS with the location service off opens the app\'s settings page', async () => {
+    const page = await app.open({ signedInAs: 'U1', sim: { platform: 'ios', location: { serviceOff: true } } })
+    await home(page).locator('[data-test="header-weather"]').tap()
+    await expect.poll(() => settingsOpened(page)).toEqual(['app'])
+  })
+})
+
 describe('home tab signed out', () => {
   it('shows dashes, the prompt and the plain cards, and asks nothing that needs an account', async () => {
     const page = await app.open()
