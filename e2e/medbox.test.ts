@@ -68,6 +68,29 @@ describe('pairing', () => {
   })
 })
 
+describe('box home', () => {
+  it('a pill plan answering after the box state keeps the pills the box reported', async () => {
+    await app.control.reset()
+    const plans = (app.standIn.state.domains.get('medicalBox') as { plans: Record<string, unknown[]> }).plans
+    plans.TP1.push({ boxCol: 0, boxLine: 3, medicineTime: '' })
+    await app.control.fault({ key: 'takePill', delayMs: 2500, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: DEVICE_PAGE, keepData: true })
+    await page.waitForFunction(() => Boolean((window as any).__sim?.ble))
+    // Compartment 21 (first cell of the bottom row) holds a taken pill.
+    await page.evaluate(() => ((window as any).__sim.ble.box().state.compartments[21] = 2))
+    await page.clock.install()
+    const plan = page.waitForResponse((r) => r.url().includes('take-pill'))
+    await linkedHome(page, ANDROID_BOX)
+    const cell = visible(page).locator('[data-test="cell-21"]')
+    await expect.poll(() => cell.getAttribute('data-value')).toBe('02')
+    await plan
+    await page.waitForTimeout(300)
+    await page.clock.runFor(100)
+    expect(await cell.locator('.pill--taken').count()).toBe(1)
+    expect(await cell.getAttribute('data-value')).toBe('02')
+  })
+})
+
 describe('Wi-Fi set-up', () => {
   it('Android: the settings page reads the main board, the list page writes the name and password', async () => {
     const page = await openWithClock()
