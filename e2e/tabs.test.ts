@@ -158,6 +158,18 @@ describe('今日记录 tab', () => {
     storage: { recordInfo: { customerCode: 'C1' }, 'physical-indicators': [{ code: '100006', value: '70' }] },
   }
 
+  /** 超级开心 chosen, and the tab shown again: the platform's mood is loaded. */
+  async function withMoodSaved() {
+    const page = await app.open(SIGNED_IN)
+    await tab(page, 2)
+    await onPage(page, 'mood-face').nth(4).tap()
+    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
+    await tab(page, 0)
+    await tab(page, 2)
+    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    return page
+  }
+
   it('signed out shows only the prompt to sign in and sends nothing', async () => {
     const page = await app.open()
     await tab(page, 2)
@@ -207,13 +219,7 @@ describe('今日记录 tab', () => {
   })
 
   it("shows today's mood again when the tab comes back, and the poster opens its article", async () => {
-    const page = await app.open(SIGNED_IN)
-    await tab(page, 2)
-    await onPage(page, 'mood-face').nth(4).tap()
-    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
-    await tab(page, 0)
-    await tab(page, 2)
-    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    const page = await withMoodSaved()
     await expect.poll(() => onPage(page, 'poster').getAttribute('data-article')).toBe('1002')
     await onPage(page, 'poster').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/newsInfo/newsInfo')
@@ -245,13 +251,7 @@ describe('今日记录 tab', () => {
   })
 
   it('a refused mood toasts and shows the mood last loaded again', async () => {
-    const page = await app.open(SIGNED_IN)
-    await tab(page, 2)
-    await onPage(page, 'mood-face').nth(4).tap()
-    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
-    await tab(page, 0)
-    await tab(page, 2)
-    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    const page = await withMoodSaved()
     await app.control.fault({ key: 'saveMood', method: 'POST', status: 200, body: { responseCode: '01', result: null } })
     await onPage(page, 'mood-face').nth(2).tap()
     await toast(page, '请稍后重试！').waitFor()
