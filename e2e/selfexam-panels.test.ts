@@ -87,6 +87,28 @@ describe('BMI and body fat', () => {
     expect(await storage(page, 'self-exam-history-record')).toEqual([])
   })
 
+  it('a lean man (60 kg, waist 66 cm) gets his BMI but no body fat, shown or posted', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?id=bmi' })
+    await expect.poll(() => currentTab(page).textContent()).toContain('BMI/体脂')
+    await visible(page).locator('[data-test="bmi-measure"]').tap()
+    await expect.poll(() => sheet(page).getAttribute('data-open')).toBe('1')
+    await page.waitForTimeout(400)
+    await moveRule(page, 0, 60)
+    await moveRule(page, 1, 66)
+    await moveRule(page, 2, 170)
+    await sheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    // the formula gives (66 × 0.74 − (60 × 0.082 + 44.74)) ÷ 60 = −1.4 %: not a body fat
+    expect(posted((await saves())[0]!.body)).toEqual([
+      ['width', { '100006': 60 }],
+      ['waistLine', { '100017': 66 }],
+      ['height', { '100001': 170 }],
+      ['bmi', { 体质指数: 20.76 }],
+    ])
+    expect(await text(page, 'bmi-value')).toBe('20.76')
+    expect(await text(page, 'bmi-fat')).toBe('— —')
+  })
+
   it('a height alone is sent alone, without BMI or body fat', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?id=bmi' })
     await expect.poll(() => currentTab(page).textContent()).toContain('BMI/体脂')

@@ -145,6 +145,58 @@ describe('article page', () => {
     expect(await onPage(page, 'article-sheet').count()).toBe(0)
   })
 
+  it('keeps a fixed full-screen block of the markup inside the article box, before and after a font step', async () => {
+    const txt =
+      '<p style="color:rgb(1, 2, 3);font-size:18px">正文开始</p>' +
+      '<div id="cover" style="position:fixed;inset:0;z-index:99999;background:red;width:100vw;height:100vh">盖住整页</div>' +
+      '<div id="moved" style="transform:translateY(-400px);position:absolute;top:-400px">移上去</div>' +
+      '<img src="x" onerror="window.__injected=true"><script>window.__injected=true</script>'
+    const page = await app.open()
+    await app.control.fault({
+      path: '/news/getNewsSingleJson.jspx',
+      status: 200,
+      body: { responseCode: '00', result: { content: { txt, article: { id: 7, title: '覆盖测试', articleType: '健康资讯', releaseDate: 0, views: 1 } } } },
+    })
+    await tab(page, 1)
+    await onPage(page, 'news-row').first().tap()
+    await expect.poll(() => onPage(page, 'article-title').textContent()).toBe('覆盖测试')
+
+    // Whether the block is in the flow of the box (it may be wider: the box clips it), and what
+    // a tap on the nav bar, the title and the font control would reach.
+    const placement = () =>
+      onPage(page, 'article-body').evaluate((box) => {
+        const host = box.closest('.host-page')!
+        const within = (el: Element) => {
+          const [a, b] = [box.getBoundingClientRect(), el.getBoundingClientRect()]
+          return b.top >= a.top - 0.5 && b.bottom <= a.bottom + 0.5 && b.left >= a.left - 0.5
+        }
+        const reached = (test: string) => {
+          const r = host.querySelector(`[data-test="${test}"]`)!.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return Boolean(hit && host.querySelector(`[data-test="${test}"]`)!.contains(hit))
+        }
+        const cover = box.querySelector('#cover')!
+        const moved = box.querySelector('#moved')!
+        return {
+          cover: [getComputedStyle(cover).position, getComputedStyle(cover).zIndex, within(cover)],
+          moved: [getComputedStyle(moved).transform, getComputedStyle(moved).position, within(moved)],
+          colour: getComputedStyle(box.querySelector('p')!).color,
+          reached: ['nav-back', 'article-title', 'font-up'].map(reached),
+        }
+      })
+    const expected = { cover: ['static', 'auto', true], moved: ['none', 'static', true], colour: 'rgb(1, 2, 3)', reached: [true, true, true] }
+    expect(await placement()).toEqual(expected)
+    // a font step edits the markup: it is sanitised again, and the block stays in the flow
+    await onPage(page, 'font-up').tap()
+    await expect.poll(() => onPage(page, 'article-body').evaluate((el) => (el as HTMLElement).style.fontSize)).toBe('20px')
+    expect(await placement()).toEqual(expected)
+    expect(await page.evaluate(() => (window as { __injected?: boolean }).__injected)).toBeUndefined()
+
+    // the page's own controls still take the taps
+    await onPage(page, 'nav-back').tap()
+    await expect.poll(() => pagePath(page)).toBe('pages/News/News')
+  })
+
   it('a shared link opens without back arrow and without the action row', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/newsInfo/newsInfo?content=1002&shareStatus=true' })
     await expect.poll(() => onPage(page, 'article-title').textContent()).toBe('每天走多少步才算合适？')

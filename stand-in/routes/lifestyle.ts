@@ -6,6 +6,7 @@
 import * as fixtures from '../fixtures/lifestyle'
 import { people } from '../fixtures/people'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
+import { personField } from '../router'
 
 type Row = Record<string, unknown>
 
@@ -107,7 +108,7 @@ export function register(router: Router): void {
   // Diet records.
   router.post('saveDietOne', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能记录本人的饮食')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能记录本人的饮食')
     // The quick-entry tab sends the meal code as text and no amount (one unit).
     const dietType = Number(body.dietType)
     const menuCount = body.menuCount === undefined ? 1 : body.menuCount
@@ -130,7 +131,7 @@ export function register(router: Router): void {
   )
   const dayRecords = (idCard: string | undefined, day: string | undefined) =>
     (data().dietRecords[customerOf(idCard)] ?? []).filter((r) => String(r.dietTime).slice(0, 10) === (day || dayBack()))
-  router.get('getDietRecord', ({ query }) => dayRecords(query.idCard, query.time))
+  router.get('getDietRecord', ({ query }) => dayRecords(personField(query, 'idCard'), query.time))
   // The whole diet list of today: what is missing goes, new names come, a changed meal moves.
   router.post('saveDiet', (ctx) => {
     if (!Array.isArray(ctx.body)) return refuse('数据格式错误')
@@ -146,9 +147,9 @@ export function register(router: Router): void {
     return ok(null)
   })
   router.get('getDietSummery', ({ query }) => {
-    const code = customerOf(query.idCard)
+    const code = customerOf(personField(query, 'idCard'))
     if (!code) return refuse('未找到该用户')
-    const sum = (field: string) => dayRecords(query.idCard, query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
+    const sum = (field: string) => dayRecords(personField(query, 'idCard'), query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
     const total = fixtures.dietTargets[code] ?? 1800
     const heat = sum('heat')
     return ok({ heat, total, rest: total - heat, carbohydrate: sum('carbohydrate'), protein: sum('protein'), fat: sum('fat') })
@@ -157,7 +158,7 @@ export function register(router: Router): void {
   router.post('userCustomDiets', (ctx) => {
     const body = (ctx.body ?? {}) as Row
     const name = typeof body.name === 'string' ? body.name : ''
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能添加本人的食物')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能添加本人的食物')
     if (!name.trim() || name.length > 10 || !body.heat || !within(body.heat, 10000) || !body.dietSortId || !body.dietUrl)
       return refuse('食物数据不完整')
     if (!within(body.fat, 100) || !within(body.protein, 100) || !within(body.carbohydrate, 100)) return refuse('营养素含量超标')
@@ -190,7 +191,7 @@ export function register(router: Router): void {
     return ok(pageOf(hits, ctx.query, 999))
   })
   router.get('sportStatus', (ctx) => {
-    const code = ctx.query.idCard ? customerOf(ctx.query.idCard) : ctx.user!.customerCode
+    const code = personField(ctx.query, 'idCard') ? customerOf(personField(ctx.query, 'idCard')) : ctx.user!.customerCode
     const day = ctx.query.dateTime || ctx.query.date || today()
     return ok((data().sportRecords[code] ?? []).filter((r) => r.date === day))
   })
@@ -215,7 +216,7 @@ export function register(router: Router): void {
   }, { suffix: true })
   router.post('customExercises', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能添加本人的运动')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能添加本人的运动')
     const pictures = body.teachingPictures
     if (!body.name || !body.exerciseType || !(Number(body.unitCalorieConsumption) > 0) || !(Number(body.unitDuration) > 0)
       || !Array.isArray(pictures) || pictures.length === 0 || pictures.length > 3)
@@ -227,7 +228,7 @@ export function register(router: Router): void {
   })
   router.post('sportStatus', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能记录本人的运动')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能记录本人的运动')
     const byStandard = body.sportId !== undefined && body.sportId !== null
     const byOwn = body.customSportId !== undefined && body.customSportId !== null
     // Calories may come as a number, as a decimal text ("100.0"), or not at all (the sport picker
@@ -283,7 +284,7 @@ export function register(router: Router): void {
     return ok(habit)
   })
   router.get('systemHbit', () => fixtures.systemHabits)
-  router.get('getHabitRecord', ({ query }) => ok(data().habitSums[query.customerCode ?? ''] ?? []))
+  router.get('getHabitRecord', ({ query }) => ok(data().habitSums[personField(query)] ?? []))
   router.get('getHabitDetail', ({ query }) => {
     const stats = fixtures.habitStats[query.habitName ?? '']
     return stats ? ok(stats) : refuse('暂无记录')

@@ -29,6 +29,22 @@ export const LONGEST_NIGHT_MS = 25 * 3_600_000
 export const SLEEP_TOO_LONG = '建议不超过25小时'
 export const SLEEP_END_WRONG = '请输入正确的睡眠结束时间'
 
+export type SleepSpan =
+  | { ok: true; hours: number; minutes: number }
+  | { ok: false; reason: 'not-after' | 'too-long' }
+
+/**
+ * A night between two moments in whole hours and remaining minutes: only when the end is after
+ * the start and the night lasts at most 25 hours.
+ */
+export function sleepSpan(begin: Date | null, end: Date | null): SleepSpan {
+  if (!begin || !end || end.getTime() <= begin.getTime()) return { ok: false, reason: 'not-after' }
+  const ms = end.getTime() - begin.getTime()
+  if (ms > LONGEST_NIGHT_MS) return { ok: false, reason: 'too-long' }
+  const hours = Math.floor(ms / 3_600_000)
+  return { ok: true, hours, minutes: Math.floor((ms - hours * 3_600_000) / 60_000) }
+}
+
 /**
  * Why a pair of moments cannot be a night: an end not after the start, or a night of more than
  * 25 hours; null for a possible night (or while either moment is missing).
@@ -37,10 +53,9 @@ export function sleepPairProblem(startVal: string, endVal: string): string | nul
   const start = startVal ? toDate(startVal) : null
   const end = endVal ? toDate(endVal) : null
   if (!start || !end) return null
-  const ms = end.getTime() - start.getTime()
-  if (ms <= 0) return SLEEP_END_WRONG
-  if (ms > LONGEST_NIGHT_MS) return SLEEP_TOO_LONG
-  return null
+  const span = sleepSpan(start, end)
+  if (span.ok) return null
+  return span.reason === 'too-long' ? SLEEP_TOO_LONG : SLEEP_END_WRONG
 }
 
 /**
