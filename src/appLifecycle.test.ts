@@ -124,7 +124,7 @@ describe('the local reminder scheduler', () => {
       ])
       await computeRemin(push, () => now)
       expect(cleared).toHaveLength(1)
-      const [on, off] = getStorageSync<{ data: { content: string; oldTime: unknown }[] }[]>('setting-remind')!
+      const [on, off] = getStorageSync('setting-remind') as { data: { content: string; oldTime: unknown }[] }[]
       expect(on.data.map((i) => i.content)).toEqual(['已过', '吃药', '关闭'])
       expect(on.data[0].oldTime).toBeNull()
       expect(on.data[1].oldTime).not.toBeNull()
