@@ -256,3 +256,6 @@ export const MDBBOX = {
 /** providerId of the outside sign-in services: WeChat and Apple. */
 export const WX_PROVIDER = '02'
 export const APPLE_PROVIDER = '03'
+
+/** The doctor or conversation the chat page opens with, written just before opening it. */
+export const JUMP_CHAT = 'jump_chat'
