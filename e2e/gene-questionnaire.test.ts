@@ -132,7 +132,7 @@ describe('gene report', () => {
 
   it('a followed member shows the member\'s report; a person without samples or an error reply shows 暂无数据', async () => {
     let page = await openGene('M1', 'C2')
-    await expect.poll(() => visible(page).locator('[data-test=disease]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
+    await expect.poll(() => visible(page).locator('[data-test=gene-row] [data-test=item-name]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
     expect(await visible(page).locator('[data-test=exam-abnormal]').textContent()).toBe('中等风险2项')
     expect(await visible(page).locator('[data-test=exam-name]').textContent()).toBe('李梅')
 
