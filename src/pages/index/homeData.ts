@@ -4,9 +4,10 @@
  * questionnaire, the archive record and what follows it: plan, plan cards, streaks, devices).
  * The page keeps its dialogs, events and lifecycle.
  */
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { showTabBarRedDot, hideTabBarRedDot, showToast, showTabBar, hideTabBar } from '@/host'
 import { $http } from '@/common/http'
+import { latestGuard, readRequest, type LoadState, type ReadOutcome } from '@/common/latestReply'
 import { isLogin, getCode } from '@/common/shared'
 import { eventHub } from '@/common/events'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/common/storage'
@@ -25,6 +26,7 @@ import {
   type FoodInfo, type SportRecord, type SportsExecDetail, type TargetPlanItem,
 } from './planCards'
 import type { PharmacyPlan } from '@/common/planClassify'
+import { homeFailures, shownState } from './cardStates'
 import {
   FOOD_TIPS, HOME_IMG, NO_VALUE, arrangeTeam, bodyValues, cachedStreak, checkNotice, firstCheck,
   mergeDeviceList, moveSenderFirst, planParts, wholeNumber, type BoundDevice, type CheckAuction,
@@ -90,6 +92,28 @@ export function useHomeData() {
   const headerImage = ref('')
   let indicators: Indicator[] = []
 
+  // What each card's data is (a failure is never shown as "0" or "暂无…"), and whether the card
+  // has shown real data before (a failed reload then keeps it, marked as not current).
+  const recordState = ref<LoadState>('idle')
+  const planState = ref<LoadState>('idle')
+  const planShown = ref(false)
+  const lineState = ref<LoadState>('idle')
+  const lineShown = ref(false)
+  const habitState = ref<LoadState>('idle')
+  const habitShown = ref(false)
+  const planCardState = computed(() => shownState(planState.value, planShown.value))
+  /** The archive record asked for the person signed in now; a reply for an earlier one is dropped. */
+  const recordReads = latestGuard<string>()
+
+  /** A read that did not answer "00": the card fails, and the showing tells it once. */
+  function failed(state: typeof planState, outcome: ReadOutcome): boolean {
+    if (outcome.ok) return false
+    if (outcome.reason === 'stale') return true
+    state.value = 'failed'
+    homeFailures.tell(outcome.reason)
+    return true
+  }
+
   const classify = new PlanClassify()
   const get = (key: Parameters<typeof $http>[0], data: object, success: (reply: any) => void, fail?: (reply?: any) => void) =>
     $http(key, 'GET', {}, data, success, fail ?? (() => {}))
@@ -150,19 +174,24 @@ export function useHomeData() {
     const cache = getStorageSync<CountCache<{ completion?: unknown }[]>>(CACHE.habitsList)
     if (cache && Array.isArray(cache.result) && cache.result.length > 0) {
       habitCom.value = share(cache.result) + '%'
+      habitState.value = 'loaded'
+      habitShown.value = true
       return
     }
-    get(
-      'habitsList',
-      {},
-      (reply: Envelope<{ completion?: unknown }[]>) => {
-        if (!isOk(reply)) return setStorageSync(CACHE.habitsList, {})
-        const list = Array.isArray(reply.result) ? reply.result : []
-        habitCom.value = share(list) + '%'
-        setStorageSync(CACHE.habitsList, { result: list, total: share(list) })
-      },
-      () => setStorageSync(CACHE.habitsList, {}),
-    )
+    habitState.value = 'loading'
+    void readRequest<Envelope<{ completion?: unknown }[]>>('habitsList', 'GET', {}).then((outcome) => {
+      if (failed(habitState, outcome)) {
+        setStorageSync(CACHE.habitsList, {})
+        if (!habitShown.value) habitCom.value = NO_VALUE
+        return
+      }
+      if (!outcome.ok) return
+      const list = Array.isArray(outcome.body.result) ? outcome.body.result : []
+      habitCom.value = share(list) + '%'
+      setStorageSync(CACHE.habitsList, { result: list, total: share(list) })
+      habitState.value = 'loaded'
+      habitShown.value = true
+    })
   }
 
   // ---- Today's sports ---------------------------------------------------------------------------
@@ -200,9 +229,37 @@ export function useHomeData() {
   // ---- Archive record (G) -----------------------------------------------------------------------
 
   function recordInfo(): void {
-    get('userInfo', { idCard: idCard.value }, (reply: Envelope<Account>) => {
-      if (reply?.result && reply.result.customerCode) getData(reply.result)
+    recordState.value = 'loading'
+    planState.value = 'loading'
+    lineState.value = 'loading'
+    void readRequest<Envelope<Account>>('userInfo', 'GET', { idCard: idCard.value }, { guard: recordReads, key: idCard.value }).then((outcome) => {
+      if (!outcome.ok) {
+        if (outcome.reason === 'stale') return
+        recordState.value = 'failed'
+        planState.value = 'failed'
+        lineState.value = 'failed'
+        homeFailures.tell(outcome.reason)
+        return
+      }
+      recordState.value = 'loaded'
+      const record = outcome.body?.result
+      if (record && record.customerCode) return getData(record)
+      // No archive yet: there is no plan and no weight line to ask for.
+      planState.value = 'empty'
+      lineState.value = 'empty'
     })
+  }
+
+  /** The retry of a card: the archive record again, and everything that follows it. */
+  function retryRecord(): void {
+    homeFailures.reset()
+    recordInfo()
+    archiveEvent.value = now()
+  }
+
+  function retryHabits(): void {
+    homeFailures.reset()
+    habitCompletion()
   }
 
   function getData(record: Account): void {
@@ -228,10 +285,17 @@ export function useHomeData() {
 
   function loadHealthSelfExam(tag: string): void {
     const cache = getStorageSync<Envelope>(CACHE.weightSevenSelfExam)
-    if (isOk(cache)) return showwi(cache)
-    get('getSevenHealthSelfExam', { tag, customerCode: customerCode.value, selfTestType: '1' }, (reply: Envelope) => {
-      setStorageSync(CACHE.weightSevenSelfExam, reply ?? {})
-      showwi(reply)
+    if (isOk(cache)) {
+      lineState.value = 'loaded'
+      lineShown.value = true
+      return showwi(cache)
+    }
+    void readRequest<Envelope>('getSevenHealthSelfExam', 'GET', { tag, customerCode: customerCode.value, selfTestType: '1' }).then((outcome) => {
+      if (failed(lineState, outcome) || !outcome.ok) return
+      setStorageSync(CACHE.weightSevenSelfExam, outcome.body ?? {})
+      showwi(outcome.body)
+      lineState.value = 'loaded'
+      lineShown.value = true
     })
   }
 
@@ -251,27 +315,25 @@ export function useHomeData() {
     const store = (plan: HealthPlan | null) => {
       for (const [key, value] of planParts(plan)) setStorageSync(key, value)
     }
-    get(
-      'healthPlan',
-      { customerCode: customerCode.value },
-      (reply: Envelope<HealthPlan>) => {
-        if (isOk(reply)) {
-          store(reply.result ?? {})
-          const check = firstCheck(reply.result?.checkPlan)
-          checkCard.value = check ? { ...check, formatDate: dateFormat('yyyy-MM-dd', check.checkDate) } : {}
-          eventHub.emit('plan', true)
-        } else {
-          store(null)
-          checkCard.value = {}
-        }
+    planState.value = 'loading'
+    void readRequest<Envelope<HealthPlan>>('healthPlan', 'GET', { customerCode: customerCode.value }).then((outcome) => {
+      if (outcome.ok) {
+        const reply = outcome.body
+        store(reply.result ?? {})
+        const check = firstCheck(reply.result?.checkPlan)
+        checkCard.value = check ? { ...check, formatDate: dateFormat('yyyy-MM-dd', check.checkDate) } : {}
+        eventHub.emit('plan', true)
         loginNum()
-      },
-      () => {
-        store(null)
-        checkCard.value = {}
-        loginNum()
-      },
-    )
+        planState.value = 'loaded'
+        planShown.value = true
+        return
+      }
+      if (outcome.reason === 'stale') return
+      // No plan is kept for the other pages (nor a followed member's left there), but the cards
+      // do not claim there is none: they show the failure, or what they showed before.
+      store(null)
+      failed(planState, outcome)
+    })
   }
 
   function loginNum(): void {
@@ -443,6 +505,7 @@ export function useHomeData() {
 
   function loginInit(): void {
     signedIn.value = true
+    homeFailures.reset()
     if (dictionaryMissing()) getCode()
     if (!chatSocket.socketStatus) chatSocket.socketConnect()
     msg.value = false
@@ -464,6 +527,9 @@ export function useHomeData() {
 
   function noLoginInit(): void {
     signedIn.value = false
+    recordReads.invalidate()
+    for (const state of [recordState, planState, lineState, habitState]) state.value = 'idle'
+    planShown.value = lineShown.value = habitShown.value = false
     isSurver.value = false
     hideTabBarRedDot({ index: 4 })
     lineData.value = [initialLine()]
@@ -511,8 +577,16 @@ export function useHomeData() {
     dlist,
     headerImage,
     searchSpo,
+    recordState,
+    lineState,
+    lineShown,
+    habitState,
+    habitShown,
+    planCardState,
     onChatMessage,
     getIndicators,
+    retryRecord,
+    retryHabits,
     scheme,
     foodTip,
     hideFoodTips,
