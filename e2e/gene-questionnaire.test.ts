@@ -171,12 +171,12 @@ describe('gene report', () => {
     const page = await openGene()
     const report = visible(page)
     await expect.poll(() => report.locator('[data-test=gene-row]').count()).toBe(8)
-    expect(await report.locator('[data-test=count-high]').textContent()).toContain('2项')
-    expect(await report.locator('[data-test=count-medium]').textContent()).toContain('0项')
-    expect(await report.locator('[data-test=count-normal]').textContent()).toContain('5项')
-    expect(await report.locator('[data-test=gene-total]').textContent()).toBe('共8项')
-    expect(await report.locator('[data-test=sample-number]').textContent()).toBe('S2024001')
-    expect(await report.locator('[data-test=report-date]').textContent()).toBe('2024-03-18')
+    expect(await report.locator('[data-test=exam-high]').textContent()).toBe('高风险2项')
+    expect(await report.locator('[data-test=exam-abnormal]').textContent()).toBe('中等风险0项')
+    expect(await report.locator('[data-test=exam-normal]').textContent()).toBe('正常5项')
+    expect(await report.locator('[data-test=exam-total]').textContent()).toBe('共8项')
+    expect(await report.locator('[data-test=exam-number]').textContent()).toBe('S2024001')
+    expect(await report.locator('[data-test=exam-date]').textContent()).toBe('2024-03-18')
     expect(await report.locator('[data-test=gene-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-band')))).toEqual(['high', 'high', 'normal', 'normal', 'normal', 'normal', 'normal', ''])
     const stored = await page.evaluate(() => [(window as any).__host.getStorageForTest('publishId'), (window as any).__host.getStorageForTest('disList')])
     expect(stored[0]).toBe('S2024001')
@@ -187,9 +187,9 @@ describe('gene report', () => {
 
   it('a followed member shows the member\'s report; a member without samples shows 暂无数据, a stranger a failure', async () => {
     let page = await openGene('M1', 'C2')
-    await expect.poll(() => visible(page).locator('[data-test=disease]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
-    expect(await visible(page).locator('[data-test=count-medium]').textContent()).toContain('2项')
-    expect(await visible(page).locator('[data-test=gene-name]').textContent()).toBe('李梅')
+    await expect.poll(() => visible(page).locator('[data-test=gene-row] [data-test=item-name]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
+    expect(await visible(page).locator('[data-test=exam-abnormal]').textContent()).toBe('中等风险2项')
+    expect(await visible(page).locator('[data-test=exam-name]').textContent()).toBe('李梅')
 
     page = await openGene('M2', 'C4')
     await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
@@ -239,8 +239,9 @@ describe('gene report', () => {
     const shown = visible(page).locator('[data-test=gene-row]')
     await expect.poll(() => shown.count()).toBe(3)
     expect(await shown.evaluateAll((els) => els.map((el) => el.getAttribute('data-band')))).toEqual(['medium', 'medium', 'normal'])
-    expect(await shown.locator('[data-test=gene-score]').allTextContents()).toEqual(['1.50', '2.30', '1.20'])
-    expect(await shown.first().locator('[data-test=band-captions] span').allTextContents()).toEqual(['正常风险', '中等风险', '高等风险'])
+    const scores = await shown.locator('[data-test=risk-score]').allTextContents()
+    expect(scores.filter((text) => text !== '')).toEqual(['1.50', '2.30', '1.20'])
+    expect(await shown.first().locator('.uni-line__caption').allTextContents()).toEqual(['正常风险', '中等风险', '高等风险'])
   })
 
   it('the disease introduction writes out the first "<" of its text and keeps its markup', async () => {
@@ -268,7 +269,11 @@ describe('gene report', () => {
     await expect.poll(() => risk.locator('[data-test=nav-title]').textContent()).toBe('肺癌')
     expect(await risk.locator('[data-test=gene-mul]').textContent()).toBe('3.60倍')
     expect(await risk.locator('[data-test=gene-pro]').textContent()).toBe('0.57%')
-    await expect.poll(() => risk.locator('[data-test=share]').allTextContents()).toEqual(['高风险 10.00%', '中等风险 20.00%', '正常风险 70.00%'])
+    // The ring and the fan are drawn on canvases once the chart code has arrived.
+    await expect.poll(() => risk.locator('[data-test=gene-block] canvas').count()).toBe(1)
+    await expect.poll(() => risk.locator('[data-test=risk-block] canvas').count()).toBe(1)
+    expect(await risk.locator('[data-test=risk-block]').textContent()).toContain('高等风险中等风险正常风险')
+    expect(await keyed('genePer')).toHaveLength(1)
     expect(await risk.locator('[data-test=text-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')))).toEqual(['结果解读', '专项建议', '高危因素', '预防建议', '疾病介绍'])
     expect(await risk.locator('[data-card=疾病介绍]').textContent()).toContain('肺癌5年生存率小于20%，早期<5%。')
     // Platform markup is shown, its scripts are not.

@@ -2,8 +2,8 @@
  * Rules of the gene report and the risk report: level counts and colours, the disease tabs,
  * the score band of a disease row and the figures of one disease.
  */
-import Big from 'big.js'
 import { Calculation } from '@/common/calculation'
+import { RISK_BANDS, placeScore } from '@/components/uni-line/riskBands'
 
 export const HIGH = '高风险'
 export const MEDIUM = '中等风险'
@@ -41,34 +41,10 @@ export function tabOf(tabs: DiseaseTab[], dis: string): number {
 /** Horizontal offset of the tab bar for tab `id` at `step` px a tab; never negative. */
 export const tabScroll = (id: number, step: number) => Math.max(0, step * (id - 1))
 
-/** The score as the risk bar writes it: two decimals, half up ("1.499" → "1.50"); "" when it is no number. */
-export function scoreText(grs: unknown): string {
-  if (grs === '' || grs === null || grs === undefined || typeof grs === 'boolean') return ''
-  try {
-    return new Big(String(grs).trim()).round(2, Big.roundHalfUp).toFixed(2)
-  } catch {
-    return ''
-  }
-}
-
-/** The captions of the three bands of the risk bar, left to right. */
-export const BAND_CAPTIONS = ['正常风险', '中等风险', '高等风险'] as const
-
-/** The band of a genetic risk score, by its two-decimal value: below 1.5 normal, below 3 medium, else high. */
+/** The band of a genetic risk score, as the risk bar places it; '' for a value that is no number. */
 export function band(grs: unknown): 'normal' | 'medium' | 'high' | '' {
-  const text = scoreText(grs)
-  if (text === '') return ''
-  const value = Number(text)
-  if (value < 1.5) return 'normal'
-  if (value < 3) return 'medium'
-  return 'high'
-}
-
-/** Where on the 0–4.5 bar the score stands, in per cent (clamped to the bar). */
-export function barPosition(grs: unknown): number {
-  const text = scoreText(grs)
-  if (text === '') return 0
-  return Math.min(100, Math.max(0, (Number(text) / 4.5) * 100))
+  const placed = placeScore(grs)
+  return placed ? RISK_BANDS[placed.band].key : ''
 }
 
 /**
@@ -141,6 +117,3 @@ export function sharesOf(list: unknown): { ringG: number | string; ringD: number
   const share = (level: string) => rows.find((r) => r?.checkLevel === level)?.ratio ?? ''
   return { ringG: share(HIGH), ringD: share(MEDIUM), ringZ: share(NORMAL) }
 }
-
-/** A share as a slice label: per cent with two decimals. */
-export const percent = (ratio: unknown) => (Number.isNaN(Number(ratio)) || ratio === '' ? '' : (Number(ratio) * 100).toFixed(2) + '%')
