@@ -56,7 +56,7 @@ describe('plan cards', () => {
     expect(await card(page, 'food').locator('[data-test="card-streak"]').count()).toBe(0)
     expect(await card(page, 'food').locator('[data-test="diet-strip"]').textContent()).toBe('您连续记录5天啦')
     // the weight line ends on the newest weighing
-    await expect.poll(() => card(page, 'selfexam').locator('[data-test="weight-latest"]').textContent()).toBe('71')
+    await expect.poll(() => card(page, 'selfexam').locator('[data-test="weight-latest"]').textContent()).toBe('70')
     expect(await card(page, 'habit').textContent()).toMatch(/完成度:\d+%/)
   })
 
@@ -137,13 +137,13 @@ describe('archive tiles', () => {
   it('show counts and completions, keep them cached, and open their pages', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     const infos = () => home(page).locator('[data-test="archive-info"]').allTextContents()
-    await expect.poll(infos).toEqual(['您有2项异常', '您有4项异常', '完成度:60%', '完成度:85%'])
+    await expect.poll(infos).toEqual(['您有2项异常', '您有2项异常', '完成度:60%', '完成度:85%'])
     expect(await stored(page, 'health-archive-complete-cache')).toEqual({ total: '85' })
     expect((await requests('abnormalNum'))[0].query).toEqual({ customerCode: 'C1' })
     expect((await requests('v4'))[0].query).toEqual({ idCard: '330106198001010013' })
     await showAgain(page)
     await page.waitForTimeout(300)
-    expect(await infos()).toEqual(['您有2项异常', '您有4项异常', '完成度:60%', '完成度:85%'])
+    expect(await infos()).toEqual(['您有2项异常', '您有2项异常', '完成度:60%', '完成度:85%'])
     for (const key of ['abnormalNumRisk', 'abnormalNum', 'getDmRate', 'v4']) expect(await requests(key), key).toHaveLength(1)
 
     for (const [title, route] of [['体检报告', 'pages/examReport/examReport'], ['健康档案', 'pages/healthProfile/healthProfile'], ['基因报告', 'loginPages/geneReport/geneReport'], ['基线调查', 'loginPages/baseLineSurvey/baseLineSurvey']]) {

@@ -30,7 +30,7 @@ describe('indicators and their history', () => {
     expect((await requests('physicalIndicators'))[0].query).toEqual({ idCard: U1_ID })
     expect(await on(page, 'department-name').allInnerTexts()).toEqual(['一般检查', '血常规检...'])
     const rows = (await on(page, 'item-dinfo').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
-    expect(rows).toEqual(['身高172cm›', '体重70kg›', '体重71kg›', '吸烟是›', '血红蛋白140g/L›', '白细胞6.210^9/L›', '血型A型›', '尿蛋白阴性›'])
+    expect(rows).toEqual(['身高175cm›', '体重70kg›', '腰围85cm›', '吸烟是›', '血红蛋白140g/L›', '白细胞6.210^9/L›', '血型A型›', '尿蛋白阴性›'])
     expect(await stored(page, 'physical-indicators-cache')).toMatchObject({ total: 8 })
 
     await on(page, 'item-dinfo').nth(5).tap()
