@@ -25,6 +25,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.webm': 'video/webm',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
@@ -131,6 +132,10 @@ export function pictureFor(name: string): PictureRule | null {
   return rules.find((rule) => rule.match.test(name)) ?? null
 }
 
+/** The one short clip (drawn for this project) that every video of the shared folders plays. */
+const CLIP = 'clip.webm'
+const isSharedVideo = (name: string) => /^(group\d+|static)\/.+\.(mp4|webm|mov)$/i.test(name)
+
 const drawn = new Map<string, Buffer>()
 
 async function drawing(rule: PictureRule): Promise<Buffer> {
@@ -161,6 +166,7 @@ export async function serveFile(state: State, path: string): Promise<Reply> {
       // not a file of ours: a drawing for an address the app or the fixtures name, else 404
     }
   }
+  if (isSharedVideo(name)) return reply(200, await readFile(join(PICTURES_DIR, CLIP)), { 'content-type': 'video/webm' })
   const rule = pictureFor(name)
   if (rule) return reply(200, await drawing(rule), { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
   return reply(404, JSON.stringify({ status: 404, title: 'Not Found', detail: 'no such file' }), {
