@@ -4,6 +4,8 @@ import { PAGES } from '../src/host/pages'
 import { accountRecord, useApp } from './support/app'
 import { alarms, helpQuestions } from '../stand-in/fixtures/support'
 import { doctors } from '../stand-in/fixtures/chat'
+import { contractSeeds } from '../stand-in/fixtures/contracts'
+import { articles } from '../stand-in/fixtures/news'
 
 // The stand-in's seeded world as a person meets it: the figures of one page agree with the
 // others, and no page asks for something the stand-in cannot answer.
@@ -15,6 +17,19 @@ const q = (value: unknown) => encodeURIComponent(typeof value === 'string' ? val
 /** Today in China time, "yyyy-MM-dd". */
 const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 const BOX = 'MDB20210001'
+const contract = contractSeeds.C1[0]
+/** The contract record the list hands over (the shape the platform answers). */
+const CONTRACT = {
+  id: 1,
+  contractPlace: contract.contractPlace,
+  contractDoctor: contract.contractDoctor,
+  userName: contract.userName,
+  durationService: contract.durationService,
+  contractType: contract.contractType,
+  projectDTO: { projectName: contract.projectName },
+  agreementDTO: { name: contract.agreementName, packages: [{ price: contract.packagePrice, packageContents: contract.packageContents }] },
+  electronicAgreementContent: (contract.pictures ?? []).map((url) => ({ url })),
+}
 
 /** The query each page is opened with, as its callers give it (pages without one take none). */
 const queries = (origin: string): Record<string, string> => ({
@@ -28,12 +43,12 @@ const queries = (origin: string): Record<string, string> => ({
   'pages/healthProfile/healthProfile': 'type=healthProfile',
   'loginPages/geneReport/geneReport': 'type=geneReport',
   'loginPages/baseLineSurvey/baseLineSurvey': 'type=baseLineSurvey',
-  'personPages/mine/contract/contractInfo/contractInfo': `info=${q({ id: 1 })}`,
+  'personPages/mine/contract/contractInfo/contractInfo': `info=${q(CONTRACT)}`,
   'personPages/mine/physicalIndicators/DetailedIndicators/DetailedIndicators': `code=20002&nameZB=${q('白细胞')}&unit=${q('10^9/L')}`,
   'personPages/mine/annex/attachmentUp': 'type=add&list=null',
   'personPages/healthSelfExam/history': `tag=width&name=${q('体重')}`,
   'personPages/self-examine/more': 'id=1',
-  'personPages/newsInfo/newsInfo': 'content=1&shareStatus=',
+  'personPages/newsInfo/newsInfo': `content=${articles[0].id}&shareStatus=`,
   'personPages/diary/keepDiary': 'item=edit',
   'personPages/interChecking/home': `idcard=${M1_ID}&code=C2&name=${q('李梅')}&call=${q('姐姐')}`,
   'personPages/questionnaire/write-questions': 'id=101&from=questions',
@@ -125,10 +140,16 @@ describe('a newcomer\'s walk through the seeded world', () => {
     expect(await on(page, 'gene-row').count()).toBe(high + medium + normal)
     await back(page)
 
+    // 我的指标 lists as many indicators as the 我的 tab counts.
+    await page.evaluate(() => window.__host!.switchTab({ url: '/pages/person/person' }))
+    const indicatorTile = on(page, 'person-tile').filter({ hasText: '指标' }).locator('[data-test="person-tile-value"]')
+    await expect.poll(() => indicatorTile.textContent()).toMatch(/^\d+$/)
+    const indicatorCount = Number(await indicatorTile.textContent())
     await go(page, '/personPages/mine/physicalIndicators/physicalIndicators')
     await on(page, 'item-dinfo').first().waitFor()
-    const weights = (await on(page, 'item-dinfo').allInnerTexts()).map(squash).filter((row) => row.startsWith('体重'))
-    expect(weights).toEqual([`体重${weight}kg›`])
+    const indicators = (await on(page, 'item-dinfo').allInnerTexts()).map(squash)
+    expect(indicators.filter((row) => row.startsWith('体重'))).toEqual([`体重${weight}kg›`])
+    expect(indicators).toHaveLength(indicatorCount)
 
     // One blood-sugar target: the dashboard's and the record page's.
     await go(page, '/personPages/self-examine/home')
