@@ -134,9 +134,9 @@ describe('a newcomer\'s walk through the seeded world', () => {
 
     await visible(page).locator('[data-test="archive-tile"][data-title="基因报告"]').tap()
     await expect.poll(() => on(page, 'gene-row').count()).toBeGreaterThan(0)
-    const [high, medium, normal] = await Promise.all(['count-high', 'count-medium', 'count-normal'].map(async (t) => number(await on(page, t).innerText())))
+    const [high, medium, normal] = await Promise.all(['exam-high', 'exam-abnormal', 'exam-normal'].map(async (t) => number(await on(page, t).innerText())))
     expect(high + medium).toBe(geneAbnormal)
-    expect(await on(page, 'gene-total').textContent()).toBe(`共${high + medium + normal}项`)
+    expect(await on(page, 'exam-total').textContent()).toBe(`共${high + medium + normal}项`)
     expect(await on(page, 'gene-row').count()).toBe(high + medium + normal)
     await back(page)
 
