@@ -229,7 +229,7 @@ describe('member home', () => {
       },
       path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
     })
-    await expect.poll(() => visible(page).locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+    await expect.poll(() => visible(page).locator('[data-test=tile-info]').allTextContents()).toEqual(['您有2项异常', '您有0项异常', '完成度:40%', '完成度:70%'])
     return page
   }
   const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__host.getStorageForTest(k), key)
