@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useApp } from './support/app'
+
+const app = useApp()
+
+const visiblePage = (page: Page) => page.locator('.host-page:visible')
+
+/** What covers the centre of an element: 'ok' when the point hits the element itself. */
+function centreUncovered(locator: Locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) return 'no box'
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit && element.contains(hit) ? 'ok' : `covered by ${hit?.tagName}.${hit?.className}`
+  })
+}
+
+describe('添加提醒', () => {
+  it('the hour and minute wheels lie above the wave picture', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/mine/setting/remind/add' })
+    const wheels = visiblePage(page).locator('[data-test="remind-wheels"] .van-picker-column')
+    await expect.poll(() => wheels.count()).toBe(2)
+    await page.screenshot({ path: '/tmp/shots/remind.png' })
+    for (const column of [wheels.nth(0), wheels.nth(1)]) {
+      await expect.poll(() => centreUncovered(column)).toBe('ok')
+    }
+  })
+})
+
+describe('互查申请', () => {
+  it('the shared rows keep the row style of 对方姓名: same inset, label apart from its value and switch', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/interChecking/apply/apply' })
+    const form = visiblePage(page)
+    await form.locator('[data-test="call-host"]').first().waitFor()
+    const boxes = await form.evaluate((root) => {
+      const visible = [...root.querySelectorAll('.row')].filter((row) => (row as HTMLElement).offsetParent !== null)
+      const byLabel = (text: string) => visible.find((row) => row.querySelector('.row__label')?.textContent === text)!
+      const box = (element: Element | null | undefined) => {
+        const r = element!.getBoundingClientRect()
+        return { left: r.left, right: r.right, height: r.height }
+      }
+      const rowBoxes = (text: string) => {
+        const row = byLabel(text)
+        return { label: box(row.querySelector('.row__label')), other: box(row.lastElementChild), row: box(row) }
+      }
+      return { name: rowBoxes('对方姓名'), call: rowBoxes('您称呼对方为'), shared: rowBoxes('是否共享查询') }
+    })
+    expect(boxes.call.label.left).toBeCloseTo(boxes.name.label.left, 0)
+    expect(boxes.call.label.left).toBeGreaterThan(8)
+    expect(boxes.call.other.left - boxes.call.label.right).toBeGreaterThanOrEqual(8)
+    expect(boxes.shared.other.left - boxes.shared.label.right).toBeGreaterThanOrEqual(8)
+    // Value and switch stand at the row's right end, as the inputs of 对方姓名 do.
+    expect(boxes.call.other.right).toBeCloseTo(boxes.name.other.right, 0)
+    expect(boxes.shared.other.right).toBeCloseTo(boxes.name.other.right, 0)
+    expect(boxes.call.row.height).toBeCloseTo(boxes.name.row.height, 0)
+  })
+})
