@@ -36,6 +36,21 @@ describe('知识 tab', () => {
     expect((await requests('/getNewsJson.jspx')).at(-1)!.query).toMatchObject({ path: 'chronic', page: '1' })
   })
 
+  it('a late page of the channel left does not replace the rows of the channel chosen', async () => {
+    const page = await app.open()
+    // The home's own knowledge list goes first; then page 1 of "news" is held back.
+    await expect.poll(async () => (await requests('/getNewsJson.jspx')).length, { timeout: 5000 }).toBeGreaterThan(0)
+    await app.control.fault({ path: '/news/getNewsJson.jspx', delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('getNewsJson.jspx') && r.url().includes('path=news'))
+    await tab(page, 1)
+    await onPage(page, 'news-channel').nth(1).tap()
+    await expect.poll(() => onPage(page, 'news-row').count()).toBe(3)
+    await late
+    await page.waitForTimeout(300)
+    expect(await onPage(page, 'news-row').count()).toBe(3)
+    expect(await onPage(page, 'news-more').getAttribute('data-finished')).toBe('true')
+  })
+
   it('a row counts a view and opens its article with an empty share status', async () => {
     const page = await app.open()
     await tab(page, 1)
@@ -84,6 +99,25 @@ describe('article page', () => {
     expect(await collect.getAttribute('data-collected')).toBe('false')
     expect((await keyed('newsRelated', 'DELETE'))[0].path).toMatch(/\/1002$/)
     expect(await storage(page, 'health-collects-cache')).toMatchObject({ total: 0 })
+  })
+
+  it('a refused collect stays uncollected, and a refused uncollect keeps the collection and its count', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: ARTICLE })
+    const collect = onPage(page, 'article-collect')
+    await expect.poll(() => collect.getAttribute('data-collected')).toBe('false')
+    await app.control.fault({ key: 'newsRelated', method: 'POST', status: 200, body: { responseCode: '01', result: null }, times: 1 })
+    await collect.tap()
+    await toast(page, '收藏失败！').waitFor()
+    expect(await collect.getAttribute('data-collected')).toBe('false')
+
+    await collect.tap()
+    await toast(page, '收藏成功！').waitFor()
+    await expect.poll(() => storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
+    await app.control.fault({ key: 'newsRelated', method: 'DELETE', status: 200, body: { responseCode: '02', message: '稍后再试', result: null }, times: 1 })
+    await collect.tap()
+    await toast(page, '取消失败！').waitFor()
+    expect(await collect.getAttribute('data-collected')).toBe('true')
+    expect(await storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
   })
 
   it('shares to WeChat through the share facility and copies the address to the clipboard', async () => {
@@ -176,6 +210,18 @@ describe('今日记录 tab', () => {
     storage: { recordInfo: { customerCode: 'C1' }, 'physical-indicators': [{ code: '100006', value: '70' }] },
   }
 
+  /** 超级开心 chosen, and the tab shown again: the platform's mood is loaded. */
+  async function withMoodSaved() {
+    const page = await app.open(SIGNED_IN)
+    await tab(page, 2)
+    await onPage(page, 'mood-face').nth(4).tap()
+    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
+    await tab(page, 0)
+    await tab(page, 2)
+    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    return page
+  }
+
   it('signed out shows only the prompt to sign in and sends nothing', async () => {
     const page = await app.open()
     await tab(page, 2)
@@ -225,17 +271,46 @@ describe('今日记录 tab', () => {
   })
 
   it("shows today's mood again when the tab comes back, and the poster opens its article", async () => {
-    const page = await app.open(SIGNED_IN)
-    await tab(page, 2)
-    await onPage(page, 'mood-face').nth(4).tap()
-    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
-    await tab(page, 0)
-    await tab(page, 2)
-    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    const page = await withMoodSaved()
     await expect.poll(() => onPage(page, 'poster').getAttribute('data-article')).toBe('1002')
     await onPage(page, 'poster').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/newsInfo/newsInfo')
     expect(await page.evaluate(() => window.__host!.getCurrentPages().at(-1)!.query)).toEqual({ content: '1002', shareStatus: '' })
+  })
+
+  it('saves a corrected weight once the ruler rests, a move back to the first weight too, and nothing on opening', async () => {
+    const page = await app.open(SIGNED_IN)
+    await page.clock.install()
+    await tab(page, 2)
+    const box = onPage(page, 'today-content').locator('[data-test="ruler-box"]')
+    const sent = async () => (await keyed('saveHealthSelfExam', 'POST')).map((e) => (e.body as any).healthDetails[0].valueObj.valueNumber)
+    const moveTo = (px: number) => box.evaluate((el, to) => {
+      el.scrollLeft = to
+      el.dispatchEvent(new Event('scroll'))
+    }, px)
+    // 70 px a kilogram: the ruler stands at the user's 70.0 and reports it, which saves nothing.
+    await expect.poll(async () => (await page.clock.runFor(100), box.evaluate((el) => Math.round(el.scrollLeft)))).toBe(4900)
+    await page.clock.runFor(2000)
+    expect(await sent()).toEqual([])
+    await moveTo(4984)
+    await page.clock.runFor(1500)
+    await expect.poll(sent).toEqual([71.2])
+    await moveTo(4900)
+    await page.clock.runFor(1500)
+    await expect.poll(sent).toEqual([71.2, 70])
+    await page.clock.runFor(3000)
+    expect(await sent()).toEqual([71.2, 70])
+  })
+
+  it('a refused mood toasts and shows the mood last loaded again', async () => {
+    const page = await withMoodSaved()
+    await app.control.fault({ key: 'saveMood', method: 'POST', status: 200, body: { responseCode: '01', result: null } })
+    await onPage(page, 'mood-face').nth(2).tap()
+    await toast(page, '请稍后重试！').waitFor()
+    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    expect(await onPage(page, 'mood-face').nth(4).getAttribute('data-lit')).toBe('true')
+    expect(await onPage(page, 'mood-face').nth(2).getAttribute('data-lit')).toBe('false')
+    await app.control.clearFaults()
   })
 
   it('写日记 creates the unlocked diary setting and opens the diary list', async () => {

@@ -56,6 +56,11 @@ export interface AppConfig {
   mapSecret: string
   /** Base of the hosted web pages (privacy policy, agreement, activities). */
   webHost: string
+  /**
+   * The development medicine box of the bench page (its address on Android, its peripheral id on
+   * iOS); empty when not configured.
+   */
+  benchBox: { android: string; ios: string }
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>
@@ -97,6 +102,7 @@ function buildConfig(): AppConfig {
     mapKey: buildEnv.VITE_MAP_KEY ?? '',
     mapSecret: buildEnv.VITE_MAP_SECRET ?? '',
     webHost: setting('VITE_WEB_HOST', () => origin + HOST_PREFIXES.web),
+    benchBox: { android: buildEnv.VITE_BENCH_BOX_ANDROID ?? '', ios: buildEnv.VITE_BENCH_BOX_IOS ?? '' },
   }
 }
 

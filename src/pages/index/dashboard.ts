@@ -17,26 +17,7 @@ export const NO_VALUE = '--'
 
 // ---- Devices --------------------------------------------------------------------------------
 
-export interface BoundDevice {
-  id: number | string
-  deviceId?: string
-  bindDate?: string
-  boxSupportEquipmentDTO?: { name?: string; image?: string; tags?: string[] | null; [field: string]: unknown } | null
-  [field: string]: unknown
-}
-
-export interface DeviceTagGroup {
-  tag: string
-  list: BoundDevice[]
-}
-
-/** One group per distinct tag in order of first appearance; each lists, in device order, the devices carrying it. */
-export function mergeDeviceList(devices: BoundDevice[]): DeviceTagGroup[] {
-  const tagsOf = (device: BoundDevice) => device?.boxSupportEquipmentDTO?.tags ?? []
-  const tags: string[] = []
-  for (const device of devices) for (const tag of tagsOf(device)) if (!tags.includes(tag)) tags.push(tag)
-  return tags.map((tag) => ({ tag, list: devices.filter((device) => tagsOf(device).includes(tag)) }))
-}
+export { mergeDeviceList, type BoundDevice, type DeviceTagGroup } from '@/common/boundDevices'
 
 // ---- Header values --------------------------------------------------------------------------
 

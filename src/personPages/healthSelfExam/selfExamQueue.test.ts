@@ -80,6 +80,15 @@ describe('posting', () => {
     eventHub.off('updateIndicators', heard)
   })
 
+  it('on "00" drops the week statistics of the posted kinds, keeping the others', async () => {
+    setStorageSync(CACHE.selfExamHistory, [{ tag: 'heartRate', result: {} }, { tag: 'ua', result: {} }])
+    queueRecord(rec('heartRate', 70))
+    const done = postQueue()
+    answer(0, { responseCode: '00' })
+    await done
+    expect(getStorageSync(CACHE.selfExamHistory)).toEqual([{ tag: 'ua', result: {} }])
+  })
+
   it('merges into a cached list in place, appending new kinds', async () => {
     setStorageSync(CACHE.newSelfExam, [rec('ua', 300), rec('heartRate', 70)])
     queueRecord(rec('heartRate', 88))

@@ -6,7 +6,7 @@ import { saveRequest } from '@/common/saveRoad'
 import { eventHub } from '@/common/events'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 import { CACHE, HEALTH_SELF_EXAM } from '@/common/constants'
-import { mergeIntoCache, type SelfExamRecord } from '@/personPages/self-examine/selfExamRecord'
+import { dropWeekStatistics, mergeIntoCache, type SelfExamRecord } from '@/personPages/self-examine/selfExamRecord'
 
 export const UPDATE_INDICATORS = 'updateIndicators'
 
@@ -72,6 +72,7 @@ export function postQueue(): Promise<boolean> {
     setStorageSync(HEALTH_SELF_EXAM, afterPost(readQueue(), posted))
     eventHub.emit(UPDATE_INDICATORS, 'update')
     mergeIntoCache(posted)
+    for (const record of posted) dropWeekStatistics(record.projectTag)
     if (posted.some((r) => r.projectTag === 'stepNumber')) setStorageSync(CACHE.stepSevenSelfExam, {})
     if (posted.some((r) => r.projectTag === 'width')) setStorageSync(CACHE.weightSevenSelfExam, {})
     return true

@@ -110,8 +110,8 @@ export const PRESSURE_BOUNDS = { '100010': { desc: '舒张压', min: 20, max: 16
 
 /** The sleep card's start state: today 00:00 to today 07:20. */
 export const SLEEP_START = { begin: '00:00', end: '07:20', hours: 7, minutes: 20 } as const
-/** The longest span the sleep card takes. */
-export const SLEEP_MAX_MS = 25 * 3_600_000
+/** The longest span the sleep card takes: the longest night of any sleep record. */
+export { LONGEST_NIGHT_MS as SLEEP_MAX_MS, sleepSpan, type SleepSpan } from '@/personPages/self-examine/components/sleep/sleepMath'
 
 /** A picked date ("yyyy-MM-dd") and time ("hh:mm") as a local moment; null when either is not valid. */
 export function sleepMoment(date: string, time: string): Date | null {
@@ -122,15 +122,3 @@ export function sleepMoment(date: string, time: string): Date | null {
   return Number.isNaN(moment.getTime()) ? null : moment
 }
 
-export type SleepSpan =
-  | { ok: true; hours: number; minutes: number }
-  | { ok: false; reason: 'not-after' | 'too-long' }
-
-/** The span between begin and end in whole hours and remaining minutes: above 0, at most 25 hours. */
-export function sleepSpan(begin: Date | null, end: Date | null): SleepSpan {
-  if (!begin || !end || end.getTime() <= begin.getTime()) return { ok: false, reason: 'not-after' }
-  const ms = end.getTime() - begin.getTime()
-  if (ms > SLEEP_MAX_MS) return { ok: false, reason: 'too-long' }
-  const hours = Math.floor(ms / 3_600_000)
-  return { ok: true, hours, minutes: Math.floor((ms - hours * 3_600_000) / 60_000) }
-}
