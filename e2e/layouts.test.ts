@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useApp } from './support/app'
+import { accountRecord, useApp } from './support/app'
 
 const app = useApp()
 
@@ -55,4 +55,43 @@ describe('互查申请', () => {
     expect(boxes.shared.other.right).toBeCloseTo(boxes.name.other.right, 0)
     expect(boxes.call.row.height).toBeCloseTo(boxes.name.row.height, 0)
   })
+})
+
+describe('archive pages with tabs', () => {
+  const own = accountRecord('U1')
+  const viewedSelf = {
+    checkingUserBaseInfo: { ...own, customerCode: 'C1' },
+    customerInfo: { customerCode: 'C1', isSelf: '1' },
+    recordInfo: { customerCode: 'C1', customerName: own.name },
+  }
+  /** For each tab's side index: whether any of its entries can be hit on screen. */
+  const indexesInSight = (page: Page) =>
+    visiblePage(page)
+      .locator('[data-test="archive-tab-item"]')
+      .evaluateAll((items) =>
+        items.map((item) =>
+          [...item.querySelectorAll('[data-test="side-entry"]')].some((entry) => {
+            const box = entry.getBoundingClientRect()
+            const x = Math.min(Math.max(box.left + 2, 0), window.innerWidth - 1)
+            const hit = document.elementFromPoint(x, box.top + box.height / 2)
+            return box.right > 0 && box.left < window.innerWidth && hit !== null && entry.contains(hit)
+          }),
+        ),
+      )
+
+  it.each([['mentalDisorderFile/mentalDisorderFile'], ['tuberculosisFile/tuberculosisFile']])(
+    '%s: only the visible tab shows its section index, a narrow column at the right edge',
+    async (route) => {
+      const page = await app.open({ signedInAs: 'U1', storage: viewedSelf, path: `/pages/healthProfile/${route}` })
+      const items = visiblePage(page).locator('[data-test="archive-tab-item"]')
+      await items.nth(1).locator('[data-test="side-entry"]').first().waitFor({ state: 'attached' })
+      await expect.poll(() => indexesInSight(page)).toEqual([true, false])
+      const index = items.nth(0).locator('[data-test="side-index"]')
+      const box = (await index.boundingBox())!
+      expect(Math.round(box.x + box.width)).toBe(390)
+      expect(box.width).toBeLessThan(390 / 2)
+      await visiblePage(page).locator('[data-test="nav-tab-item"]').nth(1).tap()
+      await expect.poll(() => indexesInSight(page)).toEqual([false, true])
+    },
+  )
 })
