@@ -126,7 +126,7 @@ describe('contracts', () => {
     const asked = log.find((e) => e.key === 'contract')!
     expect(asked.query).toEqual({ code: 'C1' })
     const cards = visible(page).locator('[data-test=contract-card]')
-    expect(await cards.locator('[data-test=type]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
+    expect(await cards.locator('[data-test=type] [data-test=item-value]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
     expect(await cards.locator('[data-test=state]').allTextContents()).toEqual(['生效中', '即将过期', '已到期'])
     expect(await cards.nth(1).locator('[data-test=party-a]').textContent()).toContain('无')
     expect(await cards.nth(2).locator('[data-test=party-a]').textContent()).toContain('刘主任')

@@ -375,9 +375,9 @@ describe('sport record and sport picker', () => {
 
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/moreSports/moreSports' }))
     await on(page, 'label-tag').filter({ hasText: '跳绳' }).tap()
-    await on(page, 'slider-value').tap()
-    await page.locator('[data-test="slider-dialog-field"]:visible').fill('25')
-    await page.locator('[data-test="slider-dialog-confirm"]:visible').tap()
+    await on(page, 'label-minutes').tap()
+    await page.locator('[data-test="input-modal-field"]:visible').fill('25')
+    await page.locator('[data-test="input-modal-confirm"]:visible').tap()
     await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
     await on(page, 'label-confirm').tap()
     await expect.poll(() => on(page, 'label-tag').filter({ hasText: '跳绳' }).getAttribute('class')).toContain('select-label__tag--on')

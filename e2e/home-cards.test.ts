@@ -57,6 +57,10 @@ describe('plan cards', () => {
     expect(await card(page, 'food').locator('[data-test="diet-strip"]').textContent()).toBe('您连续记录5天啦')
     // the weight line ends on the newest weighing
     await expect.poll(() => card(page, 'selfexam').locator('[data-test="weight-latest"]').textContent()).toBe('71')
+    // ...and is drawn on a canvas once the chart code has arrived after the first screen.
+    const chart = card(page, 'selfexam').locator('[data-test="uni-chart"][data-mode="graph"]')
+    expect(await chart.locator('[data-canvas="weightline"]').count()).toBe(1)
+    await expect.poll(() => chart.locator('canvas').count()).toBe(1)
     expect(await card(page, 'habit').textContent()).toMatch(/完成度:\d+%/)
   })
 

@@ -116,7 +116,7 @@ describe('home tab signed in', () => {
     expect(await home(page).locator('[data-test="doctor-dot"]').count()).toBe(1)
     await home(page).locator('[data-test="team-link"]').tap()
     await expect.poll(() => home(page).locator('[data-test="team-mask"]').count()).toBe(1)
-    expect(await home(page).locator('[data-test="team-panel"]').textContent()).toContain('职位 主治医师')
+    expect(await home(page).locator('[data-test="team-panel"]').textContent()).toContain('职位主治医师')
 
     await app.control.fault({ key: 'getExecutorList', status: 200, body: { responseCode: '00', result: [] } })
     await showAgain(page)
