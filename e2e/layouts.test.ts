@@ -95,3 +95,39 @@ describe('archive pages with tabs', () => {
     },
   )
 })
+
+/**
+ * The colours painted in a strip of the screen, as the person sees them (a screenshot decoded in
+ * the page): the distinct "r,g,b" values found.
+ */
+async function paintedColours(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip, scale: 'css' })).toString('base64')
+  return page.evaluate(async (data) => {
+    const image = new Image()
+    image.src = 'data:image/png;base64,' + data
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.width
+    canvas.height = image.height
+    const context = canvas.getContext('2d')!
+    context.drawImage(image, 0, 0)
+    const pixels = context.getImageData(0, 0, image.width, image.height).data
+    const colours = new Set<string>()
+    for (let i = 0; i < pixels.length; i += 4) colours.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`)
+    return [...colours]
+  }, png)
+}
+
+describe('我的', () => {
+  it('the 预约/签约/指标 card lies above the header picture: its top band is painted white', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/person/person' })
+    const card = visiblePage(page).locator('[data-test="person-tiles"]')
+    await expect.poll(() => card.locator('[data-test="person-tile"]').count()).toBe(3)
+    const picture = (await visiblePage(page).locator('[data-test="person-top"]').boundingBox())!
+    const box = (await card.boundingBox())!
+    // The card starts within the picture's height: that band is where the picture could cover it.
+    expect(box.y).toBeLessThan(picture.y + picture.height)
+    const band = { x: box.x + 12, y: box.y + 2, width: box.width - 24, height: 6 }
+    expect(await paintedColours(page, band)).toEqual(['255,255,255'])
+  })
+})
