@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config'
 
+// The phone context runs in China's zone (e2e/support/app.ts); the tests and the in-process
+// stand-in reckon "today" in the same zone, so the suite does not depend on the hour it runs at.
+process.env.TZ = 'Asia/Shanghai'
+
 // Browser tests: the built app (dist/) and the platform stand-in, driven in the system Chromium.
 export default defineConfig({
   test: {
