@@ -127,14 +127,32 @@ describe('weekly reports list', () => {
       '🌡进行了0次自测,有0次异常',
       '✍记录4次心情,2次日志,完成了10次习惯',
     ])
+    const more = visible(page).locator('[data-test="load-more"]')
+    // One arrival at the bottom asks exactly the next page; more may come until the empty page.
     await scrollToEnd(page, 'weekly-list')
     await expect.poll(() => cards.count()).toBe(12)
-    expect(await visible(page).locator('[data-test="load-more"]').textContent()).toBe('加载中...')
+    await expect.poll(() => more.getAttribute('data-state')).toBe('idle')
+    expect(await more.textContent()).toBe('加载中...')
+    expect(await weeklyRequests()).toEqual(['0', '1'])
     await scrollToEnd(page, 'weekly-list')
-    await expect.poll(() => visible(page).locator('[data-test="load-more"]').textContent()).toBe('没有更多了')
+    await expect.poll(() => more.textContent()).toBe('没有更多了')
+    expect(await weeklyRequests()).toEqual(['0', '1', '2'])
     await scrollToEnd(page, 'weekly-list')
     await new Promise((r) => setTimeout(r, 200))
     expect(await weeklyRequests()).toEqual(['0', '1', '2'])
+  })
+
+  it('a failed page says so and the next arrival asks it again', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/weekly/weekly' })
+    const cards = visible(page).locator('[data-test="weekly-card"]')
+    const more = visible(page).locator('[data-test="load-more"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    await app.control.fault({ key: 'weekReport', status: 500, body: { message: 'down' }, times: 1 })
+    await scrollToEnd(page, 'weekly-list')
+    await expect.poll(() => more.textContent()).toBe('请稍后重试！')
+    await scrollToEnd(page, 'weekly-list')
+    await expect.poll(() => cards.count()).toBe(12)
+    expect(await weeklyRequests()).toEqual(['0', '1', '1'])
   })
 
   it('a user without reports sees "暂无健康周报"', async () => {
