@@ -224,7 +224,8 @@ describe('update dialog', () => {
     await expect.poll(() => dialog(page).locator('[data-test="update-progress"]').count(), { timeout: 3000 }).toBe(1)
     await expect.poll(() => dialog(page).locator('[data-test="update-percent"]').textContent(), { timeout: 3000 }).toContain('正在启动安装...')
     await expect.poll(() => dialog(page).count(), { timeout: 4000 }).toBe(0)
-    expect(await installer(page)).toMatchObject({ downloads: ['/files/app-1.9.0.apk'], opened: ['sim://update.apk'] })
+    // The path lies on the platform's file host.
+    expect(await installer(page)).toMatchObject({ downloads: [new URL('/files/app-1.9.0.apk', page.url()).href], opened: ['sim://update.apk'] })
     expect(await tabBarShown(page)).toBe(true)
 
     const later = await openWithVersion(false)
