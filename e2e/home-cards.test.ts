@@ -103,7 +103,7 @@ describe('plan cards', () => {
     expect(await face.getAttribute('data-done')).toBe('false')
 
     await sport.locator('[data-test="sport-row"]').tap()
-    expect(await face.getAttribute('data-done')).toBe('true')
+    await expect.poll(() => face.getAttribute('data-done')).toBe('true')
     await expect.poll(async () => (await requests('sportStatus')).length).toBe(3)
     const [, posted, reloaded] = await requests('sportStatus')
     expect(posted.method).toBe('POST')

@@ -191,7 +191,7 @@ describe('weekly details', () => {
     await visible(page).locator('[data-canvas="step"] canvas').waitFor()
 
     await row(page, 'selfTest').click()
-    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(1)
+    await expect.poll(() => visible(page).locator('[data-test="weekly-section"]').count()).toBe(1)
     expect(await lines(page)).toEqual(['上周共进行了6次身体自测，其中发现了2个异常数据'])
     const days = visible(page).locator('[data-test="abnormal-day"]')
     expect(await days.locator('[data-test="day-name"]').allTextContents()).toEqual(['周二', '周五'])
@@ -204,7 +204,7 @@ describe('weekly details', () => {
     ])
     expect(await visible(page).locator('[data-test="mood-badge"]').allTextContents()).toEqual(['3'])
     await row(page, 'habit').click()
-    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
+    await expect.poll(() => visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
   })
 
   it('switching persons: a member with a report, one without, and back to 本人 from the cache', async () => {
@@ -217,13 +217,13 @@ describe('weekly details', () => {
     await expect.poll(() => lines(page)).toEqual(['上周共消耗0千卡，对比上上周无变化', '上周共运动0步，对比上上周无变化'])
     await row(page, 'diet').click()
     expect(await lines(page)).toEqual(['上周共摄入5000.0千卡，对比上上周上升了12千卡'])
-    expect(await visible(page).locator('[data-test="diet-total"]').allTextContents()).toEqual(['600.0克碳水化合物', '200.0克蛋白质', '100.0克脂肪'])
+    await expect.poll(() => visible(page).locator('[data-test="diet-total"]').allTextContents()).toEqual(['600.0克碳水化合物', '200.0克蛋白质', '100.0克脂肪'])
 
     await persons(page).nth(1).click()
     await expect.poll(() => visible(page).locator('[data-test="row-none"]').count()).toBe(4)
     expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
     await row(page, 'sport').click()
-    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
+    await expect.poll(() => visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
     await expect.poll(() => page.locator('.host-loading:visible').count()).toBe(0)
 
     await persons(page).nth(2).click()

@@ -108,7 +108,7 @@ describe('article page', () => {
     await toast(page, '已复制到剪贴板,请用浏览器打开').waitFor()
     expect(await page.evaluate(() => (window.__sim!.clipboard as { text: string }).text)).toContain('/content/1002.html')
     await onPage(page, 'share-cancel').tap()
-    expect(await onPage(page, 'article-sheet').count()).toBe(0)
+    await expect.poll(() => onPage(page, 'article-sheet').count()).toBe(0)
   })
 
   it('a shared link opens without back arrow and without the action row', async () => {
