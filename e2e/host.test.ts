@@ -127,3 +127,38 @@ describe('storage', () => {
     expect(await page.evaluate(() => window.__host!.getStorageForTest('reload-check'))).toEqual({ a: 1, text: '张三' })
   })
 })
+
+describe('swipe back', () => {
+  /** A one-finger swipe across the page from `fromX` to `toX`. */
+  async function swipe(page: Page, fromX: number, toX: number) {
+    await page.evaluate(
+      ([from, to]) => {
+        const target = document.elementFromPoint(from, 400) ?? document.body
+        const fire = (type: string, x: number) => {
+          const touch = new Touch({ identifier: 7, target, clientX: x, clientY: 400 })
+          target.dispatchEvent(
+            new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }),
+          )
+        }
+        fire('touchstart', from)
+        for (let x = from; x <= to; x += 40) fire('touchmove', x)
+        fire('touchmove', to)
+        fire('touchend', to)
+      },
+      [fromX, toX],
+    )
+  }
+
+  it('a swipe from the left edge closes a page without a bar; one from the middle or at the bottom page does not', async () => {
+    const page = await app.open({ path: '/personPages/appointment/activities-detail' })
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('personPages/appointment/activities-detail')
+    await swipe(page, 150, 360)
+    await page.waitForTimeout(300)
+    expect(await visiblePage(page).getAttribute('data-page')).toBe('personPages/appointment/activities-detail')
+    await swipe(page, 4, 250)
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await swipe(page, 4, 250)
+    await page.waitForTimeout(300)
+    expect(await visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+})

@@ -95,6 +95,7 @@ describe('hosted pages', () => {
     const frame = onPage(page, 'hosted-frame')
     await expect.poll(() => frame.getAttribute('src')).toBe(`${app.url}/web/yszc.html`)
     expect(await page.frameLocator('[data-test="hosted-frame"]').locator('#hosted-title').textContent()).toBe('用户隐私保护条例')
+    await expect.poll(() => page.frameLocator('[data-test="hosted-frame"]').locator('h2').first().textContent()).toBe('一、我们收集的信息')
     const head = await onPage(page, 'privacy-head').boundingBox()
     await expect.poll(async () => (await frame.boundingBox())!.y).toBeGreaterThanOrEqual(head!.y + head!.height - 1)
   })
@@ -136,8 +137,10 @@ describe('settings page', () => {
         .filter((k) => k.startsWith('mulanan:') && !k.includes('__probe__'))
         .map((k) => k.slice('mulanan:'.length)),
     )
-    for (const gone of ['chat_info', 'checkingUserBaseInfo', 'dictionary', 'planBase']) expect(keys).not.toContain(gone)
+    for (const gone of ['chat_info', 'dictionary', 'planBase']) expect(keys).not.toContain(gone)
     for (const kept of KEPT) expect(keys).toContain(kept)
+    // The viewed person goes with the cache and is set back to the user at once.
+    expect(await storage(page, 'checkingUserBaseInfo')).toMatchObject({ idCard: '330106198001010013', customerCode: 'C1' })
     await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'account')).toBe(true)
     expect(await row(page, '清理缓存').locator('[data-test="list-item-info"]').textContent()).toMatch(/^\d+(\.\d+)?M$/)
   })

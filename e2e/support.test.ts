@@ -154,12 +154,15 @@ describe('feedback', () => {
     await onPage(page, 'fb-title').fill('建议')
     await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
     await onPage(page, 'fb-submit').tap()
+    // One upload failed: no report without a chosen screenshot; the next try sends all four.
+    await toast(page, '问题截图上传失败，请稍后重试！').waitFor()
+    expect(await requests('sendfeedback', 'POST')).toHaveLength(0)
+    expect(await onPage(page, 'fb-wait').count()).toBe(0)
+    await onPage(page, 'fb-submit').tap()
     await toast(page, '提交成功').waitFor()
     const [post] = await requests('sendfeedback', 'POST')
     expect(post.body).toMatchObject({ title: '建议', webApp: '3' })
-    // One upload failed: the report goes with the other three.
-    expect(String((post.body as { imgUrl: string }).imgUrl).split(',')).toHaveLength(3)
-    expect(await onPage(page, 'fb-wait').count()).toBe(0)
+    expect(String((post.body as { imgUrl: string }).imgUrl).split(',')).toHaveLength(4)
   })
 })
 

@@ -19,6 +19,8 @@ const standIn = await startStandIn({
   host: process.env.HOST ?? '127.0.0.1',
   staticDir: !dev && existsSync(dist) ? dist : undefined,
   accessTokenTtlMs: process.env.TOKEN_TTL_MS ? Number(process.env.TOKEN_TTL_MS) : undefined,
+  // One line per request only when asked: the sign-in code must not scroll away among them.
+  quiet: process.env.LOG_REQUESTS !== '1',
 })
 
 if (dev) {
@@ -35,9 +37,11 @@ if (dev) {
 }
 
 console.log(`Stand-in of the platform at ${standIn.url}${dev ? ' (app from Vite, hot reload)' : existsSync(dist) ? ' (app from dist/)' : ''}`)
-console.log('Sign in: with the app\'s sign-in page once it exists, or get a token record with')
-console.log(`  curl -s -X POST ${standIn.url}/__test/login -H 'content-type: application/json' -d '{"userId":"U1"}'`)
-console.log('  and store it under "tokenInfo". People: ' + people.map((p) => `${p.userId} ${p.name} ${p.phone}`).join(', '))
+console.log('Sign in: open that address in a phone-sized window, tap "您需要登录哦", type a seeded number')
+console.log('  (13800000001 is 张三, with an archive and a family) and tap "获取验证码": the code appears')
+console.log('  here on a line starting with "[sms]".')
+console.log('People: ' + people.map((p) => `${p.userId} ${p.name} ${p.phone}`).join(', '))
+console.log('Requests are logged with LOG_REQUESTS=1.')
 if (!dev) console.log(`A build served here geocodes when made with VITE_MAP_KEY=${MAP_TEST_KEY} VITE_MAP_SECRET (test values in stand-in/fixtures/places.ts).`)
 
 const stop = async () => {

@@ -1,16 +1,29 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { $dynamic, defaultAvatar, fileHost, setDefaultAvatar } from './pictures'
+import { $dynamic, defaultAvatar, fileHost, fileUrl, setDefaultAvatar } from './pictures'
+import { getConfig, overrideConfig, resetConfig } from './config'
 
 const MAN = '/group1/M00/00/00/rBBNt15l2byADovZAAAKGSOdglg241.png'
 const WOMAN = '/group1/M00/00/00/rBBNt15l2byASrXbAAANOk0FfEs109.png'
 
-afterEach(() => $dynamic.setAvatar($dynamic.manHeadImg))
+afterEach(() => {
+  resetConfig()
+  $dynamic.setAvatar($dynamic.manHeadImg)
+})
 
 describe('$dynamic', () => {
-  it('addresses pictures on the file store and starts with the male avatar', () => {
-    expect(fileHost()).toBe(`${location.origin}/files`)
+  it('addresses pictures on the configured file host, not on the page\'s own origin', () => {
+    overrideConfig({ fileHost: 'https://files.example' })
+    expect(fileHost()).toBe('https://files.example')
+    expect(fileUrl('/group1/x.png')).toBe('https://files.example/group1/x.png')
+    expect($dynamic.manHeadImg).toBe('https://files.example' + MAN)
+    expect($dynamic.bgImg.startsWith('https://files.example/')).toBe(true)
+    expect(defaultAvatar('2')).toBe('https://files.example' + WOMAN)
+  })
+
+  it('starts with the male avatar on the file store', () => {
+    expect(fileHost()).toBe(getConfig().fileHost)
     expect($dynamic.manHeadImg).toBe(fileHost() + MAN)
     expect($dynamic.womanHeadImg).toBe(fileHost() + WOMAN)
     expect($dynamic.headerAvatar).toBe($dynamic.manHeadImg)

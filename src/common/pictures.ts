@@ -1,8 +1,12 @@
 import { reactive } from 'vue'
+import { getConfig } from './config'
 
-/** The address of the file store, where the platform keeps shared pictures and uploads. */
+/**
+ * The address of the file store, where the platform keeps shared pictures and uploads: the
+ * configured file host (on a phone the page's own origin serves none of them).
+ */
 export function fileHost(): string {
-  return `${location.origin}/files`
+  return getConfig().fileHost
 }
 
 /** The full address of a picture from its path on the file store. */
@@ -34,22 +38,28 @@ export type DynamicPictures = { readonly [K in SharedPicture]: string } & {
   setAvatar(address: string): void
 }
 
-function sharedPictures(): Record<SharedPicture, string> {
-  const { habitDefault: _habit, ...shared } = picturePaths
-  return Object.fromEntries(Object.entries(shared).map(([name, path]) => [name, fileUrl(path)])) as Record<
-    SharedPicture,
-    string
-  >
-}
+const { habitDefault: _habit, ...sharedPaths } = picturePaths
 
-const pictures = sharedPictures()
-const state = reactive({
-  ...pictures,
-  headerAvatar: pictures.manHeadImg,
-  setAvatar(address: string) {
-    state.headerAvatar = address
-  },
-})
+/** Each shared picture is addressed when read, so it follows the configuration record. */
+const pictureFields = Object.fromEntries(
+  Object.entries(sharedPaths).map(([name, path]) => [name, { enumerable: true, get: () => fileUrl(path) }]),
+)
+
+const state = reactive(
+  Object.defineProperties(
+    {
+      /** The avatar set by `setAvatar`; until then the male default. */
+      avatar: null as string | null,
+      get headerAvatar(): string {
+        return this.avatar ?? fileUrl(picturePaths.manHeadImg)
+      },
+      setAvatar(address: string) {
+        state.avatar = address
+      },
+    },
+    pictureFields,
+  ),
+) as unknown as DynamicPictures & { avatar: string | null }
 
 /**
  * The app's one record of shared picture addresses (`$dynamic`). It is reactive, so every page

@@ -97,7 +97,7 @@ export function register(router: Router): void {
       tries: 0,
     }
     data().codes.push(sent)
-    if (!process.env.VITEST) console.log(`[sms] ${purpose} code for ${phone}: ${sent.code}`)
+    if (!process.env.VITEST) console.log(`\n[sms] ==== ${purpose} code for ${phone}: ${sent.code} ====\n`)
     return sent
   }
 

@@ -4,6 +4,7 @@
  */
 import { areas } from '../fixtures/areas'
 import { reply, type RequestContext, type Router } from '../router'
+import { legalPage, privacyPolicy, userAgreement, type LegalText } from '../fixtures/legal'
 
 const ID_CARD = /^\d{17}[\dX]$/
 
@@ -13,8 +14,8 @@ function field(ctx: RequestContext, name: string): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-function hostedPage(title: string): () => ReturnType<typeof reply> {
-  const html = `<!doctype html><meta charset="utf-8"><title>${title}</title><h1 id="hosted-title">${title}</h1><p>沐岚安</p>`
+function hostedPage(text: LegalText): () => ReturnType<typeof reply> {
+  const html = legalPage(text)
   return () => reply(200, html, { 'content-type': 'text/html; charset=utf-8' })
 }
 
@@ -48,6 +49,6 @@ export function register(router: Router): void {
     { guard: false },
   )
 
-  router.path('GET', 'web', '/yszc.html', hostedPage('用户隐私保护条例'))
-  router.path('GET', 'web', '/appxk.html', hostedPage('用户服务协议'))
+  router.path('GET', 'web', '/yszc.html', hostedPage(privacyPolicy))
+  router.path('GET', 'web', '/appxk.html', hostedPage(userAgreement))
 }

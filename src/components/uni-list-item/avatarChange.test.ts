@@ -61,12 +61,22 @@ describe('avatar change', () => {
     expect(heard).toEqual(['cropper'])
   })
 
-  it('a failed header change still says "图片更换完成" and reloads the account', async () => {
+  it.each([
+    ['a refusal', { responseCode: '02', message: '图片不合规' }, 'toast 图片不合规'],
+    ['a refusal without message', { responseCode: '02' }, 'toast 请稍后重试！'],
+  ])('%s of the header change is told, not "图片更换完成", and keeps the old picture', async (_name, answer, told) => {
     upload = async () => 'http://f/new.png'
+    answers.changeHeader = answer
     answers.account = ACCOUNT
+    const heard: unknown[] = []
+    const listen = (p: unknown) => heard.push(p)
+    eventHub.on('refreshEvent', listen)
     await changeAvatar(new Blob(['x']), 0)
-    expect(calls).toContain('toast 图片更换完成')
-    expect(calls).toContain('GET account {}')
+    eventHub.off('refreshEvent', listen)
+    expect(calls.slice(-2)).toEqual(['hide', told])
+    expect(calls).not.toContain('toast 图片更换完成')
+    expect(getStorageSync('userBaseInfo')).not.toHaveProperty('headerImage')
+    expect(heard).toEqual([])
   })
 
   it.each([

@@ -4,6 +4,7 @@
  */
 import { hideLoading, showLoading, showToast } from '@/host'
 import { $http } from '@/common/http'
+import { saveRequest } from '@/common/saveRoad'
 import { eventHub } from '@/common/events'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 import { EVENTHUBNAME, HOMEREFRESH, LOGIN_USER_BASE_INFO, USER_BASE_INFO } from '@/common/constants'
@@ -31,10 +32,10 @@ async function upload(picture: UploadSource): Promise<string | null> {
   }
 }
 
-function request<T>(key: 'changeHeader' | 'account', method: string, data: object, urlMode?: 'PutVariable'): Promise<T | undefined> {
+function readAccount(): Promise<unknown> {
   return new Promise((resolve) => {
-    let answer: T | undefined
-    $http(key, method, {}, data, (reply: T) => (answer = reply), undefined, () => resolve(answer), undefined, urlMode)
+    let answer: unknown
+    $http('account', 'GET', {}, {}, (reply: unknown) => (answer = reply), undefined, () => resolve(answer))
   })
 }
 
@@ -44,11 +45,16 @@ export async function changeAvatar(picture: UploadSource, announceDelayMs = 100)
   if (!fullPath) return
   const user = getStorageSync<UserBaseInfo>(USER_BASE_INFO)
   showLoading({ title: '图片更换中' })
-  // Whatever the header change answers, the account tells which picture the platform holds.
-  await request('changeHeader', 'PUT', { id: String(user && typeof user === 'object' ? user.id ?? '' : ''), url: fullPath }, 'PutVariable')
+  const id = String(user && typeof user === 'object' ? user.id ?? '' : '')
+  const outcome = await saveRequest('changeHeader', 'PUT', { id, url: fullPath }, { urlMode: 'PutVariable', toast: false })
   hideLoading()
+  // A refused or failed change says so (after the loading layer is gone) and keeps the old picture.
+  if (!outcome.ok) {
+    if (outcome.reason !== 'no-answer') toast(outcome.message)
+    return
+  }
   toast('图片更换完成')
-  const account = await request<unknown>('account', 'GET', {})
+  const account = await readAccount()
   if (!isAccount(account)) return
   setStorageSync(USER_BASE_INFO, account)
   setStorageSync(LOGIN_USER_BASE_INFO, account)

@@ -11,6 +11,9 @@ import { bindAction, bindCodeAction, bindRequest, type BindCodeAction } from './
 
 const commonFuc = new CommonFunctions()
 
+/** Told when a binding page has no identity to bind. */
+export const NO_BINDING_ID = '未获取到授权信息，请返回重新授权登录！'
+
 /** The phone number check before a code is asked for; false when it toasted. */
 export function phoneReady(phone: string): boolean {
   if (!phone) {
@@ -63,6 +66,12 @@ export function submitBinding(fields: { phone: string; code: string; ticket: unk
   }
   if (!fields.code) {
     commonFuc.showTtile('请填写验证码！')
+    return Promise.resolve(null)
+  }
+  // Without the identity to bind (the page was opened without one) the platform could only
+  // refuse, or bind nothing: nothing is sent.
+  if (!fields.id) {
+    commonFuc.showTtile(NO_BINDING_ID)
     return Promise.resolve(null)
   }
   const request = bindRequest(fields.client, fields)

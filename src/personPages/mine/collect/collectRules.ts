@@ -28,3 +28,9 @@ export function collectRows(reply: unknown): CollectRecord[] | null {
 export function collectsCache(rows: CollectRecord[] | null): { total: number; result?: CollectRecord[] } {
   return rows && rows.length > 0 ? { result: rows, total: rows.length } : { total: 0 }
 }
+
+/** The rows kept in the cache entry by the last good load; none for anything else. */
+export function cachedCollects(entry: unknown): CollectRecord[] {
+  const result = entry && typeof entry === 'object' ? (entry as { result?: unknown }).result : undefined
+  return Array.isArray(result) ? result.filter((r): r is CollectRecord => !!r && typeof r === 'object') : []
+}
