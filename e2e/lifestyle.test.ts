@@ -26,13 +26,6 @@ async function scrollRuler(ruler: ReturnType<Page['locator']>, from: number, to:
   }, to)
 }
 
-const DICTIONARY = {
-  exercise_type: [
-    { id: 1, type: 'exercise_type', val: '1', label: '有氧运动' },
-    { id: 2, type: 'exercise_type', val: '2', label: '力量运动' },
-  ],
-}
-
 describe('food logging', () => {
   it('opens with the lists of the city found by the position; 常见 starts with 热门', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIET })
@@ -66,13 +59,16 @@ describe('food logging', () => {
     expect(await inSheet(page, 'sheet-energy').textContent()).toBe('120千卡')
   })
 
-  it('a hot-list dish saves n × W × H ÷ 100', async () => {
+  it('a hot-list dish shows and saves n × W × H ÷ 100', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIET })
+    // unitEnergy 150, unitShareWeight 200: one portion 300, two portions 600.
     await on(page, 'food-row').filter({ hasText: '西湖醋鱼' }).tap()
-    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('150千卡')
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('300千卡')
+    await inSheet(page, 'portion').nth(1).tap()
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('600千卡')
     await inSheet(page, 'sheet-confirm').tap()
     await toast(page, '添加完成').waitFor()
-    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ heat: 300, menuCount: 1, foodType: 2 })
+    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ heat: 600, menuCount: 2, foodType: 2 })
   })
 
   it('a refusal keeps the sheet open with its toast; without a position nothing is sent', async () => {
@@ -131,7 +127,7 @@ describe('food logging', () => {
 
 describe('sport logging', () => {
   it('lists the category with its unit line and posts 125 kcal for 30 minutes of 250 per 60', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY } })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS })
     const row = on(page, 'sport-row').filter({ hasText: '快走' })
     expect(await row.locator('[data-test="sport-unit"]').textContent()).toBe('250.0千卡/60分钟')
     expect((await requests('commonSports'))[0].query).toMatchObject({ exerciseType: '1', page: '0', size: '9' })
@@ -148,7 +144,7 @@ describe('sport logging', () => {
   })
 
   it('an own exercise posts customSportId; a refused save keeps the panel open', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY } })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS })
     await on(page, 'sport-tab').nth(2).tap()
     await on(page, 'sport-row').filter({ hasText: '广场舞' }).tap()
     const panel = on(page, 'sport-panel')
@@ -162,6 +158,62 @@ describe('sport logging', () => {
     const posts = await requests('sportStatus', 'POST')
     expect(posts.map((p) => p.body)).toEqual([0, 1].map(() => expect.objectContaining({ customSportId: 'ce-1', sportName: '广场舞' })))
     expect(posts[1].body).not.toHaveProperty('sportId')
+  })
+})
+
+describe('one arrival at the bottom asks one page', () => {
+  /** Scroll events at the list's end, as a fast finger gives them while the next page is out. */
+  const atBottom = (list: ReturnType<Page['locator']>) =>
+    list.evaluate((el) => {
+      for (let i = 0; i < 4; i++) {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      }
+    })
+  const pagesAsked = async (key: string, page: string) => (await requests(key)).filter((e) => e.query.page === page || String(e.path).includes(`page=${page}`)).length
+
+  it('food logging: a category, then a search', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await on(page, 'food-type').filter({ hasText: '主食' }).tap()
+    await expect.poll(() => on(page, 'food-row').count()).toBe(10)
+    await app.control.fault({ key: 'getByFoodTypeId', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'tab-common').locator('.add-diet__list'))
+    await expect.poll(() => on(page, 'food-row').count()).toBe(12)
+    expect(await pagesAsked('getByFoodTypeId', '1')).toBe(1)
+
+    await on(page, 'food-search').fill('主食')
+    await expect.poll(() => on(page, 'food-row').count()).toBe(10)
+    await app.control.fault({ key: 'getSearch', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'search-list'))
+    await expect.poll(() => on(page, 'food-row').count()).toBe(12)
+    expect(await pagesAsked('getSearch', '1')).toBe(1)
+  })
+
+  it('sport logging', async () => {
+    const rows = Array.from({ length: 9 }, (_, i) => ({ id: 100 + i, name: `运动${i}`, unitCalorieConsumption: 100, unitDuration: 30, exerciseType: '1' }))
+    await app.control.reset()
+    await app.control.fault({ key: 'commonSports', status: 200, times: 1, body: { content: rows, last: false, totalPages: 2, totalElements: 12 } })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS, keepData: true })
+    await expect.poll(() => on(page, 'sport-row').count()).toBe(9)
+    await app.control.fault({ key: 'commonSports', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'sport-list'))
+    await expect.poll(() => pagesAsked('commonSports', '1')).toBe(1)
+    await page.waitForTimeout(900)
+    expect(await pagesAsked('commonSports', '1')).toBe(1)
+    expect(await on(page, 'sport-row').count()).toBe(9)
+  })
+
+  it('the diary list', async () => {
+    const entries = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, diary: `第${i}天`, dateString: `2026-11-${String(10 + i)}`, moodStatusCode: 3, authorization: false }))
+    await app.control.reset()
+    await app.control.fault({ key: 'loadMood', status: 200, times: 1, body: { responseCode: '00', message: '', result: { content: entries, last: false } } })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diary/diaryList', keepData: true })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(10)
+    await app.control.fault({ key: 'loadMood', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'diary-rows'))
+    await expect.poll(async () => (await requests('loadMood')).length).toBe(2)
+    await page.waitForTimeout(900)
+    expect(await pagesAsked('loadMood', '1')).toBe(1)
   })
 })
 

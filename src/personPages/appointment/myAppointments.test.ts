@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_INSTITUTION_PICTURE, endText, listQuery, stateCode, stateColour, toCard, toDetail } from './myAppointments'
+import { DEFAULT_INSTITUTION_PICTURE, listQuery, stateCode, stateColour, toCard, toDetail } from './myAppointments'
 
 describe('state words', () => {
   it.each([
@@ -15,11 +15,6 @@ describe('state words', () => {
     expect(stateColour('预约中')).toBe('#84B3DF')
     expect(stateColour('已过期')).toBe('#B4B3B3')
     expect(stateColour('待审核')).toBe('')
-  })
-
-  it('says whether more pages may come', () => {
-    expect(endText(10)).toBe('上拉加载')
-    expect(endText(0)).toBe('没有更多了')
   })
 })
 

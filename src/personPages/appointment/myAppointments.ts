@@ -53,9 +53,6 @@ export function listQuery(page: number, word: string): string {
 export const LAST_PAGE = '没有更多了'
 export const MORE = '上拉加载'
 
-/** The end-of-list text after a page of `count` entries. */
-export const endText = (count: number) => (count < 10 ? LAST_PAGE : MORE)
-
 /** A plain building on a light disc, drawn inline so that it needs no download. */
 export const DEFAULT_INSTITUTION_PICTURE =
   'data:image/svg+xml,' +

@@ -3,6 +3,7 @@
  * icons of today's doses, the pictures of a member and the drag of the header panel.
  */
 import { fileUrl, $dynamic } from '@/common/pictures'
+import { isFemaleBySeventeenth } from '@/common/idCardSex'
 import { VERDICT, doseCount, type Verdicts } from '@/pages/index/planCards'
 import type { PharmacyPlan } from '@/common/planClassify'
 
@@ -32,21 +33,16 @@ export function iconsOnShow(icons: string[], plans: PharmacyPlan[]): string[] {
   return icons.slice(0, doseCount(plans))
 }
 
-const evenSeventeenth = (idCard: unknown) => {
-  const digit = typeof idCard === 'string' ? idCard.charAt(16) : ''
-  return /\d/.test(digit) && Number(digit) % 2 === 0
-}
-
 /** The header picture: the person's own, else the default of the sex the ID number gives. */
 export function headerPicture(idCard: unknown, headerImage: unknown): string {
   if (typeof headerImage === 'string' && headerImage !== '') return headerImage
-  return evenSeventeenth(idCard) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
+  return isFemaleBySeventeenth(idCard) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
 }
 
 /** A followed member's picture in the sheet. */
 export function memberPicture(avatar: unknown, idCardByHost: unknown): string {
   if (typeof avatar === 'string' && avatar !== '') return avatar
-  return evenSeventeenth(idCardByHost) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
+  return isFemaleBySeventeenth(idCardByHost) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
 }
 
 export const PANEL_TOP = 80
