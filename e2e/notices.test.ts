@@ -171,6 +171,12 @@ describe('weekly reports list', () => {
     await app.control.fault({ key: 'weekReport', status: 500, body: { message: 'down' }, times: 1 })
     await scrollToEnd(page, 'weekly-list')
     await expect.poll(() => more.textContent()).toBe('请稍后重试！')
+    expect(await weeklyRequests()).toEqual(['0', '1'])
+    // A new arrival: up a little, then the end again.
+    await visible(page).locator('[data-test="weekly-list"]').evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
     await scrollToEnd(page, 'weekly-list')
     await expect.poll(() => cards.count()).toBe(12)
     expect(await weeklyRequests()).toEqual(['0', '1', '1'])
