@@ -290,6 +290,37 @@ describe('member home', () => {
     await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/healthPlan/healthPlan')
   })
 
+  it("opened by its address and reloaded while the user is the viewed person, every card shows the member", async () => {
+    // The home tab has made the user the viewed person again; the address still names 李梅.
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+    })
+    for (const round of ['opened', 'reloaded']) {
+      if (round === 'reloaded') {
+        await page.evaluate(() => (window as any).__host.setStorageForTest('checkingUserBaseInfo', { ...JSON.parse(localStorage.getItem('mulanan:loginUserBaseInfo')!) }))
+        await app.control.clearLog()
+        await page.reload()
+      }
+      const view = visible(page)
+      await expect.poll(() => view.getAttribute('data-page')).toBe('personPages/interChecking/home')
+      await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+      await expect.poll(() => view.locator('[data-test=name]').textContent()).toBe('李梅')
+      expect(await view.locator('[data-test=nav-title]').textContent()).toContain('李梅主页')
+      expect(await view.locator('[data-test=sex]').textContent()).toBe('♀')
+      expect(await view.locator('[data-test=archive-code]').textContent()).toBe('C2')
+      await expect.poll(() => view.locator('[data-test=label-chip]').allTextContents()).toEqual(['慢性病患者'])
+      await expect.poll(() => view.locator('[data-test=home-card][data-mode=medical] [data-test=disease]').count()).toBe(2)
+      await expect.poll(() => stored(page, 'targetPlan')).toMatchObject([{ label: '空腹血糖', value: '5' }, { label: '尿糖', value: '阴性' }])
+      // The member is the viewed person again, so the pages opened from here show her too.
+      await expect.poll(() => stored(page, 'checkingUserBaseInfo')).toMatchObject({ name: '李梅', idCard: M1_ID, customerCode: 'C2', phone: '13800000002' })
+      expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+    }
+    const asked = (await app.control.log()).filter((e) => e.key === 'getUserInfoByIdCard')
+    expect(asked.map((e) => e.query)).toEqual([{ idCard: M1_ID }])
+  })
+
   it('switches to another followed member from the sheet', async () => {
     const page = await openMember()
     const view = visible(page)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_INSTITUTION_PICTURE, listQuery, stateCode, stateColour, toCard, toDetail } from './myAppointments'
+import { DEFAULT_INSTITUTION_PICTURE, bookedDay, listQuery, stateCode, stateColour, toCard, toDetail } from './myAppointments'
 
 describe('state words', () => {
   it.each([
@@ -37,5 +37,27 @@ describe('records', () => {
     expect(detail.appointmentRemark).toBe('')
     expect(detail.sex).toBe('1')
     expect(toDetail({ ...record, appointmentTimeRange: '08:30-09:00' }).appointmentTime).toBe('2024-06-01 08:30-09:00')
+  })
+})
+
+describe('the booked day, one rule for card and detail', () => {
+  // The form sends the chosen day's local midnight in UTC; it reads back as that day in any zone.
+  const sentByTheForm = new Date(2027, 0, 1).toISOString()
+  it.each([
+    [sentByTheForm, '2027-01-01'],
+    [new Date(2027, 0, 1).getTime(), '2027-01-01'],
+    ['2027-01-01T00:00:00+08:00', '2027-01-01'],
+    ['2026-12-31T23:30:00-05:00', '2026-12-31'],
+    ['2024-06-01T00:00:00', '2024-06-01'],
+    ['2024-06-01 00:00:00', '2024-06-01'],
+    ['2024-06-01', '2024-06-01'],
+    ['', ''],
+    [null, ''],
+    ['不是日期', ''],
+  ])('%s is %s', (value, day) => {
+    expect(bookedDay(value)).toBe(day)
+    const record = { id: 1, appointmentDate: value as string, appointmentTimeRange: '08:30-09:00' }
+    expect(toCard(record).appointmentTime).toBe(day)
+    expect(toDetail(record).appointmentTime).toBe(`${day} 08:30-09:00`)
   })
 })
