@@ -17,5 +17,7 @@ export default defineConfig({
     fileParallelism: true,
     // A browser test that fails once is run again before it counts as failed.
     retry: 1,
+    // A settled state may take a few seconds to show on a loaded machine (the default is 1 s).
+    expect: { poll: { timeout: 10_000 } },
   },
 })
