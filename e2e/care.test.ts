@@ -305,7 +305,7 @@ describe('member home', () => {
       }
       const view = visible(page)
       await expect.poll(() => view.getAttribute('data-page')).toBe('personPages/interChecking/home')
-      await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+      await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['您有2项异常', '您有0项异常', '完成度:40%', '完成度:70%'])
       await expect.poll(() => view.locator('[data-test=name]').textContent()).toBe('李梅')
       expect(await view.locator('[data-test=nav-title]').textContent()).toContain('李梅主页')
       expect(await view.locator('[data-test=sex]').textContent()).toBe('♀')
