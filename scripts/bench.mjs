@@ -147,6 +147,7 @@ async function startCost(page, until, size) {
     const path = new URL(name).pathname
     if (path.endsWith('.js')) js += size(name)
     else if (path.endsWith('.css')) css += size(name)
+    if (process.env.BENCH_DEBUG && /\.(js|css)$/.test(path)) console.log(`    ${(size(name) / 1024).toFixed(1).padStart(6)} kB ${path}`)
   }
   const longMs = entries.long.reduce((sum, [start, duration]) => sum + Math.min(duration, until - start), 0)
   return { js, css, longMs }

@@ -4,6 +4,10 @@ import { system } from './platform/system'
 import { isNative } from './platform/runtime'
 import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
+import { loadLayers } from './host/ui'
+import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
+import { loadPageFiles } from './host/pageModules'
+import { loadPopup } from './components/modal-shell/popup'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
 import { requestClient } from './plugins/request/js/config'
@@ -36,6 +40,7 @@ async function start() {
   app.config.globalProperties.$globalEvents = globalEvents
   app.mount('#app')
   startHost()
+  preloadLaterCode()
   if (!isNative()) window.__host = hostTestHandle
   system.onBackButton(() => backFromSystem())
   system.onAppStateChange((active) => {
@@ -46,6 +51,26 @@ async function start() {
   window.addEventListener('pagehide', () => beforeDestroy())
   await onLaunch()
   onShow()
+}
+
+/**
+ * What the first screen does without but later screens use at once: the map of the pages, the
+ * layers, the pages' nav bar and the chart code, fetched when the browser is idle after the first screen (the home tab
+ * says when; a start on another page begins them a little later).
+ */
+function preloadLaterCode() {
+  preloadAfterFirstScreen(
+    () => loadPageFiles(),
+    () => loadLayers(),
+    () => loadPopup(),
+    () => import('./components/uni-navBar/uni-navBar.vue'),
+    () => import('./personPages/components/history-chart/chart-line'),
+    () => import('./personPages/components/history-chart/chart-bar'),
+    () => import('./personPages/components/history-chart/chart-pie'),
+    () => import('./personPages/components/history-chart/chart-pictorialBar'),
+    () => import('./components/gauge-img/chart-gauge'),
+  )
+  setTimeout(firstScreenShown, 4000)
 }
 
 void start()

@@ -23,3 +23,14 @@ describe('page list', () => {
     expect(findRoute('pages/healthProfile/slowDiseaseFile/slowDiseaseFile')).toBeUndefined()
   })
 })
+
+describe('page files', () => {
+  it('the lazily loaded page files are pages of the list, and nothing else', async () => {
+    const { pageFilePaths } = await import('./pageFiles')
+    const listed = new Set(PAGES.map((p) => p.path))
+    const files = pageFilePaths()
+    expect(files.filter((path) => !listed.has(path))).toEqual([])
+    expect(files).toContain('components/basics/basics')
+    expect(files).toContain('personPages/self-examine/home')
+  })
+})
