@@ -115,6 +115,7 @@ async function timedClick(page, selector, predicate, arg) {
     const el = document.querySelector(selector)
     if (!el) throw new Error('nothing to tap at ' + selector)
     const t = performance.now()
+    window.__benchT0 = t
     el.click()
     return t
   }, selector)
@@ -151,6 +152,19 @@ async function startCost(page, until, size) {
   }
   const longMs = entries.long.reduce((sum, [start, duration]) => sum + Math.min(duration, until - start), 0)
   return { js, css, longMs }
+}
+
+/** What the page fetched and its long tasks in the last `span` ms (BENCH_DEBUG). */
+async function printTimeline(page, span) {
+  const lines = await page.evaluate((span) => {
+    const from = window.__benchT0
+    const out = []
+    out.push([span, 'content shown'])
+    for (const e of performance.getEntriesByType('resource')) if (e.startTime >= from) out.push([e.startTime - from, `fetch ${Math.round(e.duration)} ms ${new URL(e.name).pathname}`])
+    for (const [start, duration] of window.__benchLong) if (start + duration >= from) out.push([start - from, `long task ${Math.round(duration)} ms`])
+    return out.sort((a, b) => a[0] - b[0]).map(([t, text]) => `    +${Math.round(t)} ms ${text}`)
+  }, span)
+  console.log(`  open ${Math.round(span)} ms:\n${lines.join('\n')}`)
 }
 
 // ---- the floor --------------------------------------------------------------------------------
@@ -244,6 +258,7 @@ async function appSample(servers, size, withOpen, withChart) {
   if (withOpen) {
     await pause(2500)
     sample.open = await timedClick(page, '[data-page="pages/index/index"] [data-mode="selfexam"] [data-test="card-head"]', dashboardShown)
+    if (process.env.BENCH_DEBUG) await printTimeline(page, sample.open)
     await page.evaluate(() => window.__host.navigateBack())
     await frameWhen(page, homeBack)
     await pause(1000)
