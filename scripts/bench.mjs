@@ -99,8 +99,14 @@ async function newPage({ throttle = true, storage = {} } = {}) {
 async function frameWhen(page, predicate, arg, timeout = 120000) {
   const handle = await page.waitForFunction(
     ([source, arg]) => {
-      // eslint-disable-next-line no-new-func
-      const test = new Function('arg', `return (${source})(arg)`)
+      // Compiled once: the check runs every frame and should cost the page next to nothing.
+      const cache = (window.__benchChecks ??= new Map())
+      let test = cache.get(source)
+      if (!test) {
+        // eslint-disable-next-line no-new-func
+        test = new Function('arg', `return (${source})(arg)`)
+        cache.set(source, test)
+      }
       return test(arg) ? performance.now() : false
     },
     [predicate.toString(), arg],

@@ -55,7 +55,7 @@ async function start() {
 
 /**
  * What the first screen does without but later screens use at once: the map of the pages, the
- * layers, the pages' nav bar and the chart code, fetched when the browser is idle after the first screen (the home tab
+ * layers, the pages' nav bar, the chart code and the self-test dashboard, fetched when the browser is idle after the first screen (the home tab
  * says when; a start on another page begins them a little later).
  */
 function preloadLaterCode() {
@@ -64,6 +64,8 @@ function preloadLaterCode() {
     () => loadLayers(),
     () => loadPopup(),
     () => import('./components/uni-navBar/uni-navBar.vue'),
+    // The self-test dashboard, the home's most used road.
+    () => import('./personPages/self-examine/panels').then((panels) => panels.preloadDashboard()),
     () => import('./personPages/components/history-chart/chart-line'),
     () => import('./personPages/components/history-chart/chart-bar'),
     () => import('./personPages/components/history-chart/chart-pie'),
