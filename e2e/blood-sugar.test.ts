@@ -100,6 +100,60 @@ describe('blood-sugar record page', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__sim.ble.devices().filter((d: { connected: boolean }) => d.connected).length)).toBe(0)
   })
 
+  it('a make-up entry stays filed under its day after the app went to the background and back', async () => {
+    const yesterday = await (async () => {
+      const d = new Date(Date.now() + 8 * 3_600_000 - 86_400_000)
+      return d.toISOString().slice(0, 10)
+    })()
+    const mend = { date: yesterday, details: [{ bloodCode: '010181', bloodName: '随机', bloodValue: 6.1, bloodState: '0', time: `${yesterday} 09:00:00`, remark: null }] }
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, mend_detail: mend }, path: `${RECORD}?index=3&time=${yesterday}` })
+    await expect.poll(() => checked(page)).toEqual(['随机'])
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await typeValue(page, '6.3')
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const body = (await saves())[0]!.body as { apply?: boolean; time: string; bloodCode: string }
+    expect(body).toMatchObject({ apply: true, bloodCode: '010179' })
+    const day = await page.evaluate((t) => { const d = new Date(t); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` }, body.time)
+    expect(day).toBe(yesterday)
+  })
+
+  it('a meter frame that is no possible blood sugar leaves the dial as it was and saves nothing', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device' })
+    await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+    await slot(page, '午餐前').tap()
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('0')
+    // Raw 4000 mg/dL would be 222.22 mmol/L, far past the dial's 35.
+    expect(await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 4000 }), GLUCOSE_METER)).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await byTest(page, 'mark-chart-value').textContent()).toBe('0')
+    await byTest(page, 'bs-save').tap()
+    await toast(page, '请输入测量值').waitFor()
+    expect(await saves()).toHaveLength(0)
+    // One meter at a time: a second tap on the icon says it is linked.
+    await byTest(page, 'bs-bluetooth').tap()
+    await toast(page, '设备已连接！').waitFor()
+  })
+
+  it('a refused save toasts 保存失败, keeps the reading and can be tapped again', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
+    await expect.poll(() => checked(page)).toEqual(['随机', '空腹'])
+    await slot(page, '午餐前').tap()
+    await typeValue(page, '6.3')
+    await app.control.fault({ key: 'saveBloodSugar', status: 200, body: { responseCode: '01', message: 'x' }, times: 1 })
+    await byTest(page, 'bs-save').tap()
+    await toast(page, '保存失败').waitFor()
+    expect(await byTest(page, 'mark-chart-value').textContent()).toBe('6.3')
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(2)
+    await expect.poll(() => route(page)).toContain('personPages/healthSelfExam/bloodSugar/newDetail')
+  })
+
   it('a tap on the icon without a bound glucose meter offers binding', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
     await byTest(page, 'bs-bluetooth').tap()
@@ -136,13 +190,15 @@ describe('blood-sugar history', () => {
     expect(body).toMatchObject({ apply: true, bloodCode: '010127' })
     expect(await page.evaluate((t) => new Date(t).toDateString(), body.time)).toBe(new Date(dayText(2) + 'T12:00:00').toDateString())
 
-    // Back from the summary, the page records for today again.
+    // Back from the summary the page still shows that day: a further save is filed under it too.
     await expect.poll(() => route(page)).toContain(SUMMARY)
     await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
     await expect.poll(() => route(page)).not.toContain(SUMMARY)
     await byTest(page, 'bs-save').tap()
     await expect.poll(async () => (await saves()).length).toBe(2)
-    expect('apply' in ((await saves())[1]!.body as object)).toBe(false)
+    const again = (await saves())[1]!.body as { apply?: boolean; time: string }
+    expect(again.apply).toBe(true)
+    expect(await page.evaluate((t) => new Date(t).toDateString(), again.time)).toBe(new Date(dayText(2) + 'T12:00:00').toDateString())
     await expect.poll(() => route(page)).toContain(SUMMARY)
     await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
     await expect.poll(() => route(page)).not.toContain(SUMMARY)
@@ -150,7 +206,7 @@ describe('blood-sugar history', () => {
     await byTest(page, 'bs-to-history').tap()
     await expect.poll(() => row(page, 2).locator('[data-test="st-cell"]').nth(2).textContent()).toContain('12.5')
     expect(await row(page, 2).locator('[data-test="st-mend"]').count()).toBe(1)
-    await expect.poll(() => row(page, 0).locator('[data-test="st-cell"]').nth(2).textContent()).toContain('12.5')
+    expect(await row(page, 0).locator('[data-test="st-cell"]').nth(2).textContent()).not.toContain('12.5')
     expect(await row(page, 0).locator('[data-test="st-mend"]').count()).toBe(0)
 
     // A cell with a reading opens its day summary with that slot.

@@ -126,7 +126,7 @@ describe('contracts', () => {
     const asked = log.find((e) => e.key === 'contract')!
     expect(asked.query).toEqual({ code: 'C1' })
     const cards = visible(page).locator('[data-test=contract-card]')
-    expect(await cards.locator('[data-test=type]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
+    expect(await cards.locator('[data-test=type] [data-test=item-value]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
     expect(await cards.locator('[data-test=state]').allTextContents()).toEqual(['生效中', '即将过期', '已到期'])
     expect(await cards.nth(1).locator('[data-test=party-a]').textContent()).toContain('无')
     expect(await cards.nth(2).locator('[data-test=party-a]').textContent()).toContain('刘主任')
@@ -198,6 +198,22 @@ describe('member home', () => {
     return page
   }
   const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__host.getStorageForTest(k), key)
+
+  it('a target range of one value places the marker in the middle band, never at NaN', async () => {
+    await app.control.reset()
+    const plans = (app.standIn.state.domains.get('home') as { plans: Record<string, any> }).plans
+    plans.C2.targetPlan.targetPlanDetails[0] = { code: '200001', label: '空腹血糖', minVal: 5, maxVal: 5, zcts: null }
+    const page = await app.open({
+      signedInAs: 'U1',
+      keepData: true,
+      storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' }, checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+    })
+    await expect.poll(() => stored(page, 'targetPlan')).toMatchObject([{ label: '空腹血糖', value: '5', excursion: '48%' }, { label: '尿糖' }])
+    const marker = visible(page).locator('[data-test=home-card][data-mode=scheme] [data-test=gauge-marker]').first()
+    await expect.poll(() => marker.evaluate((el) => (el as HTMLElement).style.left)).toBe('48%')
+    expect(await visible(page).textContent()).not.toContain('NaN')
+  })
 
   it("shows the member's header, counts and plan, and stores the plan for the pages behind it", async () => {
     const page = await openMember()

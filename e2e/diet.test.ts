@@ -52,13 +52,15 @@ describe('diet day view', () => {
     const page = await app.open({ signedInAs: 'U1', storage: self, path: '/pages/index/index' })
     await app.control.fault({
       key: 'getDietSummery', status: 200, times: 1,
-      body: { responseCode: '00', message: '', result: { heat: 2000, total: 1500, rest: -500, carbohydrate: 1234567.8, protein: 1, fat: 2 } },
+      body: { responseCode: '00', message: '', result: { heat: 2000, total: 1500, rest: -500, carbohydrate: 1234567.8, protein: 1.45, fat: 2 } },
     })
     await page.evaluate((url) => window.__host!.navigateTo({ url }), DAY)
     await expect.poll(() => text(page, 'diet-rest-label')).toBe('已超出')
     expect(await text(page, 'diet-rest')).toBe('500.0')
     expect(await on(page, 'circle-progress').getAttribute('data-percent')).toBe('133')
     expect(await text(page, 'diet-carbohydrate')).toBe('1234567...')
+    // One rounding everywhere: an exact half rounds up, also where binary floats fall short.
+    expect(await text(page, 'diet-protein')).toBe('1.5')
   })
 
   it('deletes a food of today after a long press and reloads the day', async () => {
@@ -101,9 +103,32 @@ describe('diet day view', () => {
   })
 })
 
+describe('a handed-over summary', () => {
+  const LEFTOVER = { diet_summery: { heat: 93, total: 2000, rest: 1907, carbohydrate: 22, protein: 1.4, fat: 0.2 } }
+  it.each([
+    ['the signed-in user', self, ID_CARD, '900.0'],
+    ['a followed member', member, MEMBER_CARD, '525.0'],
+  ])('a leftover one is not shown for today with %s: the summary is asked for', async (_, person, idCard, heat) => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...person, ...LEFTOVER }, path: DAY })
+    await expect.poll(() => text(page, 'diet-heat')).toBe(heat)
+    expect((await requests('getDietSummery'))[0].query).toEqual({ date: day(0), idCard })
+    expect(await page.evaluate(() => window.__host!.getStorageForTest('diet_summery'))).toBe('')
+  })
+})
+
 describe('own food', () => {
   const DIY = '/personPages/add-diet/add-DIY-Diet'
   const fill = async (page: Page, test: string, value: string) => on(page, test).fill(value)
+  /** The own-food page with a photo, a name, an energy and a cuisine: ready to submit. */
+  async function filledOwnFood() {
+    const page = await app.open({ signedInAs: 'U1', path: DIY })
+    await on(page, 'diy-camera').tap()
+    await fill(page, 'diy-name', '沙拉')
+    await fill(page, 'diy-heat', '80')
+    await on(page, 'diy-sort').tap()
+    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    return page
+  }
 
   it('checks the form in order, then uploads the photo and saves the food; the list shows it and it can be deleted', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
@@ -152,12 +177,7 @@ describe('own food', () => {
   })
 
   it('a failed photo upload toasts and saves nothing; a refused save is not reported as done', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: DIY })
-    await on(page, 'diy-camera').tap()
-    await fill(page, 'diy-name', '沙拉')
-    await fill(page, 'diy-heat', '80')
-    await on(page, 'diy-sort').tap()
-    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    const page = await filledOwnFood()
     await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
     await on(page, 'diy-submit').tap()
     await toast(page, '图片上传失败,请重试！').waitFor()
@@ -167,6 +187,42 @@ describe('own food', () => {
     await on(page, 'diy-submit').tap()
     await toast(page, '名称重复').waitFor()
     expect(await on(page, 'diy-submit').count()).toBe(1)
+  })
+
+  it('a negative energy is no energy: told, and nothing is uploaded', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIY })
+    await on(page, 'diy-camera').tap()
+    await fill(page, 'diy-name', '沙拉')
+    await fill(page, 'diy-heat', '-50')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '请填写食物单位能量值').waitFor()
+    expect(await requests('uploadPic', 'POST')).toHaveLength(0)
+  })
+
+  it('after a 504 the button works again: a second tap sends again', async () => {
+    const page = await filledOwnFood()
+    await app.control.fault({ key: 'userCustomDiets', method: 'POST', status: 504, times: 1 })
+    await on(page, 'diy-submit').tap()
+    await expect.poll(async () => (await requests('userCustomDiets', 'POST')).length).toBe(1)
+    await expect.poll(() => on(page, 'diy-submit').getAttribute('class')).not.toContain('diy-diet__submit--off')
+    await on(page, 'diy-submit').tap()
+    await toast(page, '上传完成').waitFor()
+    expect(await requests('userCustomDiets', 'POST')).toHaveLength(2)
+  })
+})
+
+describe('the stand-in checks own foods too', () => {
+  it.each([
+    [{ heat: '-50' }, '请填写食物单位能量值'],
+    [{ heat: 'abc' }, '请填写食物单位能量值'],
+    [{ fat: '-1' }, '脂肪含量超标(不超过100克)'],
+  ])('%o is refused with %s', async (change, message) => {
+    const token = await app.control.login('U1')
+    const body = { idCard: ID_CARD, dietSortId: 1, name: '沙拉', heat: '80', fat: '0', protein: '0', carbohydrate: '0', dietUrl: '/files/x.png', ...change }
+    const reply = await (await fetch(app.url + '/api/life/api/user-custom-diets', {
+      method: 'POST', headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token.access_token }, body: JSON.stringify(body),
+    })).json()
+    expect(reply).toMatchObject({ responseCode: '02', message })
   })
 })
 
@@ -319,9 +375,9 @@ describe('sport record and sport picker', () => {
 
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/moreSports/moreSports' }))
     await on(page, 'label-tag').filter({ hasText: '跳绳' }).tap()
-    await on(page, 'slider-value').tap()
-    await page.locator('[data-test="slider-dialog-field"]:visible').fill('25')
-    await page.locator('[data-test="slider-dialog-confirm"]:visible').tap()
+    await on(page, 'label-minutes').tap()
+    await page.locator('[data-test="input-modal-field"]:visible').fill('25')
+    await page.locator('[data-test="input-modal-confirm"]:visible').tap()
     await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
     await on(page, 'label-confirm').tap()
     await expect.poll(() => on(page, 'label-tag').filter({ hasText: '跳绳' }).getAttribute('class')).toContain('select-label__tag--on')
@@ -338,6 +394,45 @@ describe('sport record and sport picker', () => {
     await expect.poll(() => on(page, 'sport-record').count()).toBe(0)
     const [removed] = await requests('sportStatus', 'DELETE')
     expect(removed.query).toMatchObject({ id: expect.any(String) })
+  })
+
+  /** Logs a sport for a seeded person straight on the stand-in, as their own phone would. */
+  async function logSport(userId: string, idCard: string) {
+    const token = await app.control.login(userId)
+    const response = await fetch(app.url + '/api/diabetes-scheme/api/plan-bases/plan/sport', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token.access_token },
+      body: JSON.stringify({ idCard, sportId: 11, sportName: '快走', sportsDuration: 30, calorieConsumption: 125 }),
+    })
+    expect(response.status).toBe(200)
+  }
+
+  it("a followed member's record offers no removal, and the platform refuses removing it", async () => {
+    await app.control.reset()
+    await logSport('M1', MEMBER_CARD)
+    const page = await app.open({ signedInAs: 'U1', storage: { ...storage, ...member }, path: RECORD, keepData: true })
+    await expect.poll(() => on(page, 'sport-record').count()).toBe(1)
+    await longPress(page, on(page, 'sport-record').first())
+    expect(await modal(page).count()).toBe(0)
+    // Even asked directly, the stand-in keeps a member's record from a follower.
+    const [listed] = (await requests('sportStatus')).filter((e) => e.method === 'GET')
+    expect(listed.query.idCard).toBe(MEMBER_CARD)
+    const token = await app.control.login('U1')
+    const records = await (await fetch(app.url + `/api/diabetes-scheme/api/plan-bases/plan/sport?idCard=${MEMBER_CARD}`, { headers: { Authorization: 'Bearer ' + token.access_token } })).json()
+    const refused = await (await fetch(app.url + `/api/diabetes-scheme/api/plan-bases/plan/sport?id=${records.result[0].id}`, { method: 'DELETE', headers: { Authorization: 'Bearer ' + token.access_token } })).json()
+    expect(refused.responseCode).not.toBe('00')
+  })
+
+  it('a refused removal keeps the card and says so', async () => {
+    await app.control.reset()
+    await logSport('U1', ID_CARD)
+    const page = await app.open({ signedInAs: 'U1', storage, path: RECORD, keepData: true })
+    await expect.poll(() => on(page, 'sport-record').count()).toBe(1)
+    await app.control.fault({ key: 'sportStatus', method: 'DELETE', status: 200, body: { responseCode: '01', message: '删除失败', result: null }, times: 1 })
+    await longPress(page, on(page, 'sport-record').first())
+    await modal(page).getByText('确定', { exact: true }).tap()
+    await toast(page, '删除失败').first().waitFor()
+    expect(await on(page, 'sport-record').count()).toBe(1)
   })
 
   it("a past day hides 添加运动 and a followed member's records use the member's idCard", async () => {
@@ -385,6 +480,19 @@ describe('adding habits', () => {
     await toast(page, '请输入习惯名称！').waitFor()
   })
 
+  it('a swipe to the second page marks 系统推荐', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { healthHabits: stored }, path: ADD })
+    const tabs = visible(page).locator('[data-test="nav-tab-item"]')
+    await expect.poll(() => tabs.nth(0).getAttribute('class')).toContain('nav-tab__item--active')
+    await on(page, 'habit-pager').evaluate((el) => {
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
+      el.scrollLeft = el.clientWidth
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => tabs.nth(1).getAttribute('class')).toContain('nav-tab__item--active')
+    expect(await tabs.nth(0).getAttribute('class')).not.toContain('nav-tab__item--active')
+  })
+
   it('recommended habits: one the user has can be removed, one added can be removed again; other labels are under 其他', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { healthHabits: stored }, path: ADD })
     await visible(page).locator('[data-test="nav-tab-item"]').nth(1).tap()
@@ -416,6 +524,13 @@ describe('adding habits', () => {
 
 describe('diary and mood', () => {
   const LIST = '/personPages/diary/diaryList'
+  /** A 50 px swipe to the left on a row. */
+  const swipeLeft = (row: ReturnType<Page['locator']>) =>
+    row.evaluate((el) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, pageX: x, pageY: 100, clientX: x, clientY: 100 })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], changedTouches: [touch(300)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(250)], bubbles: true }))
+    })
   const authorIs = (authorization: boolean | null) =>
     app.control.fault({ key: 'moodAuthor', method: 'GET', status: 200, times: 1, body: { responseCode: '00', message: '', result: { authorization } } })
 
@@ -488,14 +603,42 @@ describe('diary and mood', () => {
     expect(await requests('saveMood', 'POST')).toHaveLength(0)
   })
 
+  it('a text typed and then cleared is not saved: told, and no request', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diary/keepDiary?item=edit' })
+    const field = on(page, 'diary-field')
+    await field.focus()
+    await page.keyboard.type('今天')
+    await on(page, 'mood').nth(2).tap()
+    await field.fill('')
+    await on(page, 'diary-save').tap()
+    await toast(page, '您还没有填写完哦！').first().waitFor()
+    expect((await app.control.log()).filter((e) => e.key === 'saveMood')).toHaveLength(0)
+  })
+
+  it("a row's lock sends the entry's mood with its flag", async () => {
+    const page = await app.open({ signedInAs: 'U1', path: LIST })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
+    await on(page, 'row-lock').first().tap()
+    await expect.poll(async () => (await requests('saveMood', 'PUT')).length).toBe(1)
+    expect((await requests('saveMood', 'PUT'))[0].body).toMatchObject({ authorization: false, moodStatusCode: 4 })
+  })
+
+  it('a refused delete keeps the row and does not say 删除成功！', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: LIST })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
+    await swipeLeft(on(page, 'diary-row').first())
+    await app.control.fault({ key: 'saveMood', method: 'DELETE', status: 200, times: 1, body: { responseCode: '01', message: '删除失败', result: null } })
+    await on(page, 'row-delete').first().tap()
+    await modal(page).getByText('确定', { exact: true }).tap()
+    await toast(page, '删除失败').first().waitFor()
+    expect(await page.locator('.van-toast:visible', { hasText: '删除成功！' }).count()).toBe(0)
+    expect(await on(page, 'row-text').allTextContents()).toEqual(['早上跑步', '今天很好'])
+  })
+
   it('a swipe to the left shows 删除, which deletes the entry after the dialog', async () => {
     const page = await app.open({ signedInAs: 'U1', path: LIST })
     await expect.poll(() => on(page, 'diary-row').count()).toBe(2)
-    await on(page, 'diary-row').first().evaluate((row) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: row, pageX: x, pageY: 100, clientX: x, clientY: 100 })
-      row.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], changedTouches: [touch(300)], bubbles: true }))
-      row.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(250)], bubbles: true }))
-    })
+    await swipeLeft(on(page, 'diary-row').first())
     await on(page, 'row-delete').first().tap()
     await modal(page).getByText('确定', { exact: true }).tap()
     await toast(page, '删除成功！').waitFor()

@@ -57,7 +57,24 @@ describe('plan cards', () => {
     expect(await card(page, 'food').locator('[data-test="diet-strip"]').textContent()).toBe('您连续记录5天啦')
     // the weight line ends on the newest weighing
     await expect.poll(() => card(page, 'selfexam').locator('[data-test="weight-latest"]').textContent()).toBe('71')
+    // ...and is drawn on a canvas once the chart code has arrived after the first screen.
+    const chart = card(page, 'selfexam').locator('[data-test="uni-chart"][data-mode="graph"]')
+    expect(await chart.locator('[data-canvas="weightline"]').count()).toBe(1)
+    await expect.poll(() => chart.locator('canvas').count()).toBe(1)
     expect(await card(page, 'habit').textContent()).toMatch(/完成度:\d+%/)
+  })
+
+  it('a target range of one value places the marker in the middle band, never at NaN', async () => {
+    await app.control.reset()
+    const plans = (app.standIn.state.domains.get('home') as { plans: Record<string, any> }).plans
+    plans.C1.targetPlan.targetPlanDetails = [{ code: '100006', label: '体重', minVal: 70, maxVal: 70, zcts: null }]
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
+    const scheme = card(page, 'scheme')
+    await expect.poll(() => scheme.locator('[data-test="gauge-value"]').textContent()).toBe('70')
+    const marker = scheme.locator('[data-test="gauge-marker"]')
+    expect(await marker.evaluate((el) => (el as HTMLElement).style.left)).toBe('48%')
+    expect(await stored(page, 'targetPlan')).toEqual([expect.objectContaining({ excursion: '48%', color: '#20d3b3' })])
+    expect(await home(page).textContent()).not.toContain('NaN')
   })
 
   it('the diet card shows the meal of the moment; the food tips open over a hidden tab bar', async () => {
@@ -153,12 +170,71 @@ describe('archive tiles', () => {
     }
   })
 
-  it('a refused count stores "0" and keeps the text before loading', async () => {
+  it('a refused count stores nothing and shows "--" with a retry, which asks again', async () => {
     await app.control.reset()
-    await app.control.fault({ key: 'abnormalNum', status: 200, body: { responseCode: '02', message: '无', result: null } })
+    await app.control.fault({ key: 'abnormalNum', status: 200, body: { responseCode: '02', message: '无', result: null }, times: 1 })
     const page = await app.open({ signedInAs: 'U1', keepData: true })
-    await expect.poll(() => stored(page, 'medical-examination-report-count-cache')).toEqual({ total: '0' })
-    expect(await home(page).locator('[data-test="archive-info"]').nth(1).textContent()).toBe('您有0项异常')
+    const tile = home(page).locator('[data-test="archive-tile"][data-title="体检报告"]')
+    await expect.poll(() => tile.locator('[data-test="archive-info"]').getAttribute('data-state'), { timeout: 5000 }).toBe('failed')
+    expect(await tile.textContent()).not.toContain('0项异常')
+    expect(await stored(page, 'medical-examination-report-count-cache')).not.toEqual({ total: '0' })
+    await tile.locator('[data-test="archive-retry"]').tap()
+    await expect.poll(() => tile.locator('[data-test="archive-info"]').textContent(), { timeout: 5000 }).toBe('您有4项异常')
+    expect(await topRoute(page)).toBe('pages/index/index')
+  })
+})
+
+describe('a failing platform', () => {
+  const pageText = (page: Page) => home(page).innerText()
+
+  it.each([
+    ['answering 500', { status: 500 }],
+    ['dropping the connection', { drop: true }],
+    ['refusing', { status: 200, body: { responseCode: '02', message: '系统繁忙', result: null } }],
+  ])('%s at a cold start: no made-up zeros or "暂无…", a retry, and the real values once it answers', async (_name, fault) => {
+    await app.control.reset()
+    await app.control.fault({ path: '/api/', ...fault })
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
+    await expect.poll(() => card(page, 'medical').locator('[data-test="card-status"]').getAttribute('data-state'), { timeout: 5000 }).toBe('failed')
+    await expect.poll(() => home(page).locator('[data-test="archive-info"][data-state="failed"]').count(), { timeout: 5000 }).toBe(4)
+    const text = await pageText(page)
+    for (const claim of ['0项异常', '完成度：0%', '暂无用药计划', '暂无方案目标', '暂无饮食计划', '暂无运动计划', '暂无检查计划']) expect(text).not.toContain(claim)
+    expect(await card(page, 'selfexam').locator('[data-test="card-status"]').getAttribute('data-state')).toBe('failed')
+    expect(await card(page, 'habit').textContent()).not.toContain('0%')
+
+    // A retry of every card at once tells the failure once.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as any).__toasts = [])
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast').forEach((t) => {
+          const shown = (t as HTMLElement).offsetParent !== null && t.textContent
+          if (shown && seen.at(-1) !== t.textContent) seen.push(t.textContent!)
+        })
+      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+    await card(page, 'scheme').locator('[data-test="card-retry"]').tap()
+    await expect.poll(() => card(page, 'scheme').locator('[data-test="card-status"]').getAttribute('data-state')).toBe('failed')
+    await page.waitForTimeout(500)
+    expect(((await page.evaluate(() => (window as any).__toasts)) as string[]).length).toBeLessThanOrEqual(1)
+
+    await app.control.clearFaults()
+    await showAgain(page)
+    await expect.poll(() => card(page, 'medical').locator('[data-test="drug"]').textContent(), { timeout: 5000 }).toBe('二甲双胍口服 一天2次')
+    await expect.poll(() => home(page).locator('[data-test="archive-info"]').allTextContents(), { timeout: 5000 }).toEqual(['您有2项异常', '您有4项异常', '完成度:60%', '完成度:85%'])
+    expect(await card(page, 'medical').locator('[data-test="card-stale"]').count()).toBe(0)
+  })
+
+  it('a failing reload keeps what was shown, marked as not current', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    const drug = card(page, 'medical').locator('[data-test="drug"]')
+    await expect.poll(() => drug.textContent()).toBe('二甲双胍口服 一天2次')
+    await app.control.fault({ key: 'healthPlan', status: 500 })
+    await showAgain(page)
+    await expect.poll(() => card(page, 'medical').locator('[data-test="card-stale"]').count()).toBe(1)
+    expect(await drug.textContent()).toBe('二甲双胍口服 一天2次')
+    await app.control.clearFaults()
+    await card(page, 'medical').locator('[data-test="card-retry"]').tap()
+    await expect.poll(() => card(page, 'medical').locator('[data-test="card-stale"]').count()).toBe(0)
   })
 })
 

@@ -67,14 +67,15 @@ describe('home tab signed in', () => {
     expect(await text(page, 'check-dialog')).toContain('糖化血红蛋白')
   })
 
-  it('a refused plan stores {} under all five keys', async () => {
+  it('a refused plan stores {} under all five keys, and does not announce that there is no check', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await expect.poll(() => stored(page, 'planBase')).toMatchObject({ id: 7 })
     await app.control.fault({ key: 'healthPlan', status: 200, body: { responseCode: '02', message: '无', result: null } })
     await showAgain(page)
     await expect.poll(() => stored(page, 'planBase')).toEqual({})
     for (const key of ['checkPlan', 'lifePlan', 'sportPlan', 'presPlan']) expect(await stored(page, key)).toEqual({})
-    await expect.poll(() => text(page, 'header-notice')).toBe('您最近没有通知噢')
+    // The refusal says nothing about the checks: the notice is the one last known.
+    expect(await text(page, 'header-notice')).toBe('您在2024-05-01有一次检查噢')
   })
 
   it('groups the bound devices by tag', async () => {
@@ -115,7 +116,7 @@ describe('home tab signed in', () => {
     expect(await home(page).locator('[data-test="doctor-dot"]').count()).toBe(1)
     await home(page).locator('[data-test="team-link"]').tap()
     await expect.poll(() => home(page).locator('[data-test="team-mask"]').count()).toBe(1)
-    expect(await home(page).locator('[data-test="team-panel"]').textContent()).toContain('职位 主治医师')
+    expect(await home(page).locator('[data-test="team-panel"]').textContent()).toContain('职位主治医师')
 
     await app.control.fault({ key: 'getExecutorList', status: 200, body: { responseCode: '00', result: [] } })
     await showAgain(page)
@@ -164,6 +165,25 @@ describe('home tab signed in', () => {
     await page.waitForTimeout(200)
     expect(await stored(page, 'medicine-continuous-cache')).toEqual({})
     expect(await stored(page, 'self-exam-continuous-cache')).toEqual({})
+  })
+})
+
+describe('location check on the weather', () => {
+  const settingsOpened = (page: Page) => page.evaluate(() => (window as any).__sim.location.settingsOpened)
+
+  it('Android with the location service off: confirming the dialog opens the location settings', async () => {
+    const page = await app.open({ signedInAs: 'U1', sim: { location: { serviceOff: true } } })
+    await home(page).locator('[data-test="header-weather"]').tap()
+    const dialog = page.locator('.host-modal:visible')
+    await expect.poll(() => dialog.textContent()).toContain('您还没有开启定位权限,是否开启？')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => settingsOpened(page)).toEqual(['location'])
+  })
+
+  it('iOS with the location service off opens the app\'s settings page', async () => {
+    const page = await app.open({ signedInAs: 'U1', sim: { platform: 'ios', location: { serviceOff: true } } })
+    await home(page).locator('[data-test="header-weather"]').tap()
+    await expect.poll(() => settingsOpened(page)).toEqual(['app'])
   })
 })
 

@@ -66,13 +66,16 @@ describe('food logging', () => {
     expect(await inSheet(page, 'sheet-energy').textContent()).toBe('120千卡')
   })
 
-  it('a hot-list dish saves n × W × H ÷ 100', async () => {
+  it('a hot-list dish shows and saves n × W × H ÷ 100', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIET })
+    // unitEnergy 150, unitShareWeight 200: one portion 300, two portions 600.
     await on(page, 'food-row').filter({ hasText: '西湖醋鱼' }).tap()
-    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('150千卡')
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('300千卡')
+    await inSheet(page, 'portion').nth(1).tap()
+    await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('600千卡')
     await inSheet(page, 'sheet-confirm').tap()
     await toast(page, '添加完成').waitFor()
-    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ heat: 300, menuCount: 1, foodType: 2 })
+    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ heat: 600, menuCount: 2, foodType: 2 })
   })
 
   it('a refusal keeps the sheet open with its toast; without a position nothing is sent', async () => {
@@ -162,6 +165,62 @@ describe('sport logging', () => {
     const posts = await requests('sportStatus', 'POST')
     expect(posts.map((p) => p.body)).toEqual([0, 1].map(() => expect.objectContaining({ customSportId: 'ce-1', sportName: '广场舞' })))
     expect(posts[1].body).not.toHaveProperty('sportId')
+  })
+})
+
+describe('one arrival at the bottom asks one page', () => {
+  /** Scroll events at the list's end, as a fast finger gives them while the next page is out. */
+  const atBottom = (list: ReturnType<Page['locator']>) =>
+    list.evaluate((el) => {
+      for (let i = 0; i < 4; i++) {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      }
+    })
+  const pagesAsked = async (key: string, page: string) => (await requests(key)).filter((e) => e.query.page === page || String(e.path).includes(`page=${page}`)).length
+
+  it('food logging: a category, then a search', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await on(page, 'food-type').filter({ hasText: '主食' }).tap()
+    await expect.poll(() => on(page, 'food-row').count()).toBe(10)
+    await app.control.fault({ key: 'getByFoodTypeId', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'tab-common').locator('.add-diet__list'))
+    await expect.poll(() => on(page, 'food-row').count()).toBe(12)
+    expect(await pagesAsked('getByFoodTypeId', '1')).toBe(1)
+
+    await on(page, 'food-search').fill('主食')
+    await expect.poll(() => on(page, 'food-row').count()).toBe(10)
+    await app.control.fault({ key: 'getSearch', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'search-list'))
+    await expect.poll(() => on(page, 'food-row').count()).toBe(12)
+    expect(await pagesAsked('getSearch', '1')).toBe(1)
+  })
+
+  it('sport logging', async () => {
+    const rows = Array.from({ length: 9 }, (_, i) => ({ id: 100 + i, name: `运动${i}`, unitCalorieConsumption: 100, unitDuration: 30, exerciseType: '1' }))
+    await app.control.reset()
+    await app.control.fault({ key: 'commonSports', status: 200, times: 1, body: { content: rows, last: false, totalPages: 2, totalElements: 12 } })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY }, keepData: true })
+    await expect.poll(() => on(page, 'sport-row').count()).toBe(9)
+    await app.control.fault({ key: 'commonSports', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'sport-list'))
+    await expect.poll(() => pagesAsked('commonSports', '1')).toBe(1)
+    await page.waitForTimeout(900)
+    expect(await pagesAsked('commonSports', '1')).toBe(1)
+    expect(await on(page, 'sport-row').count()).toBe(9)
+  })
+
+  it('the diary list', async () => {
+    const entries = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, diary: `第${i}天`, dateString: `2026-11-${String(10 + i)}`, moodStatusCode: 3, authorization: false }))
+    await app.control.reset()
+    await app.control.fault({ key: 'loadMood', status: 200, times: 1, body: { responseCode: '00', message: '', result: { content: entries, last: false } } })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/diary/diaryList', keepData: true })
+    await expect.poll(() => on(page, 'diary-row').count()).toBe(10)
+    await app.control.fault({ key: 'loadMood', delayMs: 600, times: 1 })
+    await atBottom(on(page, 'diary-rows'))
+    await expect.poll(async () => (await requests('loadMood')).length).toBe(2)
+    await page.waitForTimeout(900)
+    expect(await pagesAsked('loadMood', '1')).toBe(1)
   })
 })
 

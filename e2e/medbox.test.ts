@@ -68,6 +68,29 @@ describe('pairing', () => {
   })
 })
 
+describe('box home', () => {
+  it('a pill plan answering after the box state keeps the pills the box reported', async () => {
+    await app.control.reset()
+    const plans = (app.standIn.state.domains.get('medicalBox') as { plans: Record<string, unknown[]> }).plans
+    plans.TP1.push({ boxCol: 0, boxLine: 3, medicineTime: '' })
+    await app.control.fault({ key: 'takePill', delayMs: 2500, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: DEVICE_PAGE, keepData: true })
+    await page.waitForFunction(() => Boolean((window as any).__sim?.ble))
+    // Compartment 21 (first cell of the bottom row) holds a taken pill.
+    await page.evaluate(() => ((window as any).__sim.ble.box().state.compartments[21] = 2))
+    await page.clock.install()
+    const plan = page.waitForResponse((r) => r.url().includes('take-pill'))
+    await linkedHome(page, ANDROID_BOX)
+    const cell = visible(page).locator('[data-test="cell-21"]')
+    await expect.poll(() => cell.getAttribute('data-value')).toBe('02')
+    await plan
+    await page.waitForTimeout(300)
+    await page.clock.runFor(100)
+    expect(await cell.locator('.pill--taken').count()).toBe(1)
+    expect(await cell.getAttribute('data-value')).toBe('02')
+  })
+})
+
 describe('Wi-Fi set-up', () => {
   it('Android: the settings page reads the main board, the list page writes the name and password', async () => {
     const page = await openWithClock()
@@ -100,16 +123,69 @@ describe('Wi-Fi set-up', () => {
     const bytes = body.match(/../g)!.map((b) => parseInt(b, 16))
     const sum = (bytes.slice(4).reduce((t, b) => t + b, 0) & 0xff).toString(16).padStart(2, '0')
     expect(frames[0]).toBe(body + sum + '0000')
+    // The box takes the settings; 2000 ms later the main board says whether it joined.
     await page.clock.runFor(2600)
-    await waitToast(page, '药盒返回正确,wifi已连接！')
+    await waitToast(page, 'wifi设置成功！')
     await expect.poll(() => dialog.isVisible()).toBe(false)
     expect(await page.evaluate(() => (window as any).__sim.ble.box().state.wifiName)).toBe('Office')
+    await page.evaluate(() => (window as any).__sim.ble.clearWritten())
+    await page.clock.runFor(2000)
+    await expect.poll(async () => (await page.clock.runFor(50), written(page))).toEqual([MAIN_BOARD])
+    await page.clock.runFor(2600)
+    await waitToast(page, 'wifi已连接！')
 
     // Back on the settings page the main board is asked again and the box is now on Wi-Fi.
     await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
     await page.clock.runFor(2600)
     await expect.poll(() => wifiExtra.textContent()).toBe('已连接')
+  })
+
+  it('a wrong password ends in the main board\'s refusal, never in "wifi已连接！"', async () => {
+    const page = await openWithClock({
+      sim: { ble: { devices: [{ kind: 'box', deviceId: ANDROID_BOX, name: 'MDB-1001', networks: { Office: 'secret12' } }] } },
+    })
+    await page.evaluate(() => {
+      const seen: string[] = ((window as any).__toasts = [])
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast').forEach((t) => {
+          const text = t.textContent ?? ''
+          if (text && seen.at(-1) !== text) seen.push(text)
+        })
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    await linkedHome(page, ANDROID_BOX)
+    await visible(page).locator('[data-test="menu-setting"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    await page.clock.runFor(2600)
+    await visible(page).locator('[data-test="row-wifi"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
+    await visible(page).locator('[data-test="network"]', { hasText: 'Office' }).tap()
+    const dialog = page.locator('[data-test="password-dialog"]')
+    await dialog.locator('[data-test="password"]').fill('wrong123')
+    await dialog.locator('[data-test="connect"]').tap()
+    await page.clock.runFor(2600)
+    await waitToast(page, 'wifi设置成功！')
+    await page.clock.runFor(2000)
+    await page.clock.runFor(2600)
+    await waitToast(page, '药盒返回错误,wifi名称或密码有误！')
+    expect(await page.evaluate(() => (window as any).__toasts)).not.toContain('wifi已连接！')
+  })
+
+  it('a reply of the box state in the settings page\'s window leaves the Wi-Fi state unknown', async () => {
+    const page = await openWithClock()
+    await linkedHome(page, ANDROID_BOX)
+    await page.evaluate(() => ((window as any).__sim.ble.box().answering = false))
+    await visible(page).locator('[data-test="menu-setting"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    // Type 02, command 0b: 42 bytes of state, byte 14 is 00.
+    const body = '4b53593a' + '00020b3000' + '00'.repeat(42)
+    const bytes = body.match(/../g)!.map((b) => parseInt(b, 16))
+    const frame = body + (bytes.slice(4).reduce((t, b) => t + b, 0) & 0xff).toString(16).padStart(2, '0')
+    await page.evaluate(([id, hex]) => (window as any).__sim.ble.notify(id, hex), [ANDROID_BOX, frame])
+    await page.clock.runFor(2600)
+    const wifiExtra = visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]')
+    expect(await wifiExtra.textContent()).toBe('未知状态')
   })
 
   it('iOS: the manual page sends the network, goes back, and the settings page shows the result', async () => {
@@ -220,6 +296,8 @@ describe('pill-taking records', () => {
 
   it('a failed request shows the no-data entry for today', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: '/personPages/medicalBox/function/record' })
+    // The first page's own request is answered before the fault is set, so the fault meets the second.
+    await expect.poll(() => visible(page).locator('[data-test="record-status"]').count()).toBeGreaterThan(0)
     await app.control.fault({ key: 'medicalRecord', status: 500, times: 1 })
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/medicalBox/function/record' }))
     const now = new Date()

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 
 const app = useApp()
+const TIME_LINE_PATH = '/timeline/api/time-line'
 const U1_ID = '330106198001010013'
 const M1_ID = '330106195502020021'
 
@@ -59,6 +60,16 @@ describe('indicators and their history', () => {
   })
 })
 
+describe('indicators that fail to load', () => {
+  it('a 500 shows the empty state and the failure text, no spinner for ever', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'physicalIndicators', status: 500, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/physicalIndicators/physicalIndicators', keepData: true })
+    await toast(page, '请稍后重试！').first().waitFor()
+    await expect.poll(() => on(page, 'show-loading').getAttribute('data-state')).toBe('empty')
+  })
+})
+
 describe('health track', () => {
   it('loads page 0, groups by day, loads more at the end and searches by tag or event name', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/healthTrack/healthTrack' })
@@ -95,6 +106,31 @@ describe('health track', () => {
     await expect.poll(async () => (await requests('timeLine')).length).toBe(4)
     expect((await requests('timeLine'))[3].query).toMatchObject({ page: '0', tags: '', eventNames: '头晕' })
     await expect.poll(async () => on(page, 'time-card').count()).toBe(3)
+  })
+
+  it('a search that gets no answer shows no old card and says so; a scroll asks page 1 only after a good page 0', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/healthTrack/healthTrack' })
+    await on(page, 'time-card').first().waitFor()
+    // No answer at all: the connection fails.
+    await page.route('**/api/**' + TIME_LINE_PATH + '*', (route) => route.abort('connectionfailed'))
+    await on(page, 'track-input').fill('头晕')
+    await on(page, 'track-input').press('Enter')
+    await expect.poll(() => on(page, 'empty-text').count()).toBe(1)
+    expect(await on(page, 'empty-text').innerText()).toBe('请稍后重试！')
+    await page.unroute('**/api/**' + TIME_LINE_PATH + '*')
+    expect(await on(page, 'time-card').count()).toBe(0)
+    const scroll = () => on(page, 'track-list').evaluate((el) => el.dispatchEvent(new Event('scroll')))
+    await scroll()
+    await page.waitForTimeout(300)
+    const later = async () => (await requests('timeLine')).filter((e) => e.query.page !== '0').length
+    expect(await later()).toBe(0)
+
+    await on(page, 'track-input').press('Enter')
+    await expect.poll(() => on(page, 'time-card').count()).toBe(3)
+    await scroll()
+    await scroll()
+    await expect.poll(later).toBe(1)
+    expect((await requests('timeLine')).at(-1)!.query).toMatchObject({ page: '1', eventNames: '头晕' })
   })
 
   it('refuses a date range without both ends', async () => {
@@ -143,6 +179,23 @@ describe('medication record', () => {
     expect(await on(page, 'dose-heading').allInnerTexts()).toEqual(['提前服药'])
     expect(await on(page, 'prescription-card').innerText()).toContain('暂无用药处方')
     expect(await on(page, 'doctor').innerText()).toContain('暂无医生')
+  })
+})
+
+describe('medication record of another day', () => {
+  it("a failed read of a newly chosen day shows its failure text, not the previous day's doses", async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/medicalRecord/medicalRecord' })
+    await on(page, 'dose-group').first().waitFor()
+    await app.control.fault({ key: 'medicineRecord', status: 500, times: 1 })
+    const d = new Date()
+    d.setDate(d.getDate() - 1)
+    const yesterday = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const cell = visiblePage(page).locator(`[data-date="${yesterday}"]`)
+    if ((await cell.count()) === 0) await on(page, 'calendar-prev').click()
+    await cell.first().click()
+    await expect.poll(() => on(page, 'dose-failed').innerText()).toBe('请稍后重试！')
+    expect(await on(page, 'dose-group').count()).toBe(0)
+    expect(await on(page, 'dose-card').innerText()).not.toContain('暂无服药信息')
   })
 })
 
@@ -206,8 +259,9 @@ describe('health attachments', () => {
     expect(upload.bearer).toBe(true)
 
     await on(page, 'annex-submit').tap()
-    await toast(page, '保存成功').waitFor()
+    // "保存成功" answers the platform's reply to the PUT.
     await expect.poll(async () => (await requests('healthAnnex')).filter((e) => e.method === 'PUT').length).toBe(1)
+    await toast(page, '保存成功').waitFor()
     const put = (await requests('healthAnnex')).find((e) => e.method === 'PUT')!
     expect(put.body).toMatchObject({ id: 1, idCard: U1_ID, customerCode: 'C1', title: '化验单', num: 3 })
     expect((put.body as any).addresses[0]).toMatch(/\/files\/static\/annex\/lab\.jpg$/)
@@ -234,6 +288,49 @@ describe('health attachments', () => {
     const del = (await requests('healthAnnex')).find((e) => e.method === 'DELETE')!
     expect(del.path).toMatch(/\/health-annexes\/2$/)
     await expect.poll(() => stored(page, 'health-annex-cache')).toEqual({ total: 1 })
+  })
+
+  it('a refused save keeps the editor open with what was typed and picked; the list is unchanged', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: LIST })
+    await on(page, 'annex-card').first().waitFor()
+    await on(page, 'annex-add').tap()
+    await on(page, 'annex-title').fill('新附件')
+    await on(page, 'annex-file-add').tap()
+    await on(page, 'file-input').setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect.poll(() => on(page, 'annex-file').count()).toBe(1)
+    await app.control.fault({ key: 'healthAnnex', method: 'POST', status: 200, body: { responseCode: '02', message: '', result: null }, times: 1 })
+    await on(page, 'annex-submit').tap()
+    await toast(page, '提交失败！').first().waitFor()
+    await page.waitForTimeout(1300)
+    expect(await on(page, 'annex-title').inputValue()).toBe('新附件')
+    expect(await on(page, 'annex-file').count()).toBe(1)
+    expect(await page.locator('.van-toast:visible', { hasText: '保存成功' }).count()).toBe(0)
+    await page.evaluate(() => (window as any).__host.navigateBack({ delta: 1 }))
+    await expect.poll(() => on(page, 'annex-card').count()).toBe(2)
+  })
+
+  it('a file that cannot be put on the file store stops the save and says so', async () => {
+    const record = { id: 1, title: '化验单', description: '', addresses: [app.url + '/index.html'] }
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: `/personPages/mine/annex/attachmentUp?type=info&list=${encodeURIComponent(JSON.stringify(record))}` })
+    await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
+    await on(page, 'annex-submit').tap()
+    await on(page, 'annex-submit').tap()
+    await toast(page, '附件上传失败，请重试！').first().waitFor()
+    expect(await requests('uploadPic')).toHaveLength(1)
+    expect((await requests('healthAnnex')).filter((e) => e.method !== 'GET')).toHaveLength(0)
+    expect(await on(page, 'annex-file').count()).toBe(1)
+  })
+
+  it.each([
+    ['a 6 MB picture', { name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6 * 1024 * 1024) }, '单个大小不得超过5Mb'],
+    ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }, '不支持的文件类型'],
+  ])('%s is refused before uploading', async (_, file, refusal) => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/personPages/mine/annex/attachmentUp?type=add&list=null' })
+    await on(page, 'annex-file-add').tap()
+    await on(page, 'file-input').setInputFiles(file)
+    await toast(page, refusal).first().waitFor()
+    expect(await requests('uploadPic')).toHaveLength(0)
+    expect(await on(page, 'annex-file').count()).toBe(0)
   })
 
   it('counts description characters without white space and stops at 150', async () => {

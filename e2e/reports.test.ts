@@ -208,6 +208,36 @@ describe('archive index', () => {
     }
   })
 
+  it("a member's baseline never shows the user's own record left in storage", async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: INDEX })
+    const stored = (key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
+    await expect.poll(() => stored('personal_archives')).toMatchObject([{ label: 'dmBaselinesAssess', data: { id: 11 }, customerCode: 'C1' }])
+    await page.evaluate(() => window.__host!.navigateBack())
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+
+    // The member's list has a baseline tile; the member's baseline is slow to come.
+    await app.control.fault({ key: 'personalArchives', status: 200, times: 1, body: { responseCode: '00', message: '', result: [{ title: '糖尿病基线评估', code: 'B4' }] } })
+    await app.control.fault({ key: 'dmbaseLine', delayMs: 3000, times: 1 })
+    const member = viewedAs('U1', 'C1', { userId: 'M1', customerCode: 'C2' })
+    await page.evaluate((m) => window.__host!.setStorageForTest('checkingUserBaseInfo', m.checkingUserBaseInfo), member)
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), INDEX)
+    await on(page, 'archive-tile').filter({ hasText: '糖尿病基线评估档案' }).tap()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/healthProfile/dmbaseLineFile/dmbaseLineFile')
+    await expect.poll(() => on(page, 'card-none').count()).toBeGreaterThan(0)
+    expect(await on(page, 'card-none').count()).toBe(await on(page, 'archive-card').count())
+  })
+
+  it("a member's pregnancy hand-off leaves storage with the archive pages", async () => {
+    const member = viewedAs('U1', 'C1', { userId: 'M1', customerCode: 'C2' })
+    const page = await app.open({ signedInAs: 'U1', storage: { ...member, pregnant_woman: [{ id: 1 }], pregnantWomanFileCode: 0 }, path: INDEX })
+    await on(page, 'archive-tile').first().waitFor()
+    await page.evaluate(() => window.__host!.navigateBack())
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+    const stored = (key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
+    expect(await stored('pregnant_woman')).toBe('')
+    expect(await stored('pregnantWomanFileCode')).toBe('')
+  })
+
   it('a failed archive list shows the empty state and "请稍后重试！"', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: '/pages/index/index' })
     await app.control.fault({ key: 'personalArchives', status: 500, times: 1 })

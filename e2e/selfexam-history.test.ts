@@ -10,6 +10,11 @@ const text = (page: Page, test: string) => visible(page).locator(`[data-test="${
 const requests = async (key: string) => (await app.control.log()).filter((e) => e.key === key)
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+/** The Monday of this week (the day the page's cache keeps with an entry). */
+const thisMonday = () => {
+  const d = new Date()
+  return ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7)))
+}
 
 describe('weekly statistics', () => {
   it('shows the week of blood pressure with its verdict, and serves a kind seen before from the cache', async () => {
@@ -39,7 +44,7 @@ describe('weekly statistics', () => {
     const week = Array.from({ length: 7 }, (_, i) => ({ selfTestTime: `2024-05-${27 + i > 31 ? 27 + i - 31 : 27 + i}`, healthDetails: i === 0 ? [{ projectDetailCode: '', projectDetailName: '体质指数', valueObj: { valueNumber: 25.3 } }] : [] }))
     const page = await app.open({
       signedInAs: 'U1',
-      storage: { ...C1, 'self-exam-history-record': [{ tag: 'bmi', result: { this: week, maxVal: [{ valueObj: { valueNumber: 25.3 } }] } }] },
+      storage: { ...C1, 'self-exam-history-record': [{ tag: 'bmi', result: { this: week, maxVal: [{ valueObj: { valueNumber: 25.3 } }] }, week: thisMonday() }] },
       path: '/personPages/self-examine/more?id=3',
     })
     await expect.poll(() => text(page, 'more-average')).toBe('25.30')
@@ -52,6 +57,33 @@ describe('weekly statistics', () => {
     await expect.poll(() => text(page, 'more-distance')).toBe('您这一周步数里程0.00公里')
     expect(await text(page, 'more-average')).toBe('— —')
     expect(await visible(page).locator('[data-test="more-verdict"]').count()).toBe(0)
+  })
+})
+
+describe('weekly statistics: what a week can say', () => {
+  it('a week without readings shows "— —" and gives no verdict and no advice', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    await page.clock.setFixedTime(new Date('2030-06-05T10:00:00+08:00'))
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/self-examine/more?id=1' }))
+    await expect.poll(async () => (await requests('getHealthSelfExams')).length).toBe(1)
+    await expect.poll(() => text(page, 'more-heading')).toBe('近一周血压')
+    await expect.poll(() => text(page, 'more-average')).toBe('— —')
+    expect(await text(page, 'more-highest')).toBe('— —')
+    expect(await visible(page).locator('[data-test="more-verdict"]').count()).toBe(0)
+    expect(await visible(page).locator('[data-test="more-advice"]').count()).toBe(0)
+    expect(await visible(page).innerText()).not.toContain('温馨提示')
+  })
+
+  it('a week kept from an earlier week is asked again, not served as 近一周', async () => {
+    const old = [{ selfTestTime: '2020-01-06', healthDetails: [{ projectDetailCode: '100010', valueObj: { valueNumber: 99 } }, { projectDetailCode: '100009', valueObj: { valueNumber: 199 } }] }]
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { ...C1, 'self-exam-history-record': [{ tag: 'bloodPressure', result: { this: old, maxVal: [] }, week: '2020-01-06' }] },
+      path: '/personPages/self-examine/more?id=1',
+    })
+    await expect.poll(() => text(page, 'more-average')).toBe('80/120mmHg')
+    expect((await requests('getHealthSelfExams')).map((r) => r.query!.tag)).toEqual(['bloodPressure'])
+    expect(await storage(page, 'self-exam-history-record')).toEqual([expect.objectContaining({ tag: 'bloodPressure', week: thisMonday() })])
   })
 })
 
@@ -112,7 +144,12 @@ describe('record list by kind', () => {
 
 describe('sleep record page', () => {
   it("loads the day's night without posting it, then posts each completing change", async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, 'sleep-time': [{ projectTag: 'sleep' }] }, path: `/personPages/self-examine/recordSleep?time=${ymd(new Date())}` })
+    const kept = [{ tag: 'sleep', result: { this: [], maxVal: [] }, week: thisMonday() }, { tag: 'ua', result: { this: [], maxVal: [] }, week: thisMonday() }]
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { ...C1, 'sleep-time': [{ projectTag: 'sleep' }], 'self-exam-history-record': kept },
+      path: `/personPages/self-examine/recordSleep?time=${ymd(new Date())}`,
+    })
     await expect.poll(() => text(page, 'record-sleep-duration')).toMatch(/8\s*小时\s*0\s*分钟/)
     expect(await text(page, 'record-sleep-start')).toBe('23:00')
     expect(await text(page, 'record-sleep-end')).toBe('07:00')
@@ -121,7 +158,7 @@ describe('sleep record page', () => {
     await page.waitForTimeout(200)
     expect(await requests('newSaveHealthSelfExam')).toEqual([])
 
-    // A later bedtime lands on today, after this morning's wake time: the pair is posted as it is.
+    // A bedtime earlier on the clock than the wake time lies on the wake time's day.
     await visible(page).locator('[data-test="record-sleep-start-picker"]').fill('06:30')
     await expect.poll(async () => (await requests('newSaveHealthSelfExam')).length).toBe(1)
     expect(await text(page, 'record-sleep-duration')).toMatch(/0\s*小时\s*30\s*分钟/)
@@ -134,6 +171,30 @@ describe('sleep record page', () => {
     await expect.poll(() => storage(page, 'sleep-time')).toBeNull()
     const cache = (await storage(page, 'new-health-self-exam-cache')) as { projectTag: string }[]
     expect(cache.filter((r) => r.projectTag === 'sleep')).toHaveLength(1)
+    // The week of sleep is asked again after the save; other kinds keep theirs.
+    expect(((await storage(page, 'self-exam-history-record')) as { tag: string }[]).map((e) => e.tag)).toEqual(['ua'])
+  })
+
+  it('decides the night again when the bedtime changes, and refuses a pair that is no night', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    await page.clock.setFixedTime(new Date('2027-03-03T21:00:00+08:00'))
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/self-examine/recordSleep?time=2020-01-01' }))
+    const pick = (which: 'start' | 'end', time: string) => visible(page).locator(`[data-test="record-sleep-${which}-picker"]`).fill(time)
+    await pick('start', '23:00')
+    await pick('end', '07:00')
+    await expect.poll(() => text(page, 'record-sleep-duration')).toMatch(/8\s*小时\s*0\s*分钟/)
+    await pick('start', '01:00')
+    await expect.poll(() => text(page, 'record-sleep-duration')).toMatch(/6\s*小时\s*0\s*分钟/)
+    await expect.poll(async () => (await requests('newSaveHealthSelfExam')).length).toBe(2)
+    // A wake time before the bedtime: refused with its reason, nothing posted.
+    await pick('end', '00:30')
+    await page.locator('.van-toast:visible', { hasText: '请输入正确的睡眠结束时间' }).waitFor()
+    expect(await text(page, 'record-sleep-end')).toBe('07:00')
+    await page.waitForTimeout(200)
+    expect(await requests('newSaveHealthSelfExam')).toHaveLength(2)
+    const [, last] = await requests('newSaveHealthSelfExam')
+    const details = (last!.body as { healthDetails: { valueObj: { valueTime: string } }[] }[])[0]!.healthDetails
+    expect(details.map((d) => d.valueObj.valueTime)).toEqual(['2027-03-03T17:00:00.000Z', '2027-03-03T23:00:00.000Z'])
   })
 
   it('puts a wake time picked before any bedtime on the next day, and posts only once both are picked', async () => {

@@ -87,6 +87,28 @@ describe('BMI and body fat', () => {
     expect(await storage(page, 'self-exam-history-record')).toEqual([])
   })
 
+  it('a lean man (60 kg, waist 66 cm) gets his BMI but no body fat, shown or posted', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?id=bmi' })
+    await expect.poll(() => currentTab(page).textContent()).toContain('BMI/体脂')
+    await visible(page).locator('[data-test="bmi-measure"]').tap()
+    await expect.poll(() => sheet(page).getAttribute('data-open')).toBe('1')
+    await page.waitForTimeout(400)
+    await moveRule(page, 0, 60)
+    await moveRule(page, 1, 66)
+    await moveRule(page, 2, 170)
+    await sheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    // the formula gives (66 × 0.74 − (60 × 0.082 + 44.74)) ÷ 60 = −1.4 %: not a body fat
+    expect(posted((await saves())[0]!.body)).toEqual([
+      ['width', { '100006': 60 }],
+      ['waistLine', { '100017': 66 }],
+      ['height', { '100001': 170 }],
+      ['bmi', { 体质指数: 20.76 }],
+    ])
+    expect(await text(page, 'bmi-value')).toBe('20.76')
+    expect(await text(page, 'bmi-fat')).toBe('— —')
+  })
+
   it('a height alone is sent alone, without BMI or body fat', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?id=bmi' })
     await expect.poll(() => currentTab(page).textContent()).toContain('BMI/体脂')
@@ -104,7 +126,9 @@ describe('BMI and body fat', () => {
 
 describe('sleep', () => {
   it('a tap starts the night, kept under sleep-time; after reopening the dashboard a tap ends it and posts', async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?tab=sleep' })
+    const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    await page.clock.setFixedTime(new Date('2027-01-01T22:10:00+08:00'))
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
     await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
     const tap = visible(page).locator('[data-test="sleep-tap"]')
     expect(await tap.textContent()).toContain('开始')
@@ -115,7 +139,8 @@ describe('sleep', () => {
     expect(kept[0]!.healthDetails[0]!.valueObj.valueTime).toBeTruthy()
     expect(await saves()).toHaveLength(0)
 
-    // The dashboard opened again (as after a restart of the app) finds the started night.
+    // The dashboard opened again the next morning (as after a restart of the app) finds the started night.
+    await page.clock.setFixedTime(new Date('2027-01-02T06:40:00+08:00'))
     await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
     await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
     const again = visible(page).locator('[data-test="sleep-tap"]')
@@ -126,6 +151,8 @@ describe('sleep', () => {
     const [record] = (await saves())[0]!.body as Posted
     expect(record).toMatchObject({ projectTag: 'sleep', customerCode: 'C1' })
     expect(record!.healthDetails.every((d) => d.projectDetailCode === '' && typeof d.valueObj.valueTime === 'string')).toBe(true)
+    expect(await text(page, 'sleep-hours')).toBe('8')
+    expect(await text(page, 'sleep-minutes')).toBe('30')
     await expect.poll(() => storage(page, 'sleep-time')).toBe(null)
     expect(((await storage(page, 'new-health-self-exam-cache')) as { projectTag: string }[]).some((r) => r.projectTag === 'sleep')).toBe(true)
   })
@@ -150,6 +177,38 @@ describe('sleep', () => {
     await expect.poll(() => text(page, 'sleep-hours')).toBe('7')
     await page.waitForTimeout(300)
     expect(await saves()).toHaveLength(1)
+  })
+})
+
+describe('sleep: a night decided as a pair', () => {
+  const detail = (name: string, at: string) => ({ projectDetailCode: '', projectDetailName: name, unit: '', valueObj: { valueTime: new Date(at).toISOString() } })
+  const night = (start: string, end: string) => [{
+    customerCode: 'C1', projectName: '睡眠', projectTag: 'sleep', selfTestTime: new Date(end).toISOString(), selfTestType: '1',
+    healthDetails: [detail('开始时间', start), detail('结束时间', end)],
+  }]
+
+  it('a bedtime picked the next morning corrects last night, and no post ever ends before it starts', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, 'sleep-time': night('2026-12-31T23:00:00+08:00', '2027-01-01T07:00:00+08:00') } })
+    await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+    await expect.poll(() => text(page, 'sleep-hours')).toBe('8')
+    await visible(page).locator('[data-test="sleep-start-picker"]').fill('22:30')
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    expect(await text(page, 'sleep-hours')).toBe('8')
+    expect(await text(page, 'sleep-minutes')).toBe('30')
+    const [record] = (await saves())[0]!.body as Posted
+    expect(record!.healthDetails.map((d) => d.valueObj.valueTime)).toEqual(['2026-12-31T14:30:00.000Z', '2026-12-31T23:00:00.000Z'])
+
+    // A bedtime on the wake time's minute makes no night: refused, nothing posted, the night kept.
+    await visible(page).locator('[data-test="sleep-start-picker"]').fill('07:00')
+    await toast(page, '请输入正确的睡眠结束时间').waitFor()
+    expect(await text(page, 'sleep-start')).toBe('22:30')
+    expect(await saves()).toHaveLength(1)
+    for (const save of await saves()) {
+      const [sent] = save.body as Posted
+      const [start, end] = sent!.healthDetails.map((d) => new Date(d.valueObj.valueTime!).getTime())
+      expect(end!).toBeGreaterThan(start!)
+    }
   })
 })
 

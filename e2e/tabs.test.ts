@@ -36,6 +36,21 @@ describe('知识 tab', () => {
     expect((await requests('/getNewsJson.jspx')).at(-1)!.query).toMatchObject({ path: 'chronic', page: '1' })
   })
 
+  it('a late page of the channel left does not replace the rows of the channel chosen', async () => {
+    const page = await app.open()
+    // The home's own knowledge list goes first; then page 1 of "news" is held back.
+    await expect.poll(async () => (await requests('/getNewsJson.jspx')).length, { timeout: 5000 }).toBeGreaterThan(0)
+    await app.control.fault({ path: '/news/getNewsJson.jspx', delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('getNewsJson.jspx') && r.url().includes('path=news'))
+    await tab(page, 1)
+    await onPage(page, 'news-channel').nth(1).tap()
+    await expect.poll(() => onPage(page, 'news-row').count()).toBe(3)
+    await late
+    await page.waitForTimeout(300)
+    expect(await onPage(page, 'news-row').count()).toBe(3)
+    expect(await onPage(page, 'news-more').getAttribute('data-finished')).toBe('true')
+  })
+
   it('a row counts a view and opens its article with an empty share status', async () => {
     const page = await app.open()
     await tab(page, 1)
@@ -86,6 +101,25 @@ describe('article page', () => {
     expect(await storage(page, 'health-collects-cache')).toMatchObject({ total: 0 })
   })
 
+  it('a refused collect stays uncollected, and a refused uncollect keeps the collection and its count', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: ARTICLE })
+    const collect = onPage(page, 'article-collect')
+    await expect.poll(() => collect.getAttribute('data-collected')).toBe('false')
+    await app.control.fault({ key: 'newsRelated', method: 'POST', status: 200, body: { responseCode: '01', result: null }, times: 1 })
+    await collect.tap()
+    await toast(page, '收藏失败！').waitFor()
+    expect(await collect.getAttribute('data-collected')).toBe('false')
+
+    await collect.tap()
+    await toast(page, '收藏成功！').waitFor()
+    await expect.poll(() => storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
+    await app.control.fault({ key: 'newsRelated', method: 'DELETE', status: 200, body: { responseCode: '02', message: '稍后再试', result: null }, times: 1 })
+    await collect.tap()
+    await toast(page, '取消失败！').waitFor()
+    expect(await collect.getAttribute('data-collected')).toBe('true')
+    expect(await storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
+  })
+
   it('shares to WeChat through the share facility and copies the address to the clipboard', async () => {
     const page = await app.open({ signedInAs: 'U1', path: ARTICLE })
     await onPage(page, 'article-share').tap()
@@ -111,6 +145,58 @@ describe('article page', () => {
     expect(await onPage(page, 'article-sheet').count()).toBe(0)
   })
 
+  it('keeps a fixed full-screen block of the markup inside the article box, before and after a font step', async () => {
+    const txt =
+      '<p style="color:rgb(1, 2, 3);font-size:18px">正文开始</p>' +
+      '<div id="cover" style="position:fixed;inset:0;z-index:99999;background:red;width:100vw;height:100vh">盖住整页</div>' +
+      '<div id="moved" style="transform:translateY(-400px);position:absolute;top:-400px">移上去</div>' +
+      '<img src="x" onerror="window.__injected=true"><script>window.__injected=true</script>'
+    const page = await app.open()
+    await app.control.fault({
+      path: '/news/getNewsSingleJson.jspx',
+      status: 200,
+      body: { responseCode: '00', result: { content: { txt, article: { id: 7, title: '覆盖测试', articleType: '健康资讯', releaseDate: 0, views: 1 } } } },
+    })
+    await tab(page, 1)
+    await onPage(page, 'news-row').first().tap()
+    await expect.poll(() => onPage(page, 'article-title').textContent()).toBe('覆盖测试')
+
+    // Whether the block is in the flow of the box (it may be wider: the box clips it), and what
+    // a tap on the nav bar, the title and the font control would reach.
+    const placement = () =>
+      onPage(page, 'article-body').evaluate((box) => {
+        const host = box.closest('.host-page')!
+        const within = (el: Element) => {
+          const [a, b] = [box.getBoundingClientRect(), el.getBoundingClientRect()]
+          return b.top >= a.top - 0.5 && b.bottom <= a.bottom + 0.5 && b.left >= a.left - 0.5
+        }
+        const reached = (test: string) => {
+          const r = host.querySelector(`[data-test="${test}"]`)!.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return Boolean(hit && host.querySelector(`[data-test="${test}"]`)!.contains(hit))
+        }
+        const cover = box.querySelector('#cover')!
+        const moved = box.querySelector('#moved')!
+        return {
+          cover: [getComputedStyle(cover).position, getComputedStyle(cover).zIndex, within(cover)],
+          moved: [getComputedStyle(moved).transform, getComputedStyle(moved).position, within(moved)],
+          colour: getComputedStyle(box.querySelector('p')!).color,
+          reached: ['nav-back', 'article-title', 'font-up'].map(reached),
+        }
+      })
+    const expected = { cover: ['static', 'auto', true], moved: ['none', 'static', true], colour: 'rgb(1, 2, 3)', reached: [true, true, true] }
+    expect(await placement()).toEqual(expected)
+    // a font step edits the markup: it is sanitised again, and the block stays in the flow
+    await onPage(page, 'font-up').tap()
+    await expect.poll(() => onPage(page, 'article-body').evaluate((el) => (el as HTMLElement).style.fontSize)).toBe('20px')
+    expect(await placement()).toEqual(expected)
+    expect(await page.evaluate(() => (window as { __injected?: boolean }).__injected)).toBeUndefined()
+
+    // the page's own controls still take the taps
+    await onPage(page, 'nav-back').tap()
+    await expect.poll(() => pagePath(page)).toBe('pages/News/News')
+  })
+
   it('a shared link opens without back arrow and without the action row', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/newsInfo/newsInfo?content=1002&shareStatus=true' })
     await expect.poll(() => onPage(page, 'article-title').textContent()).toBe('每天走多少步才算合适？')
@@ -122,6 +208,18 @@ describe('今日记录 tab', () => {
   const SIGNED_IN = {
     signedInAs: 'U1',
     storage: { recordInfo: { customerCode: 'C1' }, 'physical-indicators': [{ code: '100006', value: '70' }] },
+  }
+
+  /** 超级开心 chosen, and the tab shown again: the platform's mood is loaded. */
+  async function withMoodSaved() {
+    const page = await app.open(SIGNED_IN)
+    await tab(page, 2)
+    await onPage(page, 'mood-face').nth(4).tap()
+    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
+    await tab(page, 0)
+    await tab(page, 2)
+    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    return page
   }
 
   it('signed out shows only the prompt to sign in and sends nothing', async () => {
@@ -139,7 +237,7 @@ describe('今日记录 tab', () => {
     const page = await app.open({ ...SIGNED_IN, keepData: true })
     await tab(page, 2)
     // Diet: the city's favourites; 苹果 for 早饭.
-    const apple = onPage(page, 'diet-tag').filter({ hasText: '苹果' })
+    const apple = onPage(page, 'label-tag').filter({ hasText: '苹果' })
     await apple.waitFor()
     await apple.tap()
     await onPage(page, 'meal').filter({ hasText: '早饭' }).tap()
@@ -173,17 +271,46 @@ describe('今日记录 tab', () => {
   })
 
   it("shows today's mood again when the tab comes back, and the poster opens its article", async () => {
-    const page = await app.open(SIGNED_IN)
-    await tab(page, 2)
-    await onPage(page, 'mood-face').nth(4).tap()
-    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
-    await tab(page, 0)
-    await tab(page, 2)
-    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    const page = await withMoodSaved()
     await expect.poll(() => onPage(page, 'poster').getAttribute('data-article')).toBe('1002')
     await onPage(page, 'poster').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/newsInfo/newsInfo')
     expect(await page.evaluate(() => window.__host!.getCurrentPages().at(-1)!.query)).toEqual({ content: '1002', shareStatus: '' })
+  })
+
+  it('saves a corrected weight once the ruler rests, a move back to the first weight too, and nothing on opening', async () => {
+    const page = await app.open(SIGNED_IN)
+    await page.clock.install()
+    await tab(page, 2)
+    const box = onPage(page, 'today-content').locator('[data-test="ruler-box"]')
+    const sent = async () => (await keyed('saveHealthSelfExam', 'POST')).map((e) => (e.body as any).healthDetails[0].valueObj.valueNumber)
+    const moveTo = (px: number) => box.evaluate((el, to) => {
+      el.scrollLeft = to
+      el.dispatchEvent(new Event('scroll'))
+    }, px)
+    // 70 px a kilogram: the ruler stands at the user's 70.0 and reports it, which saves nothing.
+    await expect.poll(async () => (await page.clock.runFor(100), box.evaluate((el) => Math.round(el.scrollLeft)))).toBe(4900)
+    await page.clock.runFor(2000)
+    expect(await sent()).toEqual([])
+    await moveTo(4984)
+    await page.clock.runFor(1500)
+    await expect.poll(sent).toEqual([71.2])
+    await moveTo(4900)
+    await page.clock.runFor(1500)
+    await expect.poll(sent).toEqual([71.2, 70])
+    await page.clock.runFor(3000)
+    expect(await sent()).toEqual([71.2, 70])
+  })
+
+  it('a refused mood toasts and shows the mood last loaded again', async () => {
+    const page = await withMoodSaved()
+    await app.control.fault({ key: 'saveMood', method: 'POST', status: 200, body: { responseCode: '01', result: null } })
+    await onPage(page, 'mood-face').nth(2).tap()
+    await toast(page, '请稍后重试！').waitFor()
+    await expect.poll(() => onPage(page, 'mood-label').textContent()).toBe('超级开心')
+    expect(await onPage(page, 'mood-face').nth(4).getAttribute('data-lit')).toBe('true')
+    expect(await onPage(page, 'mood-face').nth(2).getAttribute('data-lit')).toBe('false')
+    await app.control.clearFaults()
   })
 
   it('写日记 creates the unlocked diary setting and opens the diary list', async () => {
@@ -219,8 +346,14 @@ describe('我的 tab', () => {
     await expect.poll(() => row(page, '健康问卷').textContent()).toMatch(/问卷：\d/)
     // The home tab writes the device count; the row shows what is stored.
     expect(await row(page, '我的设备').textContent()).toContain('设备：' + (await storage(page, 'device-total')))
-    expect(await onPage(page, 'person-archive').textContent()).toBe('C1')
-    await expect.poll(() => onPage(page, 'person-label').allTextContents()).toEqual(['高血压', '老年人'])
+    expect(await onPage(page, 'mine-archive').textContent()).toBe('C1')
+    // Labels of types other than the chronic and abnormal ones group under 其他异常, which lists them.
+    await expect.poll(() => onPage(page, 'label-chip').allTextContents()).toEqual(['其他异常'])
+    await onPage(page, 'label-chip').tap()
+    await expect.poll(() => page.locator('[data-test="app-modal-content"]:visible').innerText()).toBe('高血压\n老年人')
+    expect(await page.locator('.host-tab-bar').isVisible()).toBe(false)
+    await page.locator('[data-test="app-modal-button"]:visible').tap()
+    await expect.poll(() => page.locator('[data-test="app-modal"]:visible').count()).toBe(0)
     expect(await keyed('contract')).toEqual([])
     await expect.poll(() => storage(page, 'physical-indicators-cache')).toMatchObject({ total: 9 })
 
@@ -238,10 +371,11 @@ describe('我的 tab', () => {
   it('signed out shows dashes, the welcome and a chip that leads to sign-in', async () => {
     const page = await app.open()
     await tab(page, 4)
-    await expect.poll(() => onPage(page, 'person-name').textContent()).toBe('Hi~欢迎来到沐岚安')
+    await expect.poll(() => onPage(page, 'mine-name').textContent()).toBe('Hi~欢迎来到沐岚安')
     expect(await tile(page, '签约').textContent()).toBe('--')
     expect(await row(page, '健康问卷').textContent()).toContain('问卷：--')
-    expect(await onPage(page, 'person-archive').textContent()).toBe('无')
+    expect(await onPage(page, 'mine-archive').textContent()).toBe('无')
+    expect(await onPage(page, 'mine-login-chip').textContent()).toBe('您需要登录哦')
     await onPage(page, 'person-tile').first().tap()
     await expect.poll(() => pagePath(page)).toBe('loginPages/login/login')
   })

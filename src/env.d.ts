@@ -21,4 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_FACE_LICENSE_ANDROID?: string
   readonly VITE_FACE_LICENSE_IOS?: string
   readonly VITE_LIVENESS_BUSINESS_ID?: string
+  readonly VITE_BENCH_BOX_ANDROID?: string
+  readonly VITE_BENCH_BOX_IOS?: string
 }

@@ -119,7 +119,7 @@ describe('bearer and token refresh', () => {
     await control('expire-tokens')
     const outcomes = await Promise.all([
       run('getSelfExam', 'GET', { customerCode: 'C1' }),
-      run('boxList', 'POST', { customerCode: 'C2' }),
+      run('boxList', 'POST', { customerCode: 'C1' }),
     ])
     expect(outcomes.map((o) => o[0][0])).toEqual(['success', 'success'])
     expect((await log()).filter((e) => e.key === 'refreshToken')).toHaveLength(1)

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { Router } from './router'
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { endpoints, type EndpointKey } from '../src/common/api'
+import { HOST_PREFIXES } from '../src/common/config'
+import { personField, Router } from './router'
+import { startStandIn, type StandIn } from './server'
 import { createState } from './state'
 
 function router() {
@@ -52,5 +56,106 @@ describe('router', () => {
     expect(router().keyOf('POST', 'service', '/open-oauth/api/account')).toBe('account')
     expect(router().keyOf('GET', 'service', '/dict/api/dicts/type/codes')).toBe('codes')
     expect(router().keyOf('GET', 'news', '/getNewsJson.jspx')).toBeNull()
+  })
+})
+
+describe('personField', () => {
+  it.each([
+    [{ customerCode: 'C1' }, 'C1'],
+    [{ customerCode: '' }, ''],
+    [{ customerCode: null }, ''],
+    [{}, ''],
+    [undefined, ''],
+    [[{ customerCode: 'C1' }], ''],
+  ])('reads %j as %j', (record, code) => expect(personField(record)).toBe(code))
+
+  it.each([[['C3']], [3], [{ code: 'C3' }], [true]])('ends the request with 400 for %j', (value) => {
+    expect(() => personField({ idCard: value }, 'idCard')).toThrow(expect.objectContaining({ status: 400 }))
+  })
+})
+
+describe('the access rule against a running stand-in', () => {
+  let standIn: StandIn
+  const address = (key: EndpointKey, query = '') => standIn.url + HOST_PREFIXES.service + endpoints[key] + query
+
+  async function call(method: string, url: string, token?: string, body?: unknown) {
+    const response = await fetch(url, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return { status: response.status, body: await response.json().catch(() => null) }
+  }
+  const tokenOf = async (userId: string): Promise<string> =>
+    (await call('POST', standIn.url + '/__test/login', undefined, { userId })).body.access_token
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ quiet: true })
+  })
+  afterAll(() => standIn.close())
+  beforeEach(() => call('POST', standIn.url + '/__test/reset'))
+
+  const PLANTED = 'planted by U1'
+  const sugar = (customerCode: unknown) => ({ customerCode, bloodCode: '010088', bloodValue: 33.3, time: new Date().toISOString(), remark: PLANTED })
+  const selfExam = (customerCode: unknown) => [{ customerCode, projectName: PLANTED, projectTag: 'planted', selfTestTime: '2027-01-01 08:00:00', selfTestType: '1', healthDetails: [] }]
+  const annex = (customerCode: unknown, id?: number, title = PLANTED) => ({ id, title, description: title, addresses: ['/x.jpg'], num: 1, customerCode })
+  const writes: Array<[string, string, EndpointKey, (code: unknown) => unknown]> = [
+    ['saveBloodSugar', 'POST', 'saveBloodSugar', sugar],
+    ['newSaveHealthSelfExam', 'POST', 'newSaveHealthSelfExam', selfExam],
+    ['healthAnnex POST', 'POST', 'healthAnnex', (code) => annex(code)],
+    ['healthAnnex PUT', 'PUT', 'healthAnnex', (code) => annex(code, 7000)],
+  ]
+  const shapes: Array<[string, unknown]> = [
+    ['a list', ['C3']],
+    ['a number', 3],
+    ['an object', { customerCode: 'C3' }],
+    ['a list of two', ['C1', 'C3']],
+  ]
+
+  it.each(writes)('%s: a person field that is not text is refused and plants nothing', async (_name, method, key, body) => {
+    const [own, stranger] = [await tokenOf('U1'), await tokenOf('U2')]
+    // U2's own attachment, which the PUT tries to overwrite (it gets the first id, 7000)
+    expect((await call('POST', address('healthAnnex'), stranger, annex('C3', undefined, 'U2 own'))).body.result.id).toBe(7000)
+    for (const [, value] of shapes) {
+      const answer = await call(method, address(key), own, body(value))
+      expect([400, 403]).toContain(answer.status)
+    }
+    // nested in a record, and in a list body
+    expect((await call(method, address(key), own, { wrapper: body(['C3']) })).status).toBe(400)
+    expect((await call(method, address(key), own, [body(['C3'])])).status).toBe(400)
+
+    const reads = await Promise.all([
+      call('GET', address('getBloodSugar', '?customerCode=C3&day=0'), stranger),
+      call('GET', address('loadNewHealthSelfExam', '?customerCode=C3'), stranger),
+      call('GET', address('healthAnnex', '?customerCode=C3'), stranger),
+    ])
+    for (const read of reads) expect(read.status).toBe(200)
+    expect(JSON.stringify(reads.map((r) => r.body))).not.toContain(PLANTED)
+    expect(JSON.stringify(reads.map((r) => r.body))).not.toContain('33.3')
+  })
+
+  it('lets a follower read a member but write only for themselves', async () => {
+    const own = await tokenOf('U1')
+    expect((await call('GET', address('loadNewHealthSelfExam', '?customerCode=C2'), own)).status).toBe(200)
+    expect((await call('POST', address('saveBloodSugar'), own, sugar('C2'))).status).toBe(403)
+    expect((await call('POST', address('newSaveHealthSelfExam'), own, selfExam('C2'))).status).toBe(403)
+    expect((await call('POST', address('saveBloodSugar'), own, sugar('C1'))).body.responseCode).toBe('00')
+    // an empty code keeps the route's own refusal
+    expect((await call('POST', address('saveBloodSugar'), own, sugar(''))).body).toMatchObject({ responseCode: '02', message: '客户编码不能为空' })
+  })
+
+  it('refuses a query or ID-card field naming a stranger, and a non-text ID card', async () => {
+    const own = await tokenOf('U1')
+    expect((await call('GET', address('loadNewHealthSelfExam', '?customerCode=C3'), own)).status).toBe(403)
+    expect((await call('GET', address('loadNewHealthSelfExam', '?customerCode=C1&customerCode=C3'), own)).status).toBe(403)
+    expect((await call('POST', address('sportStatus'), own, { idCard: ['330106198001010013'], sportName: 'x' })).status).toBe(400)
+    expect((await call('POST', address('sportStatus'), own, { idCard: '330106195502020021', sportName: 'x' })).status).toBe(403)
+  })
+
+  it('does not let a follower delete a member\'s attachment', async () => {
+    const [own, member] = [await tokenOf('U1'), await tokenOf('M1')]
+    const made = (await call('POST', address('healthAnnex'), member, annex('C2'))).body.result
+    expect((await call('DELETE', address('healthAnnex', '/' + made.id), own)).status).toBe(403)
+    expect((await call('GET', address('healthAnnex', '?customerCode=C2'), own)).body.result.content).toHaveLength(1)
   })
 })

@@ -11,7 +11,8 @@
  *   }
  *
  * Every key route needs a valid bearer unless `auth: false`, and its `customerCode` and `idCard`
- * fields (query and body) must name the user or a member they follow (`guard`).
+ * fields (query and body) must be text naming the user or, for a read, a member they follow
+ * (`guard`); handlers read them through `personField`.
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import { endpoints, hostOf, isEndpointKey, type EndpointKey } from '../src/common/api'
@@ -57,17 +58,21 @@ export interface RequestContext {
   origin: string
   /** Own records or a followed member's. */
   canRead(customerCode: string): boolean
+  /** Own records: what a write may change. */
+  isOwn(customerCode: string): boolean
 }
 
 export type Handler = (ctx: RequestContext) => unknown
 
 export interface Guard {
-  /** Field names (query and body) that hold a customer code. Default ["customerCode"]. */
+  /** Field names (query and body) that hold a customer code, beside `customerCode`. */
   customerCode?: string[]
-  /** Field names that hold an ID-card number. Default ["idCard"]. */
+  /** Field names that hold an ID-card number, beside `idCard`. */
   idCard?: string[]
   /** The path suffix is a customer code or an ID-card number. */
   suffix?: 'customerCode' | 'idCard'
+  /** A follower may write for the members they follow (else writes are for the user's own records). */
+  followerWrites?: boolean
 }
 
 export interface RouteOptions {
@@ -121,8 +126,6 @@ export function problem(status: number, detail: string): Reply {
   const titles: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' }
   return reply(status, { status, title: titles[status] ?? 'Error', detail })
 }
-
-const DEFAULT_GUARD: Guard = { customerCode: ['customerCode'], idCard: ['idCard'] }
 
 export class Router {
   readonly routes: Route[] = []
@@ -180,7 +183,7 @@ export class Router {
       options: {
         auth: options.auth ?? true,
         suffix: options.suffix ?? false,
-        guard: options.guard === false ? false : { ...DEFAULT_GUARD, ...options.guard },
+        guard: options.guard === false ? false : { ...options.guard },
       },
     }
     const clash = this.routes.find(
@@ -223,28 +226,72 @@ export class Router {
   }
 }
 
-function fieldValues(body: unknown, query: Record<string, string>, names: string[]): string[] {
-  const values: string[] = []
-  const records = Array.isArray(body) ? body : [body]
-  for (const name of names) {
-    if (query[name] !== undefined && query[name] !== '') values.push(query[name])
-    for (const record of records) {
-      if (record && typeof record === 'object' && !Array.isArray(record)) {
-        const value = (record as Record<string, unknown>)[name]
-        if (typeof value === 'string' && value !== '') values.push(value)
-      }
-    }
+/** Records deeper than this in a body are not looked into (the app sends none so deep). */
+const MAX_DEPTH = 8
+
+/**
+ * Every value of the named fields in a body: its records, list bodies, nested records and the
+ * fields of a multipart body, whatever their type.
+ */
+function bodyValues(body: unknown, names: Set<string>, into: unknown[] = [], depth = 0): unknown[] {
+  if (!body || typeof body !== 'object' || depth > MAX_DEPTH || ArrayBuffer.isView(body)) return into
+  if (Array.isArray(body)) {
+    for (const item of body) bodyValues(item, names, into, depth + 1)
+    return into
   }
-  return values
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    if (names.has(name)) into.push(value)
+    else bodyValues(value, names, into, depth + 1)
+  }
+  return into
 }
 
-/** True when every person the request names is the user or a member they follow. */
-export function passesGuard(guard: Guard | false, ctx: RequestContext): boolean {
-  if (guard === false || !ctx.user) return true
+/** The query and body values of the named fields; null (and an absent field) names nobody. */
+function namedValues(ctx: RequestContext, names: string[]): unknown[] {
+  const set = new Set(names)
+  const fromQuery = names.map((name) => ctx.query[name]).filter((v) => v !== undefined)
+  return [...fromQuery, ...bodyValues(ctx.body, set)].filter((v) => v !== null && v !== undefined)
+}
+
+export type GuardOutcome = 'pass' | 'bad-request' | 'forbidden'
+
+function isRead(method: string): boolean {
+  return method === 'GET' || method === 'HEAD'
+}
+
+/**
+ * The access rule of the fields that name a person (`customerCode`, `idCard` and the fields the
+ * route names, in the query, the body, list bodies and nested records):
+ * - a value that is not text (a list, a number, a record) is a bad request;
+ * - an empty text names nobody (the route's own refusal answers it);
+ * - a read may name the user or a member they follow; a write only the user, unless the route
+ *   lets a follower write for the member.
+ */
+export function checkGuard(guard: Guard | false, ctx: RequestContext): GuardOutcome {
+  if (guard === false || !ctx.user) return 'pass'
   const { state, user } = ctx
-  const codes = fieldValues(ctx.body, ctx.query, guard.customerCode ?? [])
-  const cards = fieldValues(ctx.body, ctx.query, guard.idCard ?? [])
+  const codes = namedValues(ctx, ['customerCode', ...(guard.customerCode ?? [])])
+  const cards = namedValues(ctx, ['idCard', ...(guard.idCard ?? [])])
+  if ([...codes, ...cards].some((v) => typeof v !== 'string')) return 'bad-request'
   if (guard.suffix === 'customerCode' && ctx.params.suffix) codes.push(ctx.params.suffix)
   if (guard.suffix === 'idCard' && ctx.params.suffix) cards.push(ctx.params.suffix)
-  return codes.every((code) => canRead(state, user, code)) && cards.every((card) => canReadIdCard(state, user, card))
+  const named = (values: unknown[]) => (values as string[]).filter((v) => v !== '')
+  const mayWriteFor = isRead(ctx.method) || guard.followerWrites
+  const allowed = (code: string) => (mayWriteFor ? canRead(state, user, code) : code === user.customerCode)
+  const allowedCard = (card: string) =>
+    mayWriteFor ? canReadIdCard(state, user, card) : user.idCard !== '' && card.toUpperCase() === user.idCard.toUpperCase()
+  return named(codes).every(allowed) && named(cards).every(allowedCard) ? 'pass' : 'forbidden'
+}
+
+/**
+ * The one way a handler reads the person a request names: the text of `field` in a query or body
+ * record, '' when absent, empty or null. A value that is not text ends the request with 400 (the
+ * guard answers so before the handler runs; this keeps a route whose guard is off just as safe).
+ */
+export function personField(record: unknown, field = 'customerCode'): string {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return ''
+  const value = (record as Record<string, unknown>)[field]
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') throw problem(400, `${field} must be text`)
+  return value
 }

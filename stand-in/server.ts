@@ -12,7 +12,7 @@ import { HOST_PREFIXES } from '../src/common/config'
 import { authenticate, bearerOf, canRead } from './auth'
 import { BodyTooLarge, loggedBody, parseBody, readBody, send } from './body'
 import { CONTENT_TYPES, serveFile } from './fileStore'
-import { problem, passesGuard, reply, Router, type HostName, type RequestContext } from './router'
+import { checkGuard, problem, reply, Reply, Router, type HostName, type RequestContext } from './router'
 import { routeModules } from './routes/index'
 import { createSocketServer } from './socket'
 import { createState, DEFAULT_ACCESS_TOKEN_TTL_MS, resetState, type LogEntry, type State } from './state'
@@ -205,11 +205,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       headers: req.headers,
       origin: `http://${req.headers.host ?? 'localhost'}`,
       canRead: (customerCode) => user !== null && canRead(state, user, customerCode),
+      isOwn: (customerCode) => user !== null && customerCode !== '' && user.customerCode === customerCode,
     }
-    if (!passesGuard(route.options.guard, ctx)) return finish(send(res, problem(403, '无权访问该用户的数据')))
+    const access = checkGuard(route.options.guard, ctx)
+    if (access === 'bad-request') return finish(send(res, problem(400, '用户参数有误')))
+    if (access === 'forbidden') return finish(send(res, problem(403, '无权访问该用户的数据')))
     try {
       finish(send(res, await route.handler(ctx)))
     } catch (error) {
+      // personField ends a request whose person field is not text
+      if (error instanceof Reply) return finish(send(res, error))
       console.error('[stand-in] handler failed', route.key ?? route.path, error)
       finish(send(res, problem(500, 'stand-in handler failed')))
     }

@@ -7,6 +7,7 @@
  * hosts are read from the configuration record only when an address is asked for.
  */
 import { getConfig } from './config'
+import { encodeText } from './wellFormed'
 
 export const endpoints = Object.freeze({
   // Accounts, sign-in, verification codes, push clients, phone change and family relations (/open-oauth)
@@ -256,7 +257,7 @@ export function getUrl(key: EndpointKey, suffix?: string | number): string {
   const path = pathOf(key)
   const { serviceHost, gatewayHost } = getConfig()
   const base = GATEWAY_KEYS.has(key) ? gatewayHost : serviceHost
-  const tail = suffix === undefined || suffix === '' ? '' : '/' + encodeURIComponent(String(suffix))
+  const tail = suffix === undefined || suffix === '' ? '' : '/' + encodeText(String(suffix))
   return base + path + tail
 }
 

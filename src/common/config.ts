@@ -11,8 +11,11 @@
  * with the VITE_ settings of the operator's hosts (or of a stand-in on the network, e.g.
  * VITE_SERVICE_HOST=http://192.168.1.5:8080/api, VITE_GATEWAY_HOST=http://192.168.1.5:8080/gateway …).
  *
- * No secret is compiled in: the map service's key and signing secret come only from
- * VITE_MAP_KEY / VITE_MAP_SECRET and are empty otherwise.
+ * No secret is committed: the map service's key and signing secret come only from
+ * VITE_MAP_KEY / VITE_MAP_SECRET (and the face service's token from VITE_FACE_TOKEN) and are
+ * empty otherwise. The app signs those requests itself, so a build made with these settings
+ * carries their values in its bundle, readable by anyone who holds the app; keeping them off the
+ * phone needs a signer on the server, which is the platform's to offer.
  */
 
 /** Path prefixes of the hosts on the page's origin (the stand-in serves them there). */
@@ -53,6 +56,11 @@ export interface AppConfig {
   mapSecret: string
   /** Base of the hosted web pages (privacy policy, agreement, activities). */
   webHost: string
+  /**
+   * The development medicine box of the bench page (its address on Android, its peripheral id on
+   * iOS); empty when not configured.
+   */
+  benchBox: { android: string; ios: string }
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>
@@ -94,6 +102,7 @@ function buildConfig(): AppConfig {
     mapKey: buildEnv.VITE_MAP_KEY ?? '',
     mapSecret: buildEnv.VITE_MAP_SECRET ?? '',
     webHost: setting('VITE_WEB_HOST', () => origin + HOST_PREFIXES.web),
+    benchBox: { android: buildEnv.VITE_BENCH_BOX_ANDROID ?? '', ios: buildEnv.VITE_BENCH_BOX_IOS ?? '' },
   }
 }
 

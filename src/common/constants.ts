@@ -252,3 +252,10 @@ export const MDBBOX = {
   mainborad: '4B53593A00020506101D',
   deviceInfo: 'device_info',
 } as const
+
+/** providerId of the outside sign-in services: WeChat and Apple. */
+export const WX_PROVIDER = '02'
+export const APPLE_PROVIDER = '03'
+
+/** The doctor or conversation the chat page opens with, written just before opening it. */
+export const JUMP_CHAT = 'jump_chat'

@@ -65,8 +65,11 @@ export function dateFormat(pattern: string, date: DateInput): string {
   if (!d) return ''
   return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => {
     switch (token) {
-      case 'yyyy':
-        return String(d.getFullYear()).padStart(4, '0')
+      case 'yyyy': {
+        // four digits at least; a year before 1 keeps its sign in front ("-0001", not "00-1")
+        const year = d.getFullYear()
+        return (year < 0 ? '-' : '') + String(Math.abs(year)).padStart(4, '0')
+      }
       case 'MM':
         return two(d.getMonth() + 1)
       case 'dd':
@@ -95,11 +98,16 @@ export function formatTimeStamp(text: DateInput): number {
 }
 
 export interface IdCardFacts {
-  /** Whole years from the birth date to today; 0 when the birth date cannot be read. */
+  /**
+   * Whole years from the birth date to today; 0 when the birth date cannot be read (not a
+   * calendar date, after today, or more than 150 years ago).
+   */
   age: number
   /** "1" male, "2" female (by the seventeenth character); "" when it is not a digit. */
   sex: '1' | '2' | ''
 }
+
+const MAX_AGE = 150
 
 /** Age and sex from an 18-character ID-card number (birth date in characters 7 to 14). */
 export function analyzeIDCard(idCard: string): IdCardFacts {
@@ -109,10 +117,12 @@ export function analyzeIDCard(idCard: string): IdCardFacts {
   const birth = /^(\d{4})(\d{2})(\d{2})$/.exec(id.slice(6, 14))
   if (!birth) return { age: 0, sex }
   const [year, month, day] = birth.slice(1).map(Number)
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return { age: 0, sex }
   const today = new Date()
   const hadBirthday =
     today.getMonth() + 1 > month || (today.getMonth() + 1 === month && today.getDate() >= day)
-  return { age: today.getFullYear() - year - (hadBirthday ? 0 : 1), sex }
+  const age = today.getFullYear() - year - (hadBirthday ? 0 : 1)
+  return { age: age >= 0 && age <= MAX_AGE ? age : 0, sex }
 }
 
 /** "2020-03-05" → "2020-3-5"; a text of another form comes back unchanged. */

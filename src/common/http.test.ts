@@ -128,6 +128,8 @@ describe('address and body rules', () => {
     ['a path value from data is encoded', 'userLable', 'GET', '33/01?x', { urlMode: 'PathVariable' }, 'GET', SVC + '/timeline/api/physical-indicators-marked/33%2F01%3Fx', undefined],
     ['a list body stays a list', 'saveDiet', 'POST', [{ a: 1 }], {}, 'POST', L + '/user-diet-records/list', '[{"a":1}]'],
     ['an empty bodyOverride leaves the data', 'saveDietOne', 'POST', { a: 1 }, { bodyOverride: {} }, 'POST', L + '/user-diet-records', '{"a":1}'],
+    ['a lone surrogate in a query value arrives as U+FFFD', 'codes', 'GET', { type: 'a\uD800b' }, {}, 'GET', SVC + '/dict/api/dicts/type/codes?type=a%EF%BF%BDb', undefined],
+    ['a lone surrogate in a path value arrives as U+FFFD', 'dmbaseLine', 'GET', 'C\uDC001', { urlMode: 'PathVariable' }, 'GET', SVC + '/archive/api/dm-base-line-assesses/code/C%EF%BF%BD1', undefined],
     ['gateway key on the gateway host', 'appointmentList', 'GET', 'page=0&size=10', { urlMode: 'PutVariable' }, 'GET', 'https://gw.example/family-doctor-contract/api/appointments/login/myList?page=0&size=10', undefined],
   ])('%s', async (_name, key, method, data, more, sentMethod, url, body) => {
     const sent = recordingFetch()
@@ -190,6 +192,18 @@ describe('answers', () => {
     await run('account', 'GET')
     globalEvents.off('loading', listen)
     expect(loading).toEqual([true, false, true, false, true, false])
+  })
+
+  it('sends nothing for data that cannot be built, drops the loading strip and ends in fail', async () => {
+    const loading: unknown[] = []
+    const listen = (value: unknown) => loading.push(value)
+    globalEvents.on('loading', listen)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const sent = recordingFetch()
+    expect(await run('saveDietOne', 'POST', { amount: 10n })).toEqual([['fail', undefined], ['complete', undefined]])
+    globalEvents.off('loading', listen)
+    expect(sent).toHaveLength(0)
+    expect(loading).toEqual([true, false])
   })
 
   it('skips callback positions that hold no function', async () => {

@@ -11,6 +11,7 @@ import { getUrl, type EndpointKey } from './api'
 import { globalEvents } from './events'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 import { showToast } from '../host/ui'
+import { encodeText } from './wellFormed'
 
 const TOKEN_INFO = 'tokenInfo'
 
@@ -186,7 +187,7 @@ export function queryText(record: object): string {
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => {
       const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
-      return encodeURIComponent(name) + '=' + encodeURIComponent(text)
+      return encodeText(name) + '=' + encodeText(text)
     })
     .join('&')
 }
@@ -199,7 +200,7 @@ function queryPart(data: HttpData): string {
 
 /** Data placed as a path segment: a value, so it is URL-encoded. */
 function pathPart(data: HttpData): string {
-  return encodeURIComponent(isEmptyData(data) ? '' : String(data))
+  return encodeText(isEmptyData(data) ? '' : String(data))
 }
 
 function joinQuery(address: string, query: string): string {
@@ -296,15 +297,26 @@ async function send(request: HttpCall, repeated: boolean): Promise<void> {
   const form = request.contentType === 'form-urlencoded'
   headers['content-type'] = form ? FORM_TYPE : JSON_TYPE
 
-  const built = buildAddress(key, method, request.data, request.urlMode)
-  let address = built.address
-  let payload = built.data
-  if (!isEmptyOverride(request.bodyOverride)) payload = request.bodyOverride as HttpData
+  let address: string
   let body: string | undefined
-  if (method === 'GET') {
-    if (isRecord(payload)) address = joinQuery(address, queryText(payload))
-  } else {
-    body = requestBody(payload, form)
+  try {
+    const built = buildAddress(key, method, request.data, request.urlMode)
+    address = built.address
+    let payload = built.data
+    if (!isEmptyOverride(request.bodyOverride)) payload = request.bodyOverride as HttpData
+    if (method === 'GET') {
+      if (isRecord(payload)) address = joinQuery(address, queryText(payload))
+    } else {
+      body = requestBody(payload, form)
+    }
+  } catch (error) {
+    // Data that cannot become an address or a body (a value JSON cannot hold): nothing is sent.
+    globalEvents.emit(LOADING, false)
+    console.warn('[http] request not built', describeFailure(error))
+    console.warn('[http] request fail key', key)
+    call(fail)
+    call(complete)
+    return
   }
 
   const answer = await fetchAnswer(address, { method, headers, body })

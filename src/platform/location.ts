@@ -5,6 +5,7 @@
  * failure.
  */
 import { Geolocation } from '@capacitor/geolocation'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { isNative, simConfig } from './runtime'
 import { registerSim } from './sim'
 
@@ -28,7 +29,19 @@ export interface LocationFacility {
   serviceEnabled(): Promise<boolean>
   /** The current position; rejects with a LocationError. */
   currentPosition(): Promise<Coordinates>
+  /**
+   * Opens where the user can switch location on: the app's own settings page on iOS (where its
+   * location permission is), the phone's location settings on Android.
+   */
+  openSettings(): Promise<void>
 }
+
+/** Which settings screen a platform opens for location. */
+export type SettingsScreen = 'app' | 'location'
+export const settingsScreenFor = (platform: string): SettingsScreen => (platform === 'ios' ? 'app' : 'location')
+
+/** The small native piece of the Android shell that starts a settings screen (MainActivity). */
+const AppSettings = registerPlugin<{ open(options: { screen: SettingsScreen }): Promise<void> }>('AppSettings')
 
 function nativeLocation(): LocationFacility {
   return {
@@ -57,6 +70,12 @@ function nativeLocation(): LocationFacility {
         throw new LocationError('getLocation:fail ' + (error instanceof Error ? error.message : String(error)))
       }
     },
+    async openSettings() {
+      const screen = settingsScreenFor(Capacitor.getPlatform())
+      // iOS opens the app's settings page by its system address; Android through the shell.
+      if (screen === 'app') window.location.href = 'app-settings:'
+      else await AppSettings.open({ screen })
+    },
   }
 }
 
@@ -69,6 +88,8 @@ export interface SimLocationControl extends Coordinates {
   failing: boolean
   /** Positions asked for so far. */
   requests: number
+  /** The settings screens opened, in order ("app" on iOS, "location" on Android). */
+  settingsOpened: SettingsScreen[]
 }
 
 function simulatedLocation(): LocationFacility {
@@ -80,6 +101,7 @@ function simulatedLocation(): LocationFacility {
     refused: false,
     failing: false,
     requests: 0,
+    settingsOpened: [],
     ...seed,
   })
   return {
@@ -92,6 +114,9 @@ function simulatedLocation(): LocationFacility {
       if (control.refused) throw new LocationError(PERMISSION_REFUSED)
       if (control.failing) throw new LocationError('getLocation:fail timeout')
       return { latitude: control.latitude, longitude: control.longitude }
+    },
+    async openSettings() {
+      control.settingsOpened.push(settingsScreenFor(String(simConfig().platform ?? 'android')))
     },
   }
 }

@@ -12,6 +12,7 @@ import { archivedCustomers, smsRules } from '../fixtures/accounts'
 import { FACE_TOKEN, appleIdentities, knownFaces, wxAuthCodes, wxIdentities } from '../fixtures/faces'
 import bcrypt from 'bcryptjs'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
+import { personField } from '../router'
 
 /** Sign-in, registration, and the two codes of a change of phone number (current and new number). */
 type Purpose = 'login' | 'register' | 'oldPhone' | 'newPhone'
@@ -164,7 +165,7 @@ export function register(router: Router): void {
   router.post(
     'register',
     (ctx) => {
-      const { name = '', phone = '', idCard = '', code = '', verifyCode = '' } = input(ctx)
+      const { name = '', phone = '', code = '', verifyCode = '' } = input(ctx)
       const answer = (success: boolean, message: string, result: unknown = null) => ({
         success,
         responseCode: success ? '00' : '02',
@@ -174,7 +175,7 @@ export function register(router: Router): void {
       if (personByPhone(ctx, phone)) return answer(true, '该手机号已存在，不能新增重复的手机号')
       const outcome = check(phone, 'register', code, verifyCode)
       if (outcome !== 'ok') return answer(true, '验证码错误,请重新输入')
-      const card = idCard.toUpperCase()
+      const card = personField(ctx.body, 'idCard').toUpperCase()
       const holder = card ? ctx.state.people.find((p) => p.idCard.toUpperCase() === card) : undefined
       if (holder) return answer(false, '身份证已注册', { descript: '该身份证已注册,使用的手机号后四位为' + holder.phone.slice(-4) })
       if (!name || !/^\d{17}[\dX]$/.test(card)) return answer(false, '信息不完整', { descript: '姓名或身份证号不正确' })
@@ -208,9 +209,9 @@ export function register(router: Router): void {
   // Change of phone number: a code to the current number, its check, a code to the new number
   // and the change itself, which needs the current number proved within the code's life.
   router.get('phoneCode', (ctx) => {
-    const { phone = '', idCard = '' } = input(ctx)
+    const { phone = '' } = input(ctx)
     const user = ctx.user!
-    if (phone !== user.phone || idCard !== user.idCard) return refuse('手机号与账号不符')
+    if (phone !== user.phone || personField(ctx.query, 'idCard') !== user.idCard) return refuse('手机号与账号不符')
     const sent = send(phone, 'oldPhone')
     return sent === 'frequent' ? refuse('操作过于频繁') : ok(null)
   })
@@ -235,11 +236,11 @@ export function register(router: Router): void {
   })
 
   router.post('updatePhone', (ctx) => {
-    const { idCard = '', phone = '', verificationCode = '' } = input(ctx)
+    const { phone = '', verificationCode = '' } = input(ctx)
     const user = ctx.user!
     const proved = data().verifiedOld[user.userId]
     if (!proved || Date.now() - proved > smsRules.lifeMs) return refuse('请先验证原手机号码')
-    if (idCard !== user.idCard) return refuse('身份证号与账号不符')
+    if (personField(ctx.body, 'idCard') !== user.idCard) return refuse('身份证号与账号不符')
     if (personByPhone(ctx, phone)) return refuse('该手机号已经存在')
     const outcome = check(phone, 'newPhone', null, verificationCode)
     if (outcome !== 'ok') return refuse(outcome === 'wrong' ? '验证码错误' : '验证码已失效，请重新获取')

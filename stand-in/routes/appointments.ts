@@ -127,6 +127,7 @@ export function register(router: Router): void {
       data().bookings.push(booking)
       return ok(booking)
     },
-    { guard: { idCard: ['coverAppointmentPersonIdCard'] } },
+    // a booking may be made for a followed family member
+    { guard: { idCard: ['coverAppointmentPersonIdCard'], followerWrites: true } },
   )
 }

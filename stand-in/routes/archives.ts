@@ -3,6 +3,7 @@
  * list, baseline record, baseline visits and child visits stay with the reports domain.
  */
 import { ok, type Router } from '../router'
+import { personField } from '../router'
 import { archives as homeArchives } from '../fixtures/home'
 import {
   hypertensionArchives,
@@ -19,15 +20,15 @@ export function register(router: Router): void {
 
   // The home tab reads the same record; the personal archive adds its own fields over it.
   router.get('userInfo', ({ query }) => {
-    const base = homeArchives[query.idCard]
-    const extra = data().personalArchives[query.idCard]
+    const base = homeArchives[personField(query, 'idCard')]
+    const extra = data().personalArchives[personField(query, 'idCard')]
     return ok(base || extra ? { ...structuredClone(base ?? {}), ...extra } : null)
   })
-  router.get('hypertension', ({ query }) => ok(data().hypertensionArchives[query.customerCode] ?? []))
-  router.get('mental', ({ query }) => ok(data().mentalArchives[query.customerCode] ?? null))
-  router.get('psychogeny', ({ query }) => ok(data().mentalVisits[query.customerCode] ?? []))
-  router.get('psychogenia', ({ query }) => ok(data().tuberculosisArchives[query.customerCode] ?? null))
+  router.get('hypertension', ({ query }) => ok(data().hypertensionArchives[personField(query)] ?? []))
+  router.get('mental', ({ query }) => ok(data().mentalArchives[personField(query)] ?? null))
+  router.get('psychogeny', ({ query }) => ok(data().mentalVisits[personField(query)] ?? []))
+  router.get('psychogenia', ({ query }) => ok(data().tuberculosisArchives[personField(query)] ?? null))
   // The tuberculosis visits come without an envelope.
-  router.get('tuberculoses', ({ query }) => data().tuberculosisVisits[query.customerCode] ?? [])
-  router.get('pregnancies', ({ query }) => ok(data().pregnancies[query.customerCode] ?? []))
+  router.get('tuberculoses', ({ query }) => data().tuberculosisVisits[personField(query)] ?? [])
+  router.get('pregnancies', ({ query }) => ok(data().pregnancies[personField(query)] ?? []))
 }

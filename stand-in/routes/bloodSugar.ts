@@ -6,6 +6,7 @@
  */
 import { SLOTS, seedReadings, targets, DEFAULT_RANGE, type SeedReading } from '../fixtures/bloodSugar'
 import { ok, refuse, type Router } from '../router'
+import { personField } from '../router'
 
 const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
@@ -57,7 +58,7 @@ export function register(router: Router): void {
   const inPeriod = (customerCode: string, day: number) => readingsOf(customerCode).filter((r) => day === 0 || r.daysAgo < day)
 
   router.get('getBloodSugar', ({ query }) => {
-    const code = query.customerCode ?? ''
+    const code = personField(query)
     const asked = Number(query.day)
     const today = new Date()
     if (asked === 0 && query.day !== undefined && query.day !== '') {
@@ -78,7 +79,7 @@ export function register(router: Router): void {
     const entry = (body ?? {}) as { customerCode?: string; bloodCode?: string; bloodValue?: unknown; remark?: string | null; time?: string; apply?: boolean }
     const value = parseFloat(String(entry.bloodValue ?? ''))
     const moment = new Date(String(entry.time ?? ''))
-    if (!entry.customerCode) return refuse('客户编码不能为空')
+    if (!personField(entry)) return refuse('客户编码不能为空')
     if (!SLOTS.some((s) => s.bloodCode === entry.bloodCode)) return refuse('血糖类型错误')
     if (!(value > 0) || Number.isNaN(moment.getTime())) return refuse('参数错误')
     const today = new Date()
@@ -94,7 +95,7 @@ export function register(router: Router): void {
       remark: entry.remark ?? '',
       apply: entry.apply === true,
     }
-    const list = (data()[entry.customerCode] ??= [])
+    const list = (data()[personField(entry)] ??= [])
     const same = list.findIndex((r) => r.daysAgo === daysAgo && r.bloodCode === reading.bloodCode)
     if (same >= 0) list.splice(same, 1, reading)
     else list.push(reading)
@@ -103,7 +104,7 @@ export function register(router: Router): void {
   })
 
   router.get('getBloodSugarCount', ({ query }) => {
-    const readings = inPeriod(query.customerCode ?? '', Number(query.day) || 0)
+    const readings = inPeriod(personField(query), Number(query.day) || 0)
     const count = (state: string) => readings.filter((r) => r.bloodState === state).length
     return ok({ height: count('1'), normal: count('0'), low: count('2') })
   })

@@ -1,6 +1,7 @@
 /** The user's family-doctor contracts: personal ones and those signed by an organisation. */
 import { contractSeeds, type ContractSeed } from '../fixtures/contracts'
 import { ok, type Router } from '../router'
+import { personField } from '../router'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -34,7 +35,7 @@ export function register(router: Router): void {
   router.get(
     'contract',
     ({ query }) => {
-      const seeds = contractSeeds[query.code ?? ''] ?? []
+      const seeds = contractSeeds[personField(query, 'code')] ?? []
       const all = seeds.map(record)
       return ok({
         personalContracts: all.filter((_, i) => seeds[i].kind === 'personal'),

@@ -1,6 +1,7 @@
 /** The measuring-device catalogue and the user's bound devices. */
 import { bindings, catalogue, type Binding } from '../fixtures/devices'
 import { ok, problem, refuse, type Router } from '../router'
+import { personField } from '../router'
 
 const stamp = (date: Date) => {
   const two = (n: number) => String(n).padStart(2, '0')
@@ -24,13 +25,14 @@ export function register(router: Router): void {
   router.get('deviceList', () => ok(data().catalogue))
 
   router.get('devices', ({ query }) => {
-    const code = query.customerCode ?? ''
+    const code = personField(query)
     return ok(data().bindings.filter((b) => b.customerCode === code).map(asBoundDevice))
   })
 
   router.post('devices', ({ body }) => {
     const request = (body ?? {}) as Record<string, unknown>
-    const [customerCode, deviceId, did, appType] = ['customerCode', 'deviceId', 'did', 'appType'].map((k) => text(request[k]))
+    const customerCode = personField(request)
+    const [deviceId, did, appType] = ['deviceId', 'did', 'appType'].map((k) => text(request[k]))
     if (!customerCode || !deviceId || !did) return problem(400, 'customerCode, deviceId and did are required')
     if (!data().catalogue.some((e) => e.id === did)) return refuse('设备型号不存在')
     const state = data()
@@ -42,11 +44,11 @@ export function register(router: Router): void {
 
   router.delete(
     'devices',
-    ({ params, canRead }) => {
+    ({ params, isOwn }) => {
       const state = data()
       const index = state.bindings.findIndex((b) => String(b.id) === params.suffix)
       // Someone else's binding is answered like a missing one.
-      if (index < 0 || !canRead(state.bindings[index].customerCode)) return problem(404, 'no such binding')
+      if (index < 0 || !isOwn(state.bindings[index].customerCode)) return problem(404, 'no such binding')
       state.bindings.splice(index, 1)
       return ok(null)
     },

@@ -7,6 +7,7 @@ import type { Person } from '../fixtures/people'
 import { archiveIntegrity } from '../fixtures/home'
 import { canRead } from '../auth'
 import { ok, refuse, reply, type Router } from '../router'
+import { personField } from '../router'
 import type { State } from '../state'
 
 function personOf(state: State, code: string): Person | undefined {
@@ -129,7 +130,7 @@ export function register(router: Router): void {
   router.get('healthCheckingList', ({ query }) => {
     const page = Number(query.page ?? 0)
     const size = Number(query.size ?? 10)
-    const mine = data().audits.filter((a) => a.customerCodeHost === query.customerCode)
+    const mine = data().audits.filter((a) => a.customerCodeHost === personField(query))
     const content = mine.slice(page * size, (page + 1) * size)
     const totalPages = Math.ceil(mine.length / size)
     return ok({ content, totalPages, totalElements: mine.length, last: page >= totalPages - 1 })
@@ -164,7 +165,7 @@ export function register(router: Router): void {
 
   // The archive record of a person with its completion; none for a person without an archive.
   router.get('v5', ({ query, state }) => {
-    const idCard = String(query.idCard ?? '')
+    const idCard = personField(query, 'idCard')
     const person = state.people.find((p) => p.idCard === idCard)
     const integrity = archiveIntegrity[idCard]
     return ok(person && integrity !== undefined ? { id: 900 + state.people.indexOf(person), idCard, integrity } : null)
@@ -174,7 +175,7 @@ export function register(router: Router): void {
   router.get(
     'getUserInfoByIdCard',
     ({ query, state, user }) => {
-      const person = state.people.find((p) => p.idCard.toUpperCase() === String(query.idCard ?? '').toUpperCase())
+      const person = state.people.find((p) => p.idCard.toUpperCase() === personField(query, 'idCard').toUpperCase())
       if (!person) return refuse('未查询到该用户')
       if (!canRead(state, user!, person.customerCode) && !sharesWith(state, person.customerCode, user!.customerCode)) {
         return refuse('无权查看该用户')

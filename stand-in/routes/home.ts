@@ -9,6 +9,7 @@
  */
 import type { EndpointKey } from '../../src/common/api'
 import { ok, type Handler, type RouteOptions, type Router } from '../router'
+import { personField } from '../router'
 import * as fx from '../fixtures/home'
 
 export function register(router: Router): void {
@@ -39,28 +40,28 @@ export function register(router: Router): void {
   free('docInfo', () => ok(structuredClone(fx.doctorTitles)))
   free('getExecutorList', ({ user }) => ok(data().careTeams[login(user)] ?? []))
   free('conversation', ({ user }) => ok(data().conversations[login(user)] ?? []))
-  free('pIndicators', ({ query }) => ok(data().indicators[query.idCard] ?? []))
+  free('pIndicators', ({ query }) => ok(data().indicators[personField(query, 'idCard')] ?? []))
   free('habitsList', ({ user }) => ok(data().habits[login(user)] ?? []))
-  free('sportStatus', ({ query }) => ok(data().todaySports[query.idCard] ?? []))
-  free('userInfo', ({ query }) => ok(data().archives[query.idCard] ?? null))
-  free('getQuestionnaire', ({ query }) => data().questionnaires[query.idCard] ?? [])
-  free('getSevenHealthSelfExam', ({ query }) => ok(data().weightWeek[query.customerCode] ?? []))
-  free('healthPlan', ({ query }) => ok(data().plans[query.customerCode] ?? null))
+  free('sportStatus', ({ query }) => ok(data().todaySports[personField(query, 'idCard')] ?? []))
+  free('userInfo', ({ query }) => ok(data().archives[personField(query, 'idCard')] ?? null))
+  free('getQuestionnaire', ({ query }) => data().questionnaires[personField(query, 'idCard')] ?? [])
+  free('getSevenHealthSelfExam', ({ query }) => ok(data().weightWeek[personField(query)] ?? []))
+  free('healthPlan', ({ query }) => ok(data().plans[personField(query)] ?? null))
   free('selfExamContinuous', ({ user }) => ok(streak(user).self))
   free('sportContinuous', ({ user }) => ok(streak(user).sport))
   free('dietContinuous', ({ user }) => ok(streak(user).diet))
   // The platform answers this one with the bare number.
   free('medicineContinuous', ({ user }) => streak(user).medicine)
-  free('devices', ({ query }) => ok(data().boundDevices[query.customerCode] ?? []))
+  free('devices', ({ query }) => ok(data().boundDevices[personField(query)] ?? []))
   free('foodTips', () => ok(structuredClone(fx.foodTips)))
   free('medicineRecord', ({ user }) => ok(data().todayDoses[user?.customerCode ?? ''] ?? []))
   const tiles = (code: string) => data().tileCounts[code] ?? { geneRisk: 0, reportAbnormal: 0, dmRate: '0%' }
-  free('abnormalNumRisk', ({ query }) => ok(tiles(query.customerCode).geneRisk))
-  free('abnormalNum', ({ query }) => ok(tiles(query.customerCode).reportAbnormal))
-  free('getDmRate', ({ query }) => ok(tiles(query.customerCode).dmRate))
+  free('abnormalNumRisk', ({ query }) => ok(tiles(personField(query)).geneRisk))
+  free('abnormalNum', ({ query }) => ok(tiles(personField(query)).reportAbnormal))
+  free('getDmRate', ({ query }) => ok(tiles(personField(query)).dmRate))
   free('v4', ({ query }) => {
-    const integrity = data().archiveIntegrity[query.idCard]
-    return ok({ content: integrity === undefined ? [] : [{ idCard: query.idCard, integrity }] })
+    const integrity = data().archiveIntegrity[personField(query, 'idCard')]
+    return ok({ content: integrity === undefined ? [] : [{ idCard: personField(query, 'idCard'), integrity }] })
   })
   free('healthImg', () => ok(fx.headerPicture), { auth: false })
 }

@@ -6,6 +6,7 @@
 import * as fixtures from '../fixtures/lifestyle'
 import { people } from '../fixtures/people'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
+import { personField } from '../router'
 
 type Row = Record<string, unknown>
 
@@ -44,8 +45,13 @@ function dated(table: Record<string, Array<Row & { daysAgo: number }>>, field: s
     out[code] = rows.map(({ daysAgo, ...row }) => ({ ...row, id: nextId(), [field]: dayBack(daysAgo) + (withTime ? ' 08:30:00' : '') }))
   return out
 }
-/** A limit check of a typed number text: absent passes; what does not read as a number passes. */
-const within = (value: unknown, max: number) => value === undefined || value === null || value === '' || !(Number(value) > max)
+/** A typed number text that reads as a number (blanks do not). */
+const numberOf = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN)
+/** An own food's energy: a number above 0, at most `max`. */
+const positiveUpTo = (value: unknown, max: number) => numberOf(value) > 0 && numberOf(value) <= max
+/** A nutrient: absent (sent as "0" by the app), or a number from 0 to `max`. */
+const nutrientUpTo = (value: unknown, max: number) =>
+  value === undefined || value === null || value === '' || (numberOf(value) >= 0 && numberOf(value) <= max)
 
 export function register(router: Router): void {
   const data = router.data('lifestyle', () => {
@@ -71,7 +77,8 @@ export function register(router: Router): void {
     pageOf(fixtures.foods.filter((f) => String(f.foodTypeId) === query.foodTypeId), query).content)
   // The city's favourites, each marked with the meals the user logged it for today.
   router.get('todayDiet', (ctx) => {
-    const day = new Date().toISOString().slice(0, 10)
+    // Today is the local day, as for every other diet route.
+    const day = dayBack()
     const eaten = own(data().dietRecords, ctx).filter((r) => String(r.dietTime).slice(0, 10) === day)
     return (fixtures.dietFavours[ctx.query.code ?? ''] ?? []).map((food) => {
       const types = eaten.filter((r) => r.name === food.name).map((r) => ({ id: r.id, type: r.dietType }))
@@ -79,6 +86,11 @@ export function register(router: Router): void {
     })
   })
   router.get('dietSortsList', () => ok(fixtures.dietSorts))
+  // The diet menu's recipe search: a bare page of the recipes whose name holds the text.
+  router.get('searchDiet', ({ query }) => {
+    const name = query.name ?? ''
+    return pageOf(fixtures.recipes.filter((r) => name !== '' && r.name.includes(name)), query)
+  })
   router.get('getByNameAndDietSortId', ({ query }) =>
     pageOf(fixtures.recipes.filter((r) => String(r.dietSortId) === query.dietSortId), query).content)
   router.get('getSearch', ({ query }) => {
@@ -107,7 +119,7 @@ export function register(router: Router): void {
   // Diet records.
   router.post('saveDietOne', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能记录本人的饮食')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能记录本人的饮食')
     // The quick-entry tab sends the meal code as text and no amount (one unit).
     const dietType = Number(body.dietType)
     const menuCount = body.menuCount === undefined ? 1 : body.menuCount
@@ -130,10 +142,14 @@ export function register(router: Router): void {
   )
   const dayRecords = (idCard: string | undefined, day: string | undefined) =>
     (data().dietRecords[customerOf(idCard)] ?? []).filter((r) => String(r.dietTime).slice(0, 10) === (day || dayBack()))
-  router.get('getDietRecord', ({ query }) => dayRecords(query.idCard, query.time))
+  router.get('getDietRecord', ({ query }) => dayRecords(personField(query, 'idCard'), query.time))
   // The whole diet list of today: what is missing goes, new names come, a changed meal moves.
   router.post('saveDiet', (ctx) => {
     if (!Array.isArray(ctx.body)) return refuse('数据格式错误')
+    // Every food of the day needs its name and a meal (rows read back may carry any meal code).
+    const complete = (row: Row) => row && typeof row === 'object' && typeof row.name === 'string' && row.name !== ''
+      && row.dietType !== undefined && row.dietType !== null && row.dietType !== ''
+    if (!(ctx.body as Row[]).every(complete)) return refuse('该食物数据不完整')
     const list = own(data().dietRecords, ctx)
     const day = dayBack()
     const kept = list.filter((r) => String(r.dietTime).slice(0, 10) !== day)
@@ -146,9 +162,9 @@ export function register(router: Router): void {
     return ok(null)
   })
   router.get('getDietSummery', ({ query }) => {
-    const code = customerOf(query.idCard)
+    const code = customerOf(personField(query, 'idCard'))
     if (!code) return refuse('未找到该用户')
-    const sum = (field: string) => dayRecords(query.idCard, query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
+    const sum = (field: string) => dayRecords(personField(query, 'idCard'), query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
     const total = fixtures.dietTargets[code] ?? 1800
     const heat = sum('heat')
     return ok({ heat, total, rest: total - heat, carbohydrate: sum('carbohydrate'), protein: sum('protein'), fat: sum('fat') })
@@ -157,10 +173,12 @@ export function register(router: Router): void {
   router.post('userCustomDiets', (ctx) => {
     const body = (ctx.body ?? {}) as Row
     const name = typeof body.name === 'string' ? body.name : ''
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能添加本人的食物')
-    if (!name.trim() || name.length > 10 || !body.heat || !within(body.heat, 10000) || !body.dietSortId || !body.dietUrl)
-      return refuse('食物数据不完整')
-    if (!within(body.fat, 100) || !within(body.protein, 100) || !within(body.carbohydrate, 100)) return refuse('营养素含量超标')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能添加本人的食物')
+    if (!name.trim() || name.length > 10 || !body.dietSortId || !body.dietUrl) return refuse('食物数据不完整')
+    if (numberOf(body.heat) > 10000) return refuse('食物能量值超标(不高于10000)')
+    if (!positiveUpTo(body.heat, 10000)) return refuse('请填写食物单位能量值')
+    for (const [field, text] of [['fat', '脂肪'], ['protein', '蛋白质'], ['carbohydrate', '碳水化合物']] as const)
+      if (!nutrientUpTo(body[field], 100)) return refuse(`${text}含量超标(不超过100克)`)
     const record = { ...body, id: ++data().nextId }
     delete (record as Row).idCard
     own(data().customDiets, ctx).push(record)
@@ -190,16 +208,17 @@ export function register(router: Router): void {
     return ok(pageOf(hits, ctx.query, 999))
   })
   router.get('sportStatus', (ctx) => {
-    const code = ctx.query.idCard ? customerOf(ctx.query.idCard) : ctx.user!.customerCode
+    const code = personField(ctx.query, 'idCard') ? customerOf(personField(ctx.query, 'idCard')) : ctx.user!.customerCode
     const day = ctx.query.dateTime || ctx.query.date || today()
     return ok((data().sportRecords[code] ?? []).filter((r) => r.date === day))
   })
   router.delete('sportStatus', (ctx) => {
-    // The record's id comes as the query text "id=…"; records of followed members count too.
+    // The record's id comes as the query text "id=…". Following a member lets one read their
+    // records, not delete them: only the owner's own records go.
     for (const [code, list] of Object.entries(data().sportRecords)) {
       const at = list.findIndex((r) => String(r.id) === ctx.query.id)
       if (at < 0) continue
-      if (!ctx.canRead(code)) return refuse('无权删除')
+      if (code !== ctx.user!.customerCode) return refuse('无权删除')
       list.splice(at, 1)
       return ok(null)
     }
@@ -215,7 +234,7 @@ export function register(router: Router): void {
   }, { suffix: true })
   router.post('customExercises', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能添加本人的运动')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能添加本人的运动')
     const pictures = body.teachingPictures
     if (!body.name || !body.exerciseType || !(Number(body.unitCalorieConsumption) > 0) || !(Number(body.unitDuration) > 0)
       || !Array.isArray(pictures) || pictures.length === 0 || pictures.length > 3)
@@ -227,7 +246,7 @@ export function register(router: Router): void {
   })
   router.post('sportStatus', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (body.idCard !== ctx.user!.idCard) return refuse('只能记录本人的运动')
+    if (personField(body, 'idCard') !== ctx.user!.idCard) return refuse('只能记录本人的运动')
     const byStandard = body.sportId !== undefined && body.sportId !== null
     const byOwn = body.customSportId !== undefined && body.customSportId !== null
     // Calories may come as a number, as a decimal text ("100.0"), or not at all (the sport picker
@@ -283,7 +302,7 @@ export function register(router: Router): void {
     return ok(habit)
   })
   router.get('systemHbit', () => fixtures.systemHabits)
-  router.get('getHabitRecord', ({ query }) => ok(data().habitSums[query.customerCode ?? ''] ?? []))
+  router.get('getHabitRecord', ({ query }) => ok(data().habitSums[personField(query)] ?? []))
   router.get('getHabitDetail', ({ query }) => {
     const stats = fixtures.habitStats[query.habitName ?? '']
     return stats ? ok(stats) : refuse('暂无记录')

@@ -1,6 +1,7 @@
 /** The medicine box: the user's box relation, its pill plan and the pill-taking records. */
 import { boxRelations, pillPlans, pillRecords } from '../fixtures/medicalBox'
 import { ok, type Router } from '../router'
+import { personField } from '../router'
 
 export function register(router: Router): void {
   const data = router.data('medicalBox', () => ({
@@ -15,7 +16,7 @@ export function register(router: Router): void {
     ({ query }) => {
       const page = Math.max(0, Number(query.page ?? 0) || 0)
       const size = Math.max(1, Number(query.size ?? 20) || 20)
-      const all = data().relations.filter((r) => r.customerCode === query.code)
+      const all = data().relations.filter((r) => r.customerCode === personField(query, 'code'))
       const content = all.slice(page * size, page * size + size)
       const totalPages = Math.ceil(all.length / size)
       return ok({ content, totalPages, totalElements: all.length, last: page >= totalPages - 1 })
@@ -30,7 +31,7 @@ export function register(router: Router): void {
     return ok(structuredClone(data().plans[relation.takePillId] ?? []))
   })
 
-  router.get('medicalRecord', ({ query }) => ok(structuredClone(data().records[query.customer ?? ''] ?? [])), {
+  router.get('medicalRecord', ({ query }) => ok(structuredClone(data().records[personField(query, 'customer')] ?? [])), {
     guard: { customerCode: ['customer'] },
   })
 }

@@ -5,6 +5,7 @@
  */
 import * as fx from '../fixtures/mine'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
+import { personField } from '../router'
 import type { Booking } from './appointments'
 
 type Row = Record<string, unknown>
@@ -64,7 +65,7 @@ export function register(router: Router): void {
     return ok({ ...found, appointmentStatusLabel: '已取消' }, '成功')
   }, { suffix: true })
   // The contracts (and so the 签约 count) are served by the contracts domain.
-  router.get('physicalIndicators', ({ query }) => ok({ departmentDTOS: fx.departmentIndicators[query.idCard ?? ''] ?? [] }))
+  router.get('physicalIndicators', ({ query }) => ok({ departmentDTOS: fx.departmentIndicators[personField(query, 'idCard')] ?? [] }))
   // Page 0 is the first; a page past the end has no content.
   router.get('timeLine', (ctx) => {
     const { query } = ctx
@@ -88,7 +89,7 @@ export function register(router: Router): void {
     addresses: ((record.addresses as string[]) ?? []).map((a) => (a.startsWith('/') ? origin + a : a)),
   })
   router.get('healthAnnex', ({ query, origin }) => {
-    const list = annexList(query.customerCode ?? '').map((r) => withOrigin(origin, r))
+    const list = annexList(personField(query)).map((r) => withOrigin(origin, r))
     return ok({ content: list, totalElements: list.length })
   })
   const saved = (body: unknown): Row | null => {
@@ -100,13 +101,13 @@ export function register(router: Router): void {
     const record = saved(ctx.body)
     if (!record) return reply(400, { message: 'bad attachment' })
     const stored = { ...record, id: data().nextId++ }
-    annexList(String(record.customerCode)).unshift(stored)
+    annexList(personField(record)).unshift(stored)
     return ok(stored)
   })
   router.put('healthAnnex', (ctx) => {
     const record = saved(ctx.body)
     if (!record) return reply(400, { message: 'bad attachment' })
-    const list = annexList(String(record.customerCode))
+    const list = annexList(personField(record))
     const at = list.findIndex((r) => String(r.id) === String(record.id))
     if (at < 0) return reply(404, { message: 'no such attachment' })
     list[at] = { ...record }
@@ -118,7 +119,7 @@ export function register(router: Router): void {
     for (const [code, list] of Object.entries(data().annexes)) {
       const at = list.findIndex((r) => String(r.id) === id)
       if (at < 0) continue
-      if (!ctx.canRead(code)) return reply(403, { message: 'not yours' })
+      if (!ctx.isOwn(code)) return reply(403, { message: 'not yours' })
       list.splice(at, 1)
       return reply(200, '', { 'content-type': 'text/plain' })
     }
@@ -131,7 +132,7 @@ export function register(router: Router): void {
   // A weight from the quick-entry tab: one record, not a list.
   router.post('saveHealthSelfExam', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (Array.isArray(body) || typeof body.customerCode !== 'string') return { responseCode: '02', message: '参数有误', result: null }
+    if (Array.isArray(body) || !personField(body)) return { responseCode: '02', message: '参数有误', result: null }
     data().weights.push(body)
     return ok(null)
   })

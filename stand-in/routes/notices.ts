@@ -4,6 +4,7 @@
  */
 import { weeklyReports } from '../fixtures/notices'
 import { ok, type Router } from '../router'
+import { personField } from '../router'
 
 export function register(router: Router): void {
   const data = router.data('notices', () => structuredClone(weeklyReports))
@@ -17,5 +18,5 @@ export function register(router: Router): void {
     return ok({ content, totalPages, totalElements: all.length, last: page >= totalPages - 1 })
   })
 
-  router.get('weekReportFollow', ({ query }) => ok(data()[query.idCard ?? '']?.[0] ?? {}))
+  router.get('weekReportFollow', ({ query }) => ok(data()[personField(query, 'idCard')]?.[0] ?? {}))
 }

@@ -5,6 +5,7 @@
 import * as fx from '../fixtures/records'
 import { todayDoses } from '../fixtures/home'
 import { ok, refuse, type Router } from '../router'
+import { personField } from '../router'
 
 const today = () => {
   const d = new Date()
@@ -14,16 +15,16 @@ const today = () => {
 
 export function register(router: Router): void {
   router.get('physicalIndicatorsHistoryNew', ({ query }) => {
-    const history = fx.histories[query.customerCode ?? '']?.[query.code ?? '']
+    const history = fx.histories[personField(query)]?.[query.code ?? '']
     return history ? ok(structuredClone(history)) : refuse('暂无数据')
   })
-  router.get('timeTag', ({ query }) => ok(fx.ownTags[query.idCard ?? ''] ?? []))
+  router.get('timeTag', ({ query }) => ok(fx.ownTags[personField(query, 'idCard')] ?? []))
   router.get('getTagsAndEvents', () => structuredClone(fx.tagSuggestions))
 
   // With `idCard`: that person's doses of the day; without: the signed-in user's doses today.
   router.get('medicineRecord', ({ query, user }) => {
-    if (!query.idCard) return ok(structuredClone(todayDoses[user?.customerCode ?? ''] ?? []))
-    const days = fx.dosesByDay[query.idCard] ?? {}
+    if (!personField(query, 'idCard')) return ok(structuredClone(todayDoses[user?.customerCode ?? ''] ?? []))
+    const days = fx.dosesByDay[personField(query, 'idCard')] ?? {}
     const day = query.time ?? ''
     if (day === today() && days.today) return ok(JSON.parse(JSON.stringify(days.today).replaceAll('TODAY', day)))
     return ok(structuredClone(days[day] ?? []))
@@ -33,5 +34,5 @@ export function register(router: Router): void {
     const codes = String(query.codeArr ?? '').split(',').filter(Boolean)
     return ok(codes.map((c) => fx.checkItems[c]).filter(Boolean))
   })
-  router.get('visitRecordByIdCard', ({ query }) => ok(structuredClone(fx.visits[query.idCard ?? ''] ?? [])))
+  router.get('visitRecordByIdCard', ({ query }) => ok(structuredClone(fx.visits[personField(query, 'idCard')] ?? [])))
 }

@@ -4,6 +4,7 @@
  */
 import { areas } from '../fixtures/areas'
 import { reply, type RequestContext, type Router } from '../router'
+import { personField } from '../router'
 import { legalPage, privacyPolicy, userAgreement, type LegalText } from '../fixtures/legal'
 
 const ID_CARD = /^\d{17}[\dX]$/
@@ -33,7 +34,7 @@ export function register(router: Router): void {
     (ctx) => {
       const user = ctx.user!
       const answer = (success: boolean, message: string) => ({ success, responseCode: success ? '00' : '02', message, result: null })
-      const idCard = field(ctx, 'idCard').toUpperCase()
+      const idCard = personField(ctx.body, 'idCard').toUpperCase()
       const userName = field(ctx, 'userName')
       if (user.idCard) return answer(false, '建立档案失败,请联系管理员')
       if (!ID_CARD.test(idCard) || !userName || !field(ctx, 'householdRegister') || !field(ctx, 'placeAbodeNow')) {

@@ -3,6 +3,7 @@
  * checked by the router: only the bearer's own or a followed member's records are answered.
  */
 import { ok, refuse, type Router } from '../router'
+import { personField } from '../router'
 import {
   archiveLists,
   diabetesFollowUps,
@@ -19,22 +20,22 @@ export function register(router: Router): void {
   )
 
   router.get('physicalBase', ({ query }) =>
-    query.customerCode ? ok({ customerCode: query.customerCode }) : refuse('缺少客户编号'),
+    personField(query) ? ok({ customerCode: personField(query) }) : refuse('缺少客户编号'),
   )
-  router.get('reportList', ({ query }) => ok(data().reportLists[query.customerCode] ?? []))
+  router.get('reportList', ({ query }) => ok(data().reportLists[personField(query)] ?? []))
   router.get('reReportInfo', ({ query }) => {
     const found = data().reports.find(
-      (r) => r.idCard === query.idCard && r.orgNum === query.orgNum && r.report.PublishId === query.publishId,
+      (r) => r.idCard === personField(query, 'idCard') && r.orgNum === query.orgNum && r.report.PublishId === query.publishId,
     )
     return found ? ok(found.report) : ok(null)
   })
 
-  router.get('personalArchives', ({ query }) => ok(data().archiveLists[query.customerCode] ?? []))
+  router.get('personalArchives', ({ query }) => ok(data().archiveLists[personField(query)] ?? []))
   router.get('dmbaseLine', ({ params }) => ok(data().dmBaselines[params.suffix ?? ''] ?? null), {
     suffix: true,
     guard: { suffix: 'customerCode' },
   })
-  router.get('followUpDiabetes', ({ query }) => data().diabetesFollowUps[query.customerCode] ?? [])
+  router.get('followUpDiabetes', ({ query }) => data().diabetesFollowUps[personField(query)] ?? [])
   router.get('kidVisit', ({ params }) => ok(data().kidVisits[params.suffix ?? ''] ?? NO_NEWBORN), {
     suffix: true,
     guard: { suffix: 'customerCode' },

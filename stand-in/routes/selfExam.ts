@@ -9,6 +9,7 @@
  */
 import { latestSelfExams, selfExamHistory, uricAcidHighest, type StoredSelfExam } from '../fixtures/selfExam'
 import { ok, refuse, type Router } from '../router'
+import { personField } from '../router'
 
 interface Detail {
   projectDetailCode?: unknown
@@ -38,7 +39,7 @@ export function register(router: Router): void {
   router.get('getHealthSelfExams', ({ query }) => {
     const day = parseDay(query.day)
     if (!day || !query.tag) return refuse('参数错误')
-    const records = ofKind(query.customerCode ?? '', query.tag)
+    const records = ofKind(personField(query), query.tag)
     const isWeek = query.isWeek !== 'false'
     const current = periodDays(day, isWeek, 0)
     const previous = periodDays(day, isWeek, -1)
@@ -51,7 +52,7 @@ export function register(router: Router): void {
     return ok({ this: slots(current), last: slots(previous), maxVal: top ? top.healthDetails : [] })
   })
 
-  router.get('healthSelfExams', ({ query }) => ok(ofKind(query.customerCode ?? '', query.tag ?? '')))
+  router.get('healthSelfExams', ({ query }) => ok(ofKind(personField(query), query.tag ?? '')))
 
   // Only the codes the asking user may read are answered.
   router.get(
@@ -66,21 +67,21 @@ export function register(router: Router): void {
     },
   )
 
-  router.get('ua', ({ query }) => ok(data().uaHighest[query.customerCode ?? ''] ?? null))
+  router.get('ua', ({ query }) => ok(data().uaHighest[personField(query)] ?? null))
 
-  router.get('loadNewHealthSelfExam', ({ query }) => ok(structuredClone(data().latest[query.customerCode ?? ''] ?? [])))
+  router.get('loadNewHealthSelfExam', ({ query }) => ok(structuredClone(data().latest[personField(query)] ?? [])))
 
   /** The last record of a kind saved for a day (`localDate` "yyyy-MM-dd"), null when none. */
   router.get('getSleepRecord', ({ query }) => {
     const day = parseDay(query.localDate)
     if (!day) return refuse('参数错误')
-    return ok(latestOn(ofKind(query.customerCode ?? '', query.tag || 'sleep'), day) ?? null)
+    return ok(latestOn(ofKind(personField(query), query.tag || 'sleep'), day) ?? null)
   })
 
   router.post('newSaveHealthSelfExam', ({ body, state }) => {
     if (!Array.isArray(body) || body.length === 0 || !body.every(isRecord)) return refuse('数据格式错误')
     for (const record of body) {
-      const code = String(record.customerCode ?? '')
+      const code = personField(record)
       if (!code) return refuse('客户编号不能为空')
       const latest = (data().latest[code] ??= [])
       const at = latest.findIndex((r) => r.projectTag === record.projectTag)

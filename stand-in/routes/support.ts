@@ -1,6 +1,7 @@
 /** Help centre, feedback and reminders. */
 import * as fx from '../fixtures/support'
 import { ok, refuse, type Router } from '../router'
+import { personField } from '../router'
 
 type Row = Record<string, unknown>
 
@@ -32,19 +33,19 @@ export function register(router: Router): void {
 
   // The platform answers with groups; the app reads each group's `list`.
   router.get('editRemind', ({ query }) => {
-    const own = data().alarms.filter((a) => a.customerCode === query.customerCode)
+    const own = data().alarms.filter((a) => a.customerCode === personField(query))
     return ok([{ alarmCode: 'all', list: own }])
   })
   router.post('editRemind', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    if (typeof body.customerCode !== 'string' || typeof body.alarmTime !== 'string') return refuse('参数有误')
+    if (!personField(body) || typeof body.alarmTime !== 'string') return refuse('参数有误')
     const entry = { ...body, id: ++data().nextId }
     data().alarms.push(entry)
     return ok(entry)
   })
   router.put('editRemind', (ctx) => {
     const body = (ctx.body ?? {}) as Row
-    const at = data().alarms.findIndex((a) => a.id === body.id && ctx.canRead(String(a.customerCode)))
+    const at = data().alarms.findIndex((a) => a.id === body.id && ctx.isOwn(String(a.customerCode)))
     if (at < 0) return refuse('提醒不存在')
     data().alarms[at] = { ...body }
     return ok(body)
@@ -52,7 +53,7 @@ export function register(router: Router): void {
   router.delete(
     'editRemind',
     (ctx) => {
-      const at = data().alarms.findIndex((a) => String(a.id) === ctx.params.suffix && ctx.canRead(String(a.customerCode)))
+      const at = data().alarms.findIndex((a) => String(a.id) === ctx.params.suffix && ctx.isOwn(String(a.customerCode)))
       if (at < 0) return refuse('提醒不存在')
       data().alarms.splice(at, 1)
       return ok(null)

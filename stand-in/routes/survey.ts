@@ -5,6 +5,7 @@
 import { surveyRecords, type SurveyRecord } from '../fixtures/survey'
 import { people } from '../fixtures/people'
 import { ok, refuse, type Router } from '../router'
+import { personField } from '../router'
 import type { EndpointKey } from '../../src/common/api'
 
 const READ_KEYS: [EndpointKey, string][] = [
@@ -18,10 +19,10 @@ export function register(router: Router): void {
   let nextId = 900
 
   for (const [key, code] of READ_KEYS) {
-    router.get(key, ({ query }) => ok(data()[code]?.[query.customerCode ?? ''] ?? null))
+    router.get(key, ({ query }) => ok(data()[code]?.[personField(query)] ?? null))
   }
 
-  const ownerOf = (body: SurveyRecord) => people.find((p) => p.idCard && p.idCard === body.idCard)?.customerCode
+  const ownerOf = (body: SurveyRecord) => people.find((p) => p.idCard && p.idCard === personField(body, 'idCard'))?.customerCode
   router.post('updateSelf', ({ body }) => {
     const record = (body ?? {}) as SurveyRecord
     const owner = ownerOf(record)

@@ -5,6 +5,7 @@
  */
 import * as fx from '../fixtures/surveys2'
 import { ok, refuse, reply, type Router } from '../router'
+import { personField } from '../router'
 
 type Row = Record<string, unknown>
 interface Published { questionnaireInquireDTO: { id: number | string; name: string; state: number }; lastModifiedDate?: string }
@@ -15,11 +16,11 @@ export function register(router: Router): void {
     submissions: [] as { owner: string; answers: Row[] }[],
   }))
 
-  router.get('sampleList', ({ query }) => ok(structuredClone(fx.samples[query.customerCode ?? ''] ?? [])))
+  router.get('sampleList', ({ query }) => ok(structuredClone(fx.samples[personField(query)] ?? [])))
 
   router.get('reGeneList', ({ query }) => {
     const rows = fx.results
-      .filter((r) => r.idCard === query.idCards && r.sampleNumber === query['sampleNumber.equals'])
+      .filter((r) => r.idCard === personField(query, 'idCards') && r.sampleNumber === query['sampleNumber.equals'])
       .map(({ disease, grs, checkLevel }) => ({ disease, grs, checkLevel }))
     return ok({ content: rows, totalElements: rows.length })
   }, { guard: { idCard: ['idCards'] } })
@@ -44,7 +45,7 @@ export function register(router: Router): void {
     const id = Number(answers[0]?.inquireId)
     const schema = fx.schemas[id]
     const questions = schema ? Object.values(schema.properties) as { code: number; title: string; enum: { value: string; label: string }[] }[] : []
-    if (!schema || answers.length !== questions.length || answers.some((a) => a.idCard !== user!.idCard || Number(a.inquireId) !== id)) {
+    if (!schema || answers.length !== questions.length || answers.some((a) => personField(a, 'idCard') !== user!.idCard || Number(a.inquireId) !== id)) {
       return reply(400, { status: 400, title: 'Bad Request', detail: '问卷答案有误' })
     }
     data().submissions.push({ owner: query.inquireOwner ?? '', answers })
@@ -73,6 +74,6 @@ export function register(router: Router): void {
     return ok(null)
   })
 
-  router.get('readQuestionnaire', ({ query }) => ok(data().filled[`${query.idCard}|${query.inquireName}`] ?? null))
+  router.get('readQuestionnaire', ({ query }) => ok(data().filled[`${personField(query, 'idCard')}|${query.inquireName}`] ?? null))
 }
 

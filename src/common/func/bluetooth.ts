@@ -166,16 +166,25 @@ export function createBluetooth(central: BluetoothCentral, options: BluetoothOpt
     )
   }
 
-  /** The characteristics of one service; on failure nothing is called back. */
+  /**
+   * The characteristics of one service; on failure `callback` is not called, only `failed`
+   * (for a caller that must take its loading notice down).
+   */
   function getCharacter(
     deviceId: string,
     serviceId: string,
     callback?: Maybe<(result: CharacteristicsResult) => void>,
+    failed?: Maybe<(error: BleError) => void>,
   ): void {
     const done = asFunction(callback)
+    const onFail = asFunction(failed)
     run(() => central.getCharacteristics(deviceId, serviceId)).then(
       (characteristics) => done?.({ errMsg: 'getBLEDeviceCharacteristics:ok', characteristics }),
-      (error) => log('蓝牙设备特征值获取失败', asError(error)),
+      (error) => {
+        const failure = asError(error)
+        log('蓝牙设备特征值获取失败', failure)
+        onFail?.(failure)
+      },
     )
   }
 

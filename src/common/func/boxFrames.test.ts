@@ -35,6 +35,18 @@ describe('box requests', () => {
     expect(frame).toBe(expected)
   })
 
+  it.each([
+    ['hour -1 (would be FF)', { hour: -1 }],
+    ['slot 10', { slot: 10 }],
+    ['minute 60', { minute: 60 }],
+    ['a mask beyond the seven days', { week: 0x80 }],
+    ['a fractional hour', { hour: 8.5 }],
+    ['a switch that is not hex', { switch: 'on' }],
+    ['a switch of three digits', { switch: '001' }],
+  ])('refuses an alarm setting with %s', (_name, change) => {
+    expect(alarmSettingRequest({ slot: 3, week: 0x28, hour: 8, minute: 30, switch: '01', ...change })).toBe('')
+  })
+
   it('keeps the main-board request with a checksum that holds', () => {
     expect(checkVal(true, MDBBOX.mainborad.slice(8, -2), MDBBOX.mainborad.slice(-2).toLowerCase())).toBe(true)
   })

@@ -63,12 +63,20 @@ export interface AlarmSetting {
   switch: string
 }
 
-/** The 18-byte alarm setting: slot, mask, hour, minute, 01 03 00, switch, checksum. */
+const within = (value: number, low: number, high: number) => Number.isInteger(value) && value >= low && value <= high
+
+/**
+ * The 18-byte alarm setting: slot, mask, hour, minute, 01 03 00, switch, checksum. "" when a
+ * field is out of its range (slot 0-9, mask 0-7F, hour 0-23, minute 0-59) or the switch is not one
+ * byte of hex: such a frame would set another slot or time than the one asked for.
+ */
 export function alarmSettingRequest(alarm: AlarmSetting): string {
+  const switchText = String(alarm.switch ?? '')
+  const fits =
+    within(alarm.slot, 0, 9) && within(alarm.week, 0, 0x7f) && within(alarm.hour, 0, 23) && within(alarm.minute, 0, 59)
+  if (!fits || !/^[0-9a-fA-F]{1,2}$/.test(switchText)) return ''
   const payload =
-    [alarm.slot, alarm.week, alarm.hour, alarm.minute].map(upperByte).join('') +
-    '010300' +
-    String(alarm.switch).padStart(2, '0').slice(-2)
+    [alarm.slot, alarm.week, alarm.hour, alarm.minute].map(upperByte).join('') + '010300' + switchText.padStart(2, '0')
   return boxRequest(BOX_HEAD.alarmSetting, payload)
 }
 

@@ -195,6 +195,7 @@ describe('box-state decoding', () => {
 
   it('reads positions and times by themselves', () => {
     expect(positionCompute('23')).toBe('3行4列')
+    expect([positionCompute('00'), positionCompute('36'), positionCompute('37'), positionCompute('46'), positionCompute('zz')]).toEqual(['1行1列', '4行7列', '无', '无', '无'])
     expect(medicalTimes('ffffffff')).toBeNull()
     const ms = new Date(2024, 0, 1, 21, 5).getTime()
     expect(medicalTimes((ms / 1000).toString(16).padStart(8, '0'))).toBe('21:05')

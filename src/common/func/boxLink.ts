@@ -99,12 +99,16 @@ export interface BoxLinkOptions {
   log?: (...parts: unknown[]) => void
 }
 
-/** "(row + 1)行(column + 1)列" of a position byte: high nibble the row, low nibble the column. */
+/**
+ * "(row + 1)行(column + 1)列" of a position byte: high nibble the row, low nibble the column;
+ * "无" for a byte that is not hex or names no compartment of the 4 × 7 box.
+ */
 export function positionCompute(byte: string): string {
   const text = String(byte ?? '').padStart(2, '0')
+  if (!/^[0-9a-fA-F]{2}$/.test(text)) return BOX_TEXT.noPosition
   const row = parseInt(text[0], 16)
   const column = parseInt(text[1], 16)
-  if (Number.isNaN(row) || Number.isNaN(column)) return BOX_TEXT.noPosition
+  if (row > 3 || column > 6) return BOX_TEXT.noPosition
   return `${row + 1}行${column + 1}列`
 }
 

@@ -83,6 +83,12 @@ describe('bloodSugar', () => {
     ['an odd number of digits', frame('41', '050308057800') + '0'],
     ['an unknown source', frame('61', '050308057800')],
     ['a frame with a non-hex character', frame('41', '0503080578zz')],
+    ['month 0', frame('41', '000308057800')],
+    ['month 13', frame('41', '0d0308057800')],
+    ['day 0', frame('41', '050008057800')],
+    ['day 32', frame('41', '052008057800')],
+    ['hour 24', frame('41', '050318057800')],
+    ['minute 60', frame('51', '0503083c7800')],
   ])('gives nothing for %s', (_name, hex) => {
     expect(bloodSugar(hex)).toBeUndefined()
   })

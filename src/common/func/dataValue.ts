@@ -71,7 +71,8 @@ export const METER_SOURCES = ['41', '51'] as const
 /**
  * Decodes one meter notification: byte 4 the source, bytes 13-16 month, day, hour and minute,
  * bytes 17-18 the raw value (little-endian). Only a whole 20-byte reading frame of a glucose
- * ("41") or uric-acid ("51") meter gives a reading; anything else gives nothing.
+ * ("41") or uric-acid ("51") meter with a possible date (month 1-12, day 1-31, hour 0-23,
+ * minute 0-59) gives a reading; anything else gives nothing.
  */
 export function bloodSugar(hex: string): MeterReading | undefined {
   const text = String(hex ?? '')
@@ -81,6 +82,7 @@ export function bloodSugar(hex: string): MeterReading | undefined {
   const dataSources = hexByte(bytes[4])
   if (!(METER_SOURCES as readonly string[]).includes(dataSources)) return undefined
   const [month, day, hour, minute] = bytes.slice(13, 17)
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return undefined
   return {
     date: `${month}/${day} ${hour}:${minute}`,
     value: bytes[17] + 256 * bytes[18],

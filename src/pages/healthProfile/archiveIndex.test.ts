@@ -33,13 +33,13 @@ describe('baseline follow-up visits', () => {
 
   it('replaces its own entry in the stored list and keeps entries of other labels', () => {
     setStorageSync('dmbase-line-archives', [{ label: 'other', data: 1 }, { label: 'dmBaselinesAssessVisit', data: ['old'] }])
-    storeVisits([{ id: 3 }])
+    storeVisits([{ id: 3 }], 'C2')
     expect(getStorageSync('dmbase-line-archives')).toEqual([
       { label: 'other', data: 1 },
-      { label: 'dmBaselinesAssessVisit', data: [{ id: 3 }] },
+      { label: 'dmBaselinesAssessVisit', data: [{ id: 3 }], customerCode: 'C2' },
     ])
     setStorageSync('dmbase-line-archives', {})
-    storeVisits([])
-    expect(getStorageSync('dmbase-line-archives')).toEqual([{ label: 'dmBaselinesAssessVisit', data: [] }])
+    storeVisits([], 'C1')
+    expect(getStorageSync('dmbase-line-archives')).toEqual([{ label: 'dmBaselinesAssessVisit', data: [], customerCode: 'C1' }])
   })
 })

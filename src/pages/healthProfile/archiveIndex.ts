@@ -5,8 +5,9 @@
  */
 import { $http, $judgeUser } from '@/common/shared'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/common/storage'
-import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES, PERSONAL_ARCHIVES } from '@/common/constants'
+import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES, PERSONAL_ARCHIVES, PREGNANT_WOMAN } from '@/common/constants'
 import { ArchiveService } from './archiveService'
+import { PREGNANT_WOMAN_FILE_CODE } from './pregnantWomanFile/maternalRecord'
 
 export interface ArchiveTile {
   name: string
@@ -20,7 +21,13 @@ export interface ArchiveTile {
 export interface ArchiveEntry {
   label: string
   data: unknown
+  /** The customer code of the person the entry belongs to: only that person's pages show it. */
+  customerCode?: string
 }
+
+/** Whether a stored entry belongs to `owner` (entries of unknown owner belong to nobody). */
+export const belongsTo = (entry: ArchiveEntry | null | undefined, owner: string) =>
+  Boolean(entry) && owner !== '' && entry!.customerCode === owner
 
 export const VISIT_LABEL = 'dmBaselinesAssessVisit'
 export const BASELINE_LABEL = 'dmBaselinesAssess'
@@ -91,9 +98,9 @@ export function keptVisits(reply: unknown): unknown[] {
   return visits
 }
 
-/** Puts the visits entry into the stored list, keeping entries of other labels. */
-export function storeVisits(visits: unknown[]): void {
-  const entry: ArchiveEntry = { label: VISIT_LABEL, data: visits }
+/** Puts the visits entry of `owner` into the stored list, keeping entries of other labels. */
+export function storeVisits(visits: unknown[], owner: string): void {
+  const entry: ArchiveEntry = { label: VISIT_LABEL, data: visits, customerCode: owner }
   const stored = getStorageSync<ArchiveEntry[]>(DMB_ARCHIVES)
   if (Array.isArray(stored) && stored.length > 0) {
     const at = stored.findIndex((e) => e?.label === VISIT_LABEL)
@@ -136,7 +143,8 @@ export class ArchiveIndexLoad {
     const code = this.code
     let visits: unknown = null
     $http('followUpDiabetes', 'GET', {}, { customerCode: code }, (reply: unknown) => (visits = reply), undefined, () => this.visits(visits))
-    $http('dmbaseLine', 'GET', {}, code, (reply: any) => this.write(PERSONAL_ARCHIVES, [{ label: BASELINE_LABEL, data: reply?.result }]), undefined, undefined, undefined, 'PathVariable')
+    const baseline = (reply: any) => this.write(PERSONAL_ARCHIVES, [{ label: BASELINE_LABEL, data: reply?.result, customerCode: code }])
+    $http('dmbaseLine', 'GET', {}, code, baseline, undefined, undefined, undefined, 'PathVariable')
     this.view.setState('1')
     let answered = false
     $http(
@@ -158,6 +166,9 @@ export class ArchiveIndexLoad {
   leave(): void {
     this.left = true
     if (!this.member) return
+    // The pregnancy selection's hand-off of a member goes with the other member entries.
+    removeStorageSync(PREGNANT_WOMAN)
+    removeStorageSync(PREGNANT_WOMAN_FILE_CODE)
     for (const key of this.written) {
       if (key !== DMB_ARCHIVES) {
         removeStorageSync(key)
@@ -179,7 +190,7 @@ export class ArchiveIndexLoad {
   private visits(reply: unknown): void {
     if (this.left) return
     this.written.add(DMB_ARCHIVES)
-    storeVisits(keptVisits(reply))
+    storeVisits(keptVisits(reply), this.code)
   }
 
   private failedList(): void {

@@ -35,11 +35,16 @@ describe('diabetes baseline', () => {
     expect(habitDesc(flag, years, amount, '支/天')).toBe(desc)
   })
 
-  it('takes the first entry labelled "dmBaselinesAssess" with data', () => {
-    setStorageSync('personal_archives', [{ label: 'x', data: { id: 1 } }, { label: 'dmBaselinesAssess', data: { id: 2 } }, { label: 'dmBaselinesAssess', data: { id: 3 } }])
-    expect(findBaseline()).toEqual({ id: 2 })
-    setStorageSync('personal_archives', [{ label: 'dmBaselinesAssess', data: null }])
-    expect(findBaseline()).toBeNull()
+  it('takes the first entry labelled "dmBaselinesAssess" with data of the viewed person', () => {
+    const entry = (label: string, id: number | null, customerCode?: string) => ({ label, data: id === null ? null : { id }, customerCode })
+    setStorageSync('personal_archives', [entry('x', 1, 'C1'), entry('dmBaselinesAssess', 2, 'C1'), entry('dmBaselinesAssess', 3, 'C1')])
+    expect(findBaseline('C1')).toEqual({ id: 2 })
+    // Another person's record (or one of unknown owner) is not the viewed person's.
+    expect(findBaseline('C2')).toBeNull()
+    setStorageSync('personal_archives', [entry('dmBaselinesAssess', 4)])
+    expect(findBaseline('C1')).toBeNull()
+    setStorageSync('personal_archives', [entry('dmBaselinesAssess', null, 'C1')])
+    expect(findBaseline('C1')).toBeNull()
     expect(baselineCard('baseInfo', null).blocks).toEqual([])
   })
 
@@ -61,8 +66,9 @@ describe('diabetes baseline', () => {
   })
 
   it('follow-up visits: stored order, drafts as stored, one line pair per medication', () => {
-    setStorageSync('dmbase-line-archives', [{ label: 'other', data: [1] }, { label: 'dmBaselinesAssessVisit', data: [{ id: 2 }, { id: 1 }] }])
-    expect(storedVisits()).toEqual([{ id: 2 }, { id: 1 }])
+    setStorageSync('dmbase-line-archives', [{ label: 'other', data: [1] }, { label: 'dmBaselinesAssessVisit', data: [{ id: 2 }, { id: 1 }], customerCode: 'C1' }])
+    expect(storedVisits('C1')).toEqual([{ id: 2 }, { id: 1 }])
+    expect(storedVisits('C2')).toEqual([])
     const meds = visitCards({ followUpDiabetesMedications: [{ drugName: 'a', drugTimes: 2, drugAmount: 1, unit: 'g' }, { drugName: 'b' }, { drugName: 'c' }] })
     const drug = meds.find((c) => c.title === '用药情况')!
     expect(drug.blocks.filter((b) => b.lines.some((l) => l[0]?.label === '药物名称'))).toHaveLength(3)

@@ -1,25 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  arrangeTeam, bodyValues, cachedStreak, checkNotice, mergeDeviceList,
-  moveSenderFirst, planParts, wholeNumber, type BoundDevice, type TeamDoctor,
+  arrangeTeam, bodyValues, cachedStreak, checkNotice,
+  moveSenderFirst, planParts, wholeNumber, type TeamDoctor,
 } from './dashboard'
-
-const device = (id: number, tags?: string[] | null): BoundDevice => ({ id, boxSupportEquipmentDTO: tags === undefined ? null : { tags } })
-
-describe('mergeDeviceList', () => {
-  it('groups by tag in order of first appearance; devices without tags stand nowhere', () => {
-    const a = device(1, ['血糖', '尿酸'])
-    const b = device(2, ['血糖'])
-    const c = device(3)
-    const d = device(4, ['尿酸', '血压'])
-    expect(mergeDeviceList([a, b, c, d]).map((g) => [g.tag, g.list.map((x) => x.id)])).toEqual([
-      ['血糖', [1, 2]],
-      ['尿酸', [1, 4]],
-      ['血压', [4]],
-    ])
-    expect(mergeDeviceList([])).toEqual([])
-  })
-})
 
 describe('bodyValues', () => {
   const before = { weight: '--', bmi: '--', bodyFat: '--' }

@@ -7,7 +7,7 @@ import { HEIGHT, WAIST, WEIGHT } from '@/common/constants'
 import { dateFormat } from '@/common/dateUtil'
 
 /** The doctor the chat page opens with. */
-export const JUMP_CHAT = 'jump_chat'
+export { JUMP_CHAT } from '@/common/constants'
 /** The header picture list. */
 export const HOME_IMG = 'homeImg'
 /** The food tips of the diet card's dialog. */
@@ -17,26 +17,7 @@ export const NO_VALUE = '--'
 
 // ---- Devices --------------------------------------------------------------------------------
 
-export interface BoundDevice {
-  id: number | string
-  deviceId?: string
-  bindDate?: string
-  boxSupportEquipmentDTO?: { name?: string; image?: string; tags?: string[] | null; [field: string]: unknown } | null
-  [field: string]: unknown
-}
-
-export interface DeviceTagGroup {
-  tag: string
-  list: BoundDevice[]
-}
-
-/** One group per distinct tag in order of first appearance; each lists, in device order, the devices carrying it. */
-export function mergeDeviceList(devices: BoundDevice[]): DeviceTagGroup[] {
-  const tagsOf = (device: BoundDevice) => device?.boxSupportEquipmentDTO?.tags ?? []
-  const tags: string[] = []
-  for (const device of devices) for (const tag of tagsOf(device)) if (!tags.includes(tag)) tags.push(tag)
-  return tags.map((tag) => ({ tag, list: devices.filter((device) => tagsOf(device).includes(tag)) }))
-}
+export { mergeDeviceList, type BoundDevice, type DeviceTagGroup } from '@/common/boundDevices'
 
 // ---- Header values --------------------------------------------------------------------------
 

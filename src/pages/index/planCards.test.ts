@@ -23,6 +23,25 @@ describe('target gauge', () => {
     expect(row).toMatchObject({ value: String(value), unitt: 'mmol/L', excursion, color: verdict.color, url: verdict.url })
   })
 
+  it.each([
+    [5, 48, VERDICT.inRange],
+    [4, 14.6667, VERDICT.low],
+    [6, 81.3333, VERDICT.high],
+  ])('value %s on a range of the one value 5 stands in the middle of its band at %s%%', (value, excursion, verdict) => {
+    const [row] = targetRows(
+      { targetPlan: { targetPlanDetails: [{ code: 'g', label: '血糖', minVal: 5, maxVal: 5, zcts: null }] } },
+      [{ code: 'g', value: String(value), unit: 'mmol/L' }],
+    )!
+    expect(row).toMatchObject({ color: verdict.color, url: verdict.url })
+    expect(row.excursion).toMatch(/^[\d.]+%$/)
+    expect(Number.parseFloat(row.excursion!)).toBeCloseTo(excursion, 3)
+  })
+
+  it('bounds that are not numbers give no marker', () => {
+    const [row] = targetRows({ targetPlan: { targetPlanDetails: [{ code: 'g', label: '血糖', minVal: '低', maxVal: 6, zcts: null }] } }, [{ code: 'g', value: '5' }])!
+    expect(row).toMatchObject({ value: '5', excursion: null, color: null })
+  })
+
   it('keeps every row in order; text targets, dictionary values and missing values get no marker', () => {
     const plan = {
       targetPlan: {

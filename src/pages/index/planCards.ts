@@ -46,8 +46,19 @@ export const VERDICT = {
 
 const THIRD = 100 / 3
 
-/** Where the marker of a value stands on the three-part bar, as a percentage text. */
+/** The marker's point less the 2 that centres its picture: the middle of each band. */
+const BAND_CENTRE = { low: THIRD / 2 - 2, inRange: THIRD + THIRD / 2 - 2, high: 2 * THIRD + THIRD / 2 - 2 } as const
+
+/** Which band a value falls in when the range is a single value: below, on or above it. */
+const bandOfPoint = (value: number, point: number) => (value < point ? 'low' : value > point ? 'high' : 'inRange')
+
+/**
+ * Where the marker of a value stands on the three-part bar, as a percentage text. A range of one
+ * value (equal bounds) has no width to measure in: the marker stands in the middle of the band
+ * the value falls in.
+ */
 export function excursionOf(value: number, min: number, max: number): string {
+  if (min === max) return String(BAND_CENTRE[bandOfPoint(value, min)]) + '%'
   const span = (3 * (max - min)) / 100
   const lowSpan = (3 * min) / 100
   if (value < min) {
@@ -64,6 +75,7 @@ export function excursionOf(value: number, min: number, max: number): string {
 export type Verdicts = Record<keyof typeof VERDICT, { color: string; url: string }>
 
 export function verdictOf(value: number, min: number, max: number, verdicts: Verdicts = VERDICT): Verdicts[keyof Verdicts] {
+  if (min === max) return verdicts[bandOfPoint(value, min)]
   if (value >= max) return verdicts.high
   return value > min ? verdicts.inRange : verdicts.low
 }
@@ -110,7 +122,7 @@ export function targetRows(plan: unknown, indicators: GaugeIndicator[], options:
       const value = Number(indicator.value)
       const min = Number(row.minVal)
       const max = Number(row.maxVal)
-      if (!Number.isFinite(value) || !given(row.minVal) || !given(row.maxVal)) continue
+      if (!Number.isFinite(value) || !given(row.minVal) || !given(row.maxVal) || !Number.isFinite(min) || !Number.isFinite(max)) continue
       row.excursion = excursionOf(value, min, max)
       const verdict = verdictOf(value, min, max, verdicts)
       row.color = verdict.color

@@ -70,7 +70,7 @@ describe('weight', () => {
     ['65.0', 65, 'C1', false],
     ['0.0', 65, 'C1', false],
     ['66.2', 65, '', false],
-  ])('report %s over shown %d (code %s) saves: %s', (value, shown, code, expected) => {
+  ])('report %s over the last sent %d (code %s) saves: %s', (value, shown, code, expected) => {
     expect(shouldSaveWeight(value, shown, code)).toBe(expected)
   })
 

@@ -154,9 +154,10 @@ export function shownWeight(indicators: unknown, latest: unknown): number {
   return Number.isFinite(cached) ? cached : 0
 }
 
-export function shouldSaveWeight(reported: string, shown: number, customerCode: unknown): boolean {
+/** A reported weight is saved when it is above 0 and differs from the weight last sent. */
+export function shouldSaveWeight(reported: string, lastSent: number, customerCode: unknown): boolean {
   const value = Number(reported)
-  return value > 0 && value !== shown && typeof customerCode === 'string' && customerCode !== ''
+  return value > 0 && value !== lastSent && typeof customerCode === 'string' && customerCode !== ''
 }
 
 export function weightRecord(customerCode: string, value: number, now: Date) {

@@ -13,7 +13,8 @@ describe('food amount maths', () => {
     ['2.5 liang', food, { value: amountOfStep(25, 1), unit: 1 as const }, 150, 150, 125],
     ['33 g cut, not rounded', food, { value: 33, unit: 0 as const }, 39, 39.6, 33],
     ['two portions of a recipe', recipe, { value: 2, unit: 0 as const }, 600, 600, 2],
-    ['two portions of a hot-list dish', hotDish, { value: 2, unit: 0 as const }, 300, 600, 2],
+    // The sheet shows what is saved, also for a dish of the hot list.
+    ['two portions of a hot-list dish', hotDish, { value: 2, unit: 0 as const }, 600, 600, 2],
     ['three portions of a searched dish', searchedDish, { value: 3, unit: 0 as const }, 240, 240, 3],
   ])('%s', (_name, item, amount, shown, heat, menuCount) => {
     const totals = amountTotals(item, amount)

@@ -128,8 +128,8 @@ export function amountTotals(item: PopItem, amount: Amount): Totals {
   } else {
     const w = dec(item.weight)
     factor = value.times(w).div(100)
-    // A hot-list dish shows its energy per portion as if a portion were 100 g; it saves the true one.
-    shown = item.numericalSource === 2 ? h.times(value) : h.times(factor)
+    // Every dish, hot-list ones included, shows the energy it saves: H × W × n ÷ 100.
+    shown = h.times(factor)
     menuCount = value
   }
   return {

@@ -11,8 +11,12 @@ export interface OwnFoodForm {
   carbohydrate: string
 }
 
-/** A typed limit is exceeded only when the text reads as a number above it. */
-const over = (text: string, max: number) => text !== '' && Number(text) > max
+/** The typed text as a number; NaN for blanks and for what does not read as one. */
+const numberOf = (text: string) => (text.trim() === '' ? NaN : Number(text))
+/** The energy must be a number above 0 (a negative or non-numeric energy is not an energy). */
+const noEnergy = (text: string) => !(numberOf(text) > 0)
+/** An optional nutrient fails when given and not a number from 0 to `max`. */
+const badNutrient = (text: string, max: number) => text !== '' && !(numberOf(text) >= 0 && numberOf(text) <= max)
 
 /** The first failed check's message, or '' when the form may be saved. */
 export function ownFoodProblem(form: OwnFoodForm): string {
@@ -22,11 +26,12 @@ export function ownFoodProblem(form: OwnFoodForm): string {
     [form.name.replace(/\s/g, '') === '', '食物名称过短(最小1字)'],
     [Array.from(form.name).length > 10, '食物名称过长(最多10字)'],
     [form.heat === '', '请填写食物单位能量值'],
-    [over(form.heat, 10000), '食物能量值超标(不高于10000)'],
+    [numberOf(form.heat) > 10000, '食物能量值超标(不高于10000)'],
+    [noEnergy(form.heat), '请填写食物单位能量值'],
     [form.dietSortId === '' || form.dietSortId === null || form.dietSortId === undefined, '请选择菜系'],
-    [over(form.fat, 100), '脂肪含量超标(不超过100克)'],
-    [over(form.protein, 100), '蛋白质含量超标(不超过100克)'],
-    [over(form.carbohydrate, 100), '碳水化合物含量超标(不超过100克)'],
+    [badNutrient(form.fat, 100), '脂肪含量超标(不超过100克)'],
+    [badNutrient(form.protein, 100), '蛋白质含量超标(不超过100克)'],
+    [badNutrient(form.carbohydrate, 100), '碳水化合物含量超标(不超过100克)'],
   ]
   return checks.find(([failed]) => failed)?.[1] ?? ''
 }

@@ -8,3 +8,9 @@ export function refusalText(reply: unknown, fallback: string): string {
   if (responseCode === '00') return ''
   return typeof message === 'string' && message ? message : fallback
 }
+
+/**
+ * The success rule of saves whose reply is not an envelope (any 2xx counts as done), kept safe:
+ * a body that is an envelope must still say "00".
+ */
+export const notRefused = (reply: unknown): boolean => refusalText(reply, 'refused') === ''

@@ -3,6 +3,7 @@
  * percentage, the cut of long texts, the split of the day's foods into meals, and the row texts.
  */
 import { dateFormat } from '@/common/dateUtil'
+import { oneDecimal as toOneDecimal } from '@/common/oneDecimal'
 
 export interface DietSummary {
   heat?: number | string
@@ -40,8 +41,7 @@ export interface DayRecord {
 
 /** A value read as a number, shown with one decimal; "0.0" for what is not a number. */
 export function oneDecimal(value: unknown): string {
-  const n = Number(value)
-  return Number.isFinite(n) ? n.toFixed(1) : '0.0'
+  return toOneDecimal(value, '0.0')
 }
 
 /** The summary as the page shows it. */
@@ -91,7 +91,7 @@ export function splitMeals(reply: unknown): DayRecord[][] {
 export function amountText(record: DayRecord): string {
   const count = Number(record.menuCount)
   if (!(count > 0)) return ''
-  return 'x' + count.toFixed(1) + (String(record.foodType) === '2' ? '份' : '克')
+  return 'x' + toOneDecimal(record.menuCount) + (String(record.foodType) === '2' ? '份' : '克')
 }
 
 /** "123.4千卡" when the energy is present and not 0; else empty. */

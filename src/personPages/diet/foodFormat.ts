@@ -1,15 +1,8 @@
 /** The number format and the tables of the food and dish detail pages. */
-import Big from 'big.js'
+import { oneDecimal } from '@/common/oneDecimal'
 
 /** One decimal, rounded with an exact half up (2.25 → 2.3); '' for what is not a number. */
-export function fixed1(value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
-  try {
-    return new Big(value as string | number).toFixed(1, Big.roundHalfUp)
-  } catch {
-    return ''
-  }
-}
+export const fixed1 = (value: unknown): string => oneDecimal(value)
 
 /** Present and not zero. */
 export function hasValue(value: unknown): boolean {

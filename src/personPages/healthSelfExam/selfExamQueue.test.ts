@@ -11,7 +11,7 @@ vi.mock('@/common/http', () => ({
     sent.push({ data: structuredClone(data), success, fail, complete })
   },
 }))
-const { queueRecord, readQueue, resetQueue, postQueue, queued } = await import('./selfExamQueue')
+const { openQueue, queueRecord, readQueue, resetQueue, postQueue, queued } = await import('./selfExamQueue')
 const { cardRecord } = await import('./components/cardRules')
 
 const rec = (tag: 'heartRate' | 'width' | 'stepNumber' | 'ua', value: number, at = '2024-05-01T08:00:00Z') =>
@@ -35,6 +35,15 @@ describe('queueing', () => {
     queueRecord(rec('width', 60))
     queueRecord(rec('heartRate', 91))
     expect(readQueue().map((r) => [r.projectTag, valueOf(r)])).toEqual([['width', 60], ['heartRate', 91]])
+  })
+
+  it('a new visit keeps what an earlier one could not send, only for the person signed in', () => {
+    const other = { ...rec('width', 70), customerCode: 'C9' }
+    setStorageSync(HEALTH_SELF_EXAM, [rec('heartRate', 80), other])
+    expect(openQueue('C1').map((r) => r.projectTag)).toEqual(['heartRate'])
+    expect(readQueue()).toHaveLength(1)
+    expect(openQueue('')).toEqual([])
+    expect(readQueue()).toEqual([])
   })
 
   it('treats a missing or malformed queue as empty', () => {
@@ -69,6 +78,15 @@ describe('posting', () => {
     expect(getStorageSync(CACHE.stepSevenSelfExam)).toEqual({})
     expect(getStorageSync(CACHE.weightSevenSelfExam)).toEqual({})
     eventHub.off('updateIndicators', heard)
+  })
+
+  it('on "00" drops the week statistics of the posted kinds, keeping the others', async () => {
+    setStorageSync(CACHE.selfExamHistory, [{ tag: 'heartRate', result: {} }, { tag: 'ua', result: {} }])
+    queueRecord(rec('heartRate', 70))
+    const done = postQueue()
+    answer(0, { responseCode: '00' })
+    await done
+    expect(getStorageSync(CACHE.selfExamHistory)).toEqual([{ tag: 'ua', result: {} }])
   })
 
   it('merges into a cached list in place, appending new kinds', async () => {

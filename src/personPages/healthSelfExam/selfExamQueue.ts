@@ -2,11 +2,11 @@
  * The queue of the queueing self-test dashboard (`health_self_exam`): at most one record per kind,
  * the last one a card saved, sent in one request when the page is hidden or closed.
  */
-import { $http } from '@/common/http'
+import { saveRequest } from '@/common/saveRoad'
 import { eventHub } from '@/common/events'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 import { CACHE, HEALTH_SELF_EXAM } from '@/common/constants'
-import { mergeIntoCache, type SelfExamRecord } from '@/personPages/self-examine/selfExamRecord'
+import { dropWeekStatistics, mergeIntoCache, type SelfExamRecord } from '@/personPages/self-examine/selfExamRecord'
 
 export const UPDATE_INDICATORS = 'updateIndicators'
 
@@ -15,9 +15,19 @@ export function readQueue(): SelfExamRecord[] {
   return Array.isArray(stored) ? (stored as SelfExamRecord[]) : []
 }
 
-/** Empties the queue: what an earlier visit left unsent is dropped. */
+/** Empties the queue. */
 export function resetQueue(): void {
   setStorageSync(HEALTH_SELF_EXAM, [])
+}
+
+/**
+ * The queue as a new visit finds it: what an earlier visit could not send (its post failed) is
+ * kept, so it goes out with this visit, but only the records of the person now signed in.
+ */
+export function openQueue(customerCode: string): SelfExamRecord[] {
+  const kept = customerCode ? readQueue().filter((r) => r && r.customerCode === customerCode) : []
+  setStorageSync(HEALTH_SELF_EXAM, kept)
+  return kept
 }
 
 /** Same kind replaced where it stands, a new kind put at the front. */
@@ -56,25 +66,16 @@ export function postQueue(): Promise<boolean> {
   }
   const posted = readQueue()
   if (posted.length === 0) return Promise.resolve(false)
-  inFlight = new Promise<boolean>((resolve) => {
-    let saved = false
-    $http(
-      'newSaveHealthSelfExam',
-      'POST',
-      {},
-      posted,
-      (reply: unknown) => {
-        if ((reply as { responseCode?: unknown } | null)?.responseCode !== '00') return
-        saved = true
-        setStorageSync(HEALTH_SELF_EXAM, afterPost(readQueue(), posted))
-        eventHub.emit(UPDATE_INDICATORS, 'update')
-        mergeIntoCache(posted)
-        if (posted.some((r) => r.projectTag === 'stepNumber')) setStorageSync(CACHE.stepSevenSelfExam, {})
-        if (posted.some((r) => r.projectTag === 'width')) setStorageSync(CACHE.weightSevenSelfExam, {})
-      },
-      undefined,
-      () => resolve(saved),
-    )
+  inFlight = saveRequest('newSaveHealthSelfExam', 'POST', posted, { toast: false }).then((outcome) => {
+    // A refusal or a failure leaves the queue for the next hide, close or opening.
+    if (!outcome.ok) return false
+    setStorageSync(HEALTH_SELF_EXAM, afterPost(readQueue(), posted))
+    eventHub.emit(UPDATE_INDICATORS, 'update')
+    mergeIntoCache(posted)
+    for (const record of posted) dropWeekStatistics(record.projectTag)
+    if (posted.some((r) => r.projectTag === 'stepNumber')) setStorageSync(CACHE.stepSevenSelfExam, {})
+    if (posted.some((r) => r.projectTag === 'width')) setStorageSync(CACHE.weightSevenSelfExam, {})
+    return true
   }).finally(() => {
     inFlight = null
     if (again) {

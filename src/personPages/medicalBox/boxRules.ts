@@ -109,7 +109,8 @@ const holdsSlot = (length: number, k: number) => (k <= 7 ? length > 16 + 7 * k :
 
 /**
  * The alarm list reply: every slot the frame holds as a card, and the doses a day (byte 79
- * when it reads 1 to 4 and slot 9 is held, else `doses`).
+ * when it reads 1 to 4 and slot 9 is held, else `doses`). A slot whose time is not a time of day
+ * (hour above 23, minute above 59) is not read: it has no card.
  */
 export function readAlarmList(pieces: readonly string[], doses: number): { slots: Map<number, AlarmCard>; doses: number } {
   const slots = new Map<number, AlarmCard>()
@@ -117,7 +118,7 @@ export function readAlarmList(pieces: readonly string[], doses: number): { slots
     if (!holdsSlot(pieces.length, k)) continue
     const bytes = pieces.slice(9 + 7 * k, 16 + 7 * k).map((piece) => parseInt(piece, 16) || 0)
     const switchText = String(pieces[15 + 7 * k]).toLowerCase()
-    slots.set(k, {
+    if (bytes[1] <= 23 && bytes[2] <= 59) slots.set(k, {
       slot: k,
       week: dayNames(bytes[0]),
       hour: bytes[1],
@@ -185,9 +186,6 @@ export function stateText(state: unknown): string {
   if (Number(state) === 0 && state !== '' && state !== null) return '您已按时正确服药'
   return (STATE_WORDS[Number(state)] ?? '未') + '服药提醒，请根据药盒提示正确服药'
 }
-
-/** Colour class of a state: 0 black, 1 light blue, 2 orange, 3 red, 4 grey, others none. */
-export const stateTone = (state: unknown) => (['black', 'blue', 'orange', 'red', 'grey'] as const)[Number(state)] ?? ''
 
 export const NO_RECORD_TEXT = '您暂时没有服药状态'
 

@@ -19,8 +19,9 @@ export const FONT_STEPS: ReadonlyArray<readonly [string, string]> = [
 export const START_STEP = 4
 
 /**
- * The server's markup made safe to show: sections become divs, and scripts, handlers and
- * script addresses are removed (the markup comes from outside the app).
+ * The server's markup made safe to show: sections become divs, and scripts, handlers, script
+ * addresses and the styles that would let it leave the article's box are removed (the markup
+ * comes from outside the app). Run it again after every edit of the markup.
  */
 export function articleHtml(txt: string): string {
   return safeHtml(sectionsToDivs(txt), { keepInlineStyle: true })
@@ -30,7 +31,7 @@ export function sectionsToDivs(txt: string): string {
   return txt.split('<section').join('<div').split('/section>').join('/div>')
 }
 
-/** Stops the article's own sizes from overriding the chosen step. */
+/** Stops the article's own sizes from overriding the chosen step; sanitise its result again. */
 export function releaseSizes(html: string): string {
   return html.split('font-size').join('font-wight').split('line-height').join('font-wight')
 }

@@ -21,7 +21,7 @@ vi.mock('@/host', async (importOriginal) => ({ ...(await importOriginal<object>(
 const { showToast } = await import('@/host')
 import type { SelfExamRecord, SelfExamTag } from './selfExamRecord'
 const model = await import('./selfExamRecord')
-const { newRecord, setValue, mergeIntoCache, readValue, saveSelfExam, loadSelfExam, dropWeekStatistics, cachedRecords } = model
+const { newRecord, setValue, mergeIntoCache, readValue, saveSelfExam, loadSelfExam, dropWeekStatistics, cachedRecords, cachedWeek, storeWeek, mondayOf } = model
 
 function record(tag: SelfExamTag, values: Record<string, number | string>, time = '2024-05-01T08:00:00.000Z') {
   const r = newRecord(tag, 'C1')
@@ -98,6 +98,25 @@ describe('week statistics cache', () => {
     setStorageSync(CACHE.selfExamHistory, before)
     dropWeekStatistics('heartRate')
     expect(getStorageSync(CACHE.selfExamHistory)).toEqual(after)
+  })
+})
+
+describe('a kind\'s week in the cache', () => {
+  it.each([
+    ['a Wednesday', new Date(2027, 0, 6, 9), '2027-01-04'],
+    ['a Monday', new Date(2027, 0, 4, 0, 5), '2027-01-04'],
+    ['a Sunday night, across a month and a year', new Date(2027, 0, 3, 23, 50), '2026-12-28'],
+  ])('the Monday of %s', (_label, day, monday) => expect(mondayOf(day)).toBe(monday))
+
+  it('is served only in the week it was asked for; an entry without its Monday is not', () => {
+    const wednesday = new Date(2027, 0, 6, 9)
+    storeWeek('sleep', { this: [1] }, wednesday)
+    storeWeek('ua', { this: [2] }, wednesday)
+    storeWeek('sleep', { this: [3] }, wednesday)
+    expect(cachedWeek('sleep', new Date(2027, 0, 10, 22))).toEqual({ tag: 'sleep', result: { this: [3] }, week: '2027-01-04' })
+    expect(cachedWeek('sleep', new Date(2027, 0, 11, 8))).toBeUndefined()
+    setStorageSync(CACHE.selfExamHistory, [{ tag: 'bmi', result: {} }])
+    expect(cachedWeek('bmi', wednesday)).toBeUndefined()
   })
 })
 

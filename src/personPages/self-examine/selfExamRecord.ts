@@ -147,6 +147,41 @@ export function mergeIntoCache(records: SelfExamRecord[]): SelfExamRecord[] {
   return list
 }
 
+/** The Monday of the week a day lies in, as "yyyy-MM-dd" (local time). */
+export function mondayOf(day: Date): string {
+  const monday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7))
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${monday.getFullYear()}-${two(monday.getMonth() + 1)}-${two(monday.getDate())}`
+}
+
+/** One kind's week in the week statistics cache, with the Monday of the week it was asked for. */
+export interface WeekEntry<T = unknown> {
+  tag: string
+  result: T
+  week?: string
+}
+
+function weekEntries(): WeekEntry[] {
+  const cached = getStorageSync<unknown>(CACHE.selfExamHistory)
+  return Array.isArray(cached) ? (cached as WeekEntry[]) : []
+}
+
+/**
+ * The cached week of a kind, only when it is the week of `today`: an entry of an earlier week
+ * (or one kept without its Monday) is not served as the current week.
+ */
+export function cachedWeek<T = unknown>(tag: string, today = new Date()): WeekEntry<T> | undefined {
+  const entry = weekEntries().find((e) => e && e.tag === tag)
+  return entry && entry.week === mondayOf(today) ? (entry as WeekEntry<T>) : undefined
+}
+
+/** Keeps a kind's week (replacing its earlier entry) with the Monday of `today`. */
+export function storeWeek(tag: string, result: unknown, today = new Date()): void {
+  const list = weekEntries().filter((e) => !(e && e.tag === tag))
+  list.push({ tag, result, week: mondayOf(today) })
+  setStorageSync(CACHE.selfExamHistory, list)
+}
+
 /** Drops the kind's entry from the week statistics cache, so that page fetches it again. */
 export function dropWeekStatistics(tag: string): void {
   const cached = getStorageSync<unknown>(CACHE.selfExamHistory)

@@ -30,8 +30,9 @@ describe('verdicts on the week average', () => {
     ['body fat 19, woman', 'fatRate', week({ 0: [num('', 19, '体脂率')] }), '2', '19.00', '体脂率指数偏低', 'min'],
     ['BMI 24.00', 'bmi', week({ 2: [num('', 24, '体质指数')] }), '1', '24.00', 'BMI指数正常', 'normal'],
     ['BMI 18.49', 'bmi', week({ 2: [num('', 18.49, '体质指数')] }), '1', '18.49', 'BMI指数偏低', 'min'],
-    ['an empty week of pressure', 'bloodPressure', week({}), '1', '/', '舒张压指数正常/收缩压指数正常', 'normal'],
-    ['an empty week of heart rate', 'heartRate', week({}), '1', '', '心率指数正常', 'normal'],
+    ['an empty week of pressure has no verdict', 'bloodPressure', week({}), '1', '/', '', ''],
+    ['an empty week of heart rate has no verdict', 'heartRate', week({}), '1', '', '', ''],
+    ['an empty week of uric acid has no verdict', 'ua', week({}), '2', '', '', ''],
   ])('%s', (_, tag, records, sex, average, line, key) => {
     expect(weekAverage(tag, records)).toBe(average)
     expect(weekVerdict(tag, average, sex)).toEqual({ line, key })

@@ -129,10 +129,9 @@ const RANGES: Record<string, Record<Sex, Range>> = {
   fatRate: { 1: [15, 18], 2: [20, 25] },
 }
 
-/** One value's verdict: below the low bound "min", above the high bound "max", else "normal" (an empty text too). */
+/** One value's verdict: below the low bound "min", above the high bound "max", else "normal". */
 export function verdictOf(range: keyof typeof RANGES, averageTextValue: string, sex: Sex): 'min' | 'max' | 'normal' {
   const [low, high] = RANGES[range]![sex]
-  if (averageTextValue === '') return 'normal'
   const value = Number(averageTextValue)
   if (value < low) return 'min'
   if (value > high) return 'max'
@@ -172,16 +171,25 @@ export function combineVerdicts(a: 'min' | 'max' | 'normal', b: 'min' | 'max' | 
 
 const PREFIX: Partial<Record<WeekTag, string>> = { heartRate: '心率指数', ua: '尿酸指数', bmi: 'BMI指数', fatRate: '体脂率指数' }
 
-/** The verdict line and key of a kind's average; null for the kinds without a verdict. */
+/** No reading in the week: nothing to judge, so no verdict line and no advice. */
+const NO_VERDICT = { line: '', key: '' as VerdictKey }
+const averaged = (text: string) => text.trim() !== '' && Number.isFinite(Number(text))
+
+/**
+ * The verdict line and key of a kind's average; null for the kinds without a verdict, and an
+ * empty line and key when the week has no reading to average.
+ */
 export function weekVerdict(tag: WeekTag, average: string, sex: Sex): { line: string; key: VerdictKey } | null {
   if (tag === 'bloodPressure') {
     const [dia = '', sys = ''] = average.split('/')
+    if (!averaged(dia) || !averaged(sys)) return NO_VERDICT
     const d = verdictOf('100010', dia, sex)
     const s = verdictOf('100009', sys, sex)
     return { line: `舒张压指数${VERDICT_WORDS[d]}/收缩压指数${VERDICT_WORDS[s]}`, key: combineVerdicts(d, s) }
   }
   const prefix = PREFIX[tag]
   if (!prefix) return null
+  if (!averaged(average)) return NO_VERDICT
   const key = verdictOf(tag, average, sex)
   return { line: prefix + VERDICT_WORDS[key], key }
 }

@@ -4,7 +4,7 @@
  */
 import { getStorageSync } from '@/common/storage'
 import { PERSONAL_ARCHIVES } from '@/common/constants'
-import { BASELINE_LABEL, type ArchiveEntry } from '../archiveIndex'
+import { BASELINE_LABEL, belongsTo, indexCustomerCode, type ArchiveEntry } from '../archiveIndex'
 import { groups, lines, table, type AnyRecord, type CardBlock, type CardRow, type GroupSpec } from '../components/archiveCard/cardBlocks'
 
 export type SectionName =
@@ -17,11 +17,15 @@ export type SectionName =
   | 'bloodExamination'
   | 'syndrome'
 
-/** The stored baseline record: `data` of the first entry labelled "dmBaselinesAssess", if present. */
-export function findBaseline(): AnyRecord | null {
+/**
+ * The stored baseline record of the viewed person: `data` of the first entry labelled
+ * "dmBaselinesAssess" that belongs to them. Another person's record (the user's own, left from an
+ * earlier visit, while a member's has not arrived) is never shown.
+ */
+export function findBaseline(owner: string = indexCustomerCode()): AnyRecord | null {
   const stored = getStorageSync<ArchiveEntry[]>(PERSONAL_ARCHIVES)
   if (!Array.isArray(stored) || stored.length === 0) return null
-  const entry = stored.find((e) => e?.label === BASELINE_LABEL)
+  const entry = stored.find((e) => e?.label === BASELINE_LABEL && belongsTo(e, owner))
   const data = entry?.data
   return data !== undefined && data !== null && typeof data === 'object' ? (data as AnyRecord) : null
 }

@@ -1,15 +1,16 @@
 /** The seven cards of one diabetes baseline follow-up visit, and the stored visit list. */
 import { getStorageSync } from '@/common/storage'
 import { DMB_ARCHIVES } from '@/common/constants'
-import { VISIT_LABEL, type ArchiveEntry } from '../archiveIndex'
+import { VISIT_LABEL, belongsTo, indexCustomerCode, type ArchiveEntry } from '../archiveIndex'
 import { lines, type AnyRecord, type CardBlock } from '../components/archiveCard/cardBlocks'
 import type { BaselineCard } from './baselineSections'
 
 /** The visits the archive index stored: `data` of the first entry labelled "dmBaselinesAssessVisit". */
-export function storedVisits(): AnyRecord[] {
+export function storedVisits(owner: string = indexCustomerCode()): AnyRecord[] {
   const stored = getStorageSync<ArchiveEntry[]>(DMB_ARCHIVES)
   if (!Array.isArray(stored) || stored.length === 0) return []
-  const data = stored.find((e) => e?.label === VISIT_LABEL)?.data
+  // Only the viewed person's visits, never another person's left in storage.
+  const data = stored.find((e) => e?.label === VISIT_LABEL && belongsTo(e, owner))?.data
   return Array.isArray(data) ? data.filter((v) => v && typeof v === 'object') : []
 }
 

@@ -10,6 +10,8 @@ import {
   entryBody,
   fillSlots,
   glucoseOfRaw,
+  isGlucose,
+  meterGlucose,
   mergeRows,
   normalShare,
   placeholderRows,
@@ -84,6 +86,18 @@ describe('meter readings and verdicts', () => {
     [126, '7.00'],
     [1, '0.06'],
   ])('raw %d mg/dL shows %s mmol/L', (raw, shown) => expect(glucoseOfRaw(raw)).toBe(shown))
+
+  it.each([
+    [100, '5.56'],
+    [630, '35.00'],
+    [631, null],
+    [4000, null],
+    [0, null],
+  ])('a meter reading of raw %d is taken as %s', (raw, taken) => expect(meterGlucose(raw)).toBe(taken))
+
+  it.each([
+    [0, false], [0.1, true], ['35.00', true], [35.01, false], ['', false], [null, false], [Number.NaN, false],
+  ])('%s is a blood-sugar value: %s', (value, ok) => expect(isGlucose(value)).toBe(ok))
 
   it.each([
     ['0', '#7CD26F'],

@@ -146,6 +146,21 @@ export function glucoseOfRaw(raw: number): string {
   return calculation.calDiv(raw, 18, 5).toFixed(2)
 }
 
+/** The dial's range: a reading outside it is not a blood-sugar value. */
+export const GLUCOSE_MAX = 35
+
+/** Whether a blood-sugar value (number or decimal text) lies in 0 < value ≤ 35 mmol/L. */
+export function isGlucose(value: unknown): boolean {
+  const n = typeof value === 'number' ? value : parseFloat(String(value))
+  return Number.isFinite(n) && n > 0 && n <= GLUCOSE_MAX
+}
+
+/** A meter's reading as the value shown, or null when it is no possible blood sugar (raw 4000 is 222 mmol/L). */
+export function meterGlucose(raw: number): string | null {
+  const text = glucoseOfRaw(raw)
+  return isGlucose(text) ? text : null
+}
+
 export interface CurvePoint {
   label: string
   value: number

@@ -55,6 +55,16 @@ export function ringStep(value: unknown, max: number): number | null {
   return Number.isFinite(whole) && whole > 0 && whole <= max ? whole : null
 }
 
+/**
+ * A value typed in the parent's dialog or read from a meter (heart rate, uric acid): taken
+ * unchanged when above 0 and within the card's bound; a 0 or anything past the bound is not.
+ */
+export function pushedValue(value: unknown, max: number): number | null {
+  if (value === '' || value == null) return null
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 && n <= max ? n : null
+}
+
 /** Ruler reports: weight keeps its tenth, waist is cut to whole centimetres; 0 or less is not taken. */
 export function rulerValue(tag: 'width' | 'waistLine', reported: unknown): number | null {
   const n = Number(reported)
@@ -97,3 +107,18 @@ export function bloodFatFromLatest(latest: SelfExamRecord): SelfExamDetail[] {
 
 /** Blood pressure: the dialog's bounds per figure. */
 export const PRESSURE_BOUNDS = { '100010': { desc: '舒张压', min: 20, max: 160 }, '100009': { desc: '收缩压', min: 60, max: 200 } } as const
+
+/** The sleep card's start state: today 00:00 to today 07:20. */
+export const SLEEP_START = { begin: '00:00', end: '07:20', hours: 7, minutes: 20 } as const
+/** The longest span the sleep card takes: the longest night of any sleep record. */
+export { LONGEST_NIGHT_MS as SLEEP_MAX_MS, sleepSpan, type SleepSpan } from '@/personPages/self-examine/components/sleep/sleepMath'
+
+/** A picked date ("yyyy-MM-dd") and time ("hh:mm") as a local moment; null when either is not valid. */
+export function sleepMoment(date: string, time: string): Date | null {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
+  const t = /^(\d{2}):(\d{2})$/.exec(time)
+  if (!d || !t) return null
+  const moment = new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]))
+  return Number.isNaN(moment.getTime()) ? null : moment
+}
+

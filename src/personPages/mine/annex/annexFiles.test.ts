@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { UploadError } from '@/common/upload'
-import { getApiPaper } from '@/common/api'
-import { collectAddresses, countedLength, descriptionLimit, fileKind } from './annexFiles'
+import { getConfig } from '@/common/config'
+import { collectAddresses, countedLength, descriptionLimit, fileKind, onFileStore, pickRefusal } from './annexFiles'
 
 describe('attachment files', () => {
   it.each([
@@ -28,24 +28,46 @@ describe('attachment files', () => {
 })
 
 describe('collecting addresses on save', () => {
-  const stored = (name: string) => `http://${getApiPaper()}/${name}`
+  const stored = (name: string) => `${getConfig().fileHost}/${name}`
 
-  it('keeps file-store addresses, uploads others, leaves out answers without an address', async () => {
+  it('keeps file-store addresses and uploads the others', async () => {
     const asked: string[] = []
     const upload = async (address: string) => {
       asked.push(address)
-      if (address.endsWith('bad.png')) throw new UploadError('the answer holds no fullPath', 200)
       return stored('new-' + address.split('/').pop())
     }
-    const out = await collectAddresses([stored('a.jpg'), 'blob:local/b.png', 'blob:local/bad.png', stored('c.pdf')], upload)
-    expect(asked).toEqual(['blob:local/b.png', 'blob:local/bad.png'])
+    const out = await collectAddresses([stored('a.jpg'), 'blob:local/b.png', stored('c.pdf')], upload)
+    expect(asked).toEqual(['blob:local/b.png'])
     expect(out).toEqual([stored('a.jpg'), stored('new-b.png'), stored('c.pdf')])
   })
 
-  it('stops when an upload gets no answer', async () => {
-    const out = await collectAddresses(['blob:local/b.png'], async () => {
-      throw new UploadError('no answer', 0)
+  it.each([
+    ['an answer without an address', new UploadError('the answer holds no fullPath', 200)],
+    ['a refused upload', new UploadError('the file store refused the upload', 500)],
+    ['no answer', new UploadError('no answer', 0)],
+  ])('stops on %s: no file is dropped silently', async (_, error) => {
+    const out = await collectAddresses([stored('a.jpg'), 'blob:local/b.png'], async () => {
+      throw error
     })
     expect(out).toBeUndefined()
   })
+
+  it('takes an address as on the file store by its scheme, host and path, not by a substring', () => {
+    const base = new URL('https://files.example.com/files')
+    expect(onFileStore('https://files.example.com/files/a.jpg', base)).toBe(true)
+    expect(onFileStore('https://evil.example/?u=files.example.com/files/a.jpg', base)).toBe(false)
+    expect(onFileStore('https://files.example.com.evil.example/files/a.jpg', base)).toBe(false)
+    expect(onFileStore('https://files.example.com/filesX/a.jpg', base)).toBe(false)
+    expect(onFileStore('blob:https://files.example.com/1', base)).toBe(false)
+  })
+})
+
+describe('picking a file', () => {
+  it.each([
+    [{ name: 'scan.PNG', size: 1024 }, ''],
+    [{ name: 'report.pdf', size: 5 * 1024 * 1024 }, ''],
+    [{ name: 'big.jpg', size: 6 * 1024 * 1024 }, '单个大小不得超过5Mb'],
+    [{ name: 'notes.txt', size: 10 }, '不支持的文件类型'],
+    [{ name: 'noextension', size: 10 }, '不支持的文件类型'],
+  ])('%o → %j', (file, refusal) => expect(pickRefusal(file)).toBe(refusal))
 })

@@ -2,8 +2,8 @@
  * Health attachments: file kinds by extension, the description's counted length and limit,
  * and the save, which keeps addresses already on the file store and uploads any others.
  */
-import { getApiPaper } from '@/common/api'
-import { uploadPic, UploadError } from '@/common/upload'
+import { getConfig } from '@/common/config'
+import { uploadPic } from '@/common/upload'
 
 export type FileKind = 'picture' | 'document' | 'other'
 
@@ -47,23 +47,59 @@ export function descriptionLimit(text: string): number | undefined {
   return n <= DESCRIPTION_MAX ? DESCRIPTION_MAX + (text.length - n) : text.length
 }
 
+/** The file-store address of `uploadPic` answers: the configured file host (scheme, host, path). */
+function fileStoreBase(): URL | null {
+  try {
+    return new URL(getConfig().fileHost)
+  } catch {
+    return null
+  }
+}
+
 /**
- * The addresses to save, in list order. Undefined when an upload got no answer: the record
- * is then not sent.
+ * Whether an address already lies on the file store: same scheme and host as the file host, and
+ * under its path. A text that merely contains the host's name somewhere (a query, another host's
+ * path) is not on it.
+ */
+export function onFileStore(address: string, base: URL | null = fileStoreBase()): boolean {
+  if (!base) return false
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  const path = base.pathname.replace(/\/+$/, '')
+  return url.protocol === base.protocol && url.host === base.host && (path === '' || url.pathname === path || url.pathname.startsWith(path + '/'))
+}
+
+export const MAX_FILE_BYTES = 5 * 1024 * 1024
+const ALLOWED = [...PICTURES, ...DOCUMENTS]
+
+/** Why a picked file cannot be attached, or '' when it can (kind by name, then size). */
+export function pickRefusal(file: { name?: string; size: number }): string {
+  const name = file.name ?? ''
+  if (!name.includes('.') || !ALLOWED.includes(extensionOf(name))) return '不支持的文件类型'
+  if (file.size > MAX_FILE_BYTES) return '单个大小不得超过5Mb'
+  return ''
+}
+
+/**
+ * The addresses to save, in list order: file-store addresses as they are, any other file
+ * uploaded. Undefined when an upload fails or its answer holds no address: the record is then
+ * not sent, so no picked file is dropped without a word.
  */
 export async function collectAddresses(files: string[], upload: (address: string) => Promise<string> = (a) => uploadPic(a, 'file')): Promise<string[] | undefined> {
-  const host = getApiPaper()
   const taken: string[] = []
   for (const file of files) {
-    if (host && file.includes(host)) {
+    if (onFileStore(file)) {
       taken.push(file)
       continue
     }
     try {
       taken.push(await upload(file))
-    } catch (error) {
-      if (!(error instanceof UploadError) || error.status === 0) return undefined
-      // An answer without an address: the file is left out.
+    } catch {
+      return undefined
     }
   }
   return taken

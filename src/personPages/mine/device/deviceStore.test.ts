@@ -1,26 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, removeStorageSync, storageKeys } from '@/common/storage'
-import { bindable, measuringPage, mergeDeviceList, storeDevices, type BoundDevice } from './deviceStore'
+import { bindable, measuringPage, storeDevices, type BoundDevice } from './deviceStore'
 
 const device = (id: number, tags: unknown): BoundDevice =>
   ({ id, deviceId: `D${id}`, bindDate: '', boxSupportEquipmentDTO: { name: `M${id}`, tags } }) as BoundDevice
-
-describe('grouping by tag', () => {
-  it.each([
-    ['no devices, no groups', [], []],
-    [
-      'a device with two tags stands in both groups, in order of first appearance',
-      [device(1, ['血糖', '尿酸']), device(2, ['血糖'])],
-      [
-        ['血糖', [1, 2]],
-        ['尿酸', [1]],
-      ],
-    ],
-    ['a device without tags stands nowhere', [device(1, undefined), device(2, ['尿酸'])], [['尿酸', [2]]]],
-  ] as [string, BoundDevice[], [string, number[]][]][])('%s', (_name, devices, groups) => {
-    expect(mergeDeviceList(devices).map((g) => [g.tag, g.list.map((d) => d.id)])).toEqual(groups)
-  })
-})
 
 describe('storing the bound devices', () => {
   beforeEach(() => storageKeys().forEach(removeStorageSync))

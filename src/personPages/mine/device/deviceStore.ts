@@ -6,34 +6,11 @@
 import { CACHE, CUSTOMER_INFO, USER_DEVICE, USER_DEVICE_MERGE } from '@/common/constants'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/common/storage'
 import { system } from '@/platform/system'
+import { mergeDeviceList, tagsOf, type BoundDevice, type DeviceTagGroup as TagGroup, type SupportEquipment } from '@/common/boundDevices'
 
-/** One entry of the device catalogue. */
-export interface SupportEquipment {
-  id: string
-  /** The model name; a found device's advertised name must contain it. */
-  name: string
-  value?: string
-  image?: string
-  /** The groups the model belongs to ("血糖", "尿酸" …). */
-  tags: string[]
-  tag?: string
-  serviceId: string
-  characteristicId: string
-}
-
-export interface BoundDevice {
-  /** The binding's id (unbinding deletes it). */
-  id: string | number
-  /** The meter's Bluetooth device id. */
-  deviceId: string
-  bindDate: string
-  boxSupportEquipmentDTO: SupportEquipment
-}
-
-export interface DeviceTagGroup {
-  tag: string
-  list: BoundDevice[]
-}
+export type { BoundDevice, SupportEquipment }
+export type DeviceTagGroup = TagGroup<BoundDevice>
+export { mergeDeviceList }
 
 /** What "检测" hands to the measuring page: the device and its model's whole tag list. */
 export interface ChosenDevice {
@@ -55,26 +32,6 @@ export function appType(): '1' | '3' {
 export function customerCode(): string {
   const info = getStorageSync(CUSTOMER_INFO) as { customerCode?: unknown } | ''
   return info && typeof info.customerCode === 'string' ? info.customerCode : ''
-}
-
-function tagsOf(device: BoundDevice): string[] {
-  const tags = device?.boxSupportEquipmentDTO?.tags
-  return Array.isArray(tags) ? tags : []
-}
-
-/**
- * One group per distinct tag, in order of first appearance; each lists, in device order, every
- * device whose model carries that tag. A device with two tags stands in two groups.
- */
-export function mergeDeviceList(devices: BoundDevice[]): DeviceTagGroup[] {
-  const groups: DeviceTagGroup[] = []
-  for (const device of devices) {
-    for (const tag of tagsOf(device)) {
-      if (groups.some((group) => group.tag === tag)) continue
-      groups.push({ tag, list: devices.filter((d) => tagsOf(d).includes(tag)) })
-    }
-  }
-  return groups
 }
 
 /** Groups the devices and stores the groups; no groups remove the key. */

@@ -1,6 +1,6 @@
 /** The exercise rows of the sports page: unit lines, pictures, the posted record and the advice. */
-import Big from 'big.js'
 import { $dynamic } from '@/common/pictures'
+import { oneDecimal as toOneDecimal } from '@/common/oneDecimal'
 import { compute } from './sportEnergy'
 
 export interface ExerciseItem {
@@ -34,12 +34,7 @@ const blank = (value: unknown) => value === undefined || value === null || value
 
 /** A value to one decimal, 0 when absent. */
 export function oneDecimal(value: unknown): string {
-  if (blank(value)) return '0'
-  try {
-    return new Big(value as string | number).toFixed(1)
-  } catch {
-    return '0'
-  }
+  return toOneDecimal(value, '0')
 }
 
 /** "{unit}千卡/{min}分钟": plan rows unrounded (or to one decimal on the panel), others to one decimal. */

@@ -9,9 +9,19 @@ describe('BMI and body fat', () => {
     expect(fatOf('1', 0, 80)).toBe(0)
   })
 
-  it('gives a negative body fat for a waist of 0 and none for an unknown sex', () => {
-    expect(Number(fatOf('2', 60, 0))).toBeLessThan(0)
-    expect(fatOf('', 70, 80)).toBe(0)
+  it.each([
+    ['a lean man (the formula gives -1.4 %)', '1', 60, 66],
+    ['a waist of 0', '2', 60, 0],
+    ['0 % or a hair above it, rounded to 0.00', '1', 60, (60 * 0.082 + 44.74) / 0.74],
+    ['100 % or more (111 %)', '2', 45, 120],
+    ['an unknown sex', '', 70, 80],
+  ])('gives no body fat for %s', (_case, sex, weight, waist) => {
+    expect(fatOf(sex, weight, waist)).toBe(0)
+  })
+
+  it('keeps a body fat just inside 0–100 %', () => {
+    expect(fatOf('1', 60, 68)).toBe('1.10')
+    expect(fatOf('2', 45, 100)).toBe('78.71')
   })
 
   it('takes the sex from the second-to-last digit of the ID card', () => {

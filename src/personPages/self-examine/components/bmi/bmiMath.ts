@@ -12,14 +12,15 @@ export function bmiOf(weightKg: number, heightM: number): string | 0 {
 }
 
 /**
- * Body fat in per cent as text with 2 decimals; 0 without a weight, and 0 when the sex is
- * unknown (the formula has a constant for men and for women only).
+ * Body fat in per cent as text with 2 decimals; 0 without a weight, when the sex is unknown
+ * (the formula has a constant for men and for women only), and when the formula gives no
+ * possible body fat (0 % or less for lean men, 100 % or more): such a figure is not shown or sent.
  */
 export function fatOf(sex: string, weightKg: number, waistCm: number): string | 0 {
   if (!(weightKg > 0)) return 0
   const text = calculation.calFat(sex, weightKg, waistCm, MALE, FEMALE)
-  const value = parseFloat(text)
-  return Number.isFinite(value) ? value.toFixed(2) : 0
+  const value = Number(parseFloat(text).toFixed(2))
+  return value > 0 && value < 100 ? value.toFixed(2) : 0
 }
 
 export interface Marker {

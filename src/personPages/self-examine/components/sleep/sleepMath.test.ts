@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asMoment, asValueTime, endMoment, sleepDuration, startMoment } from './sleepMath'
+import { SLEEP_END_WRONG, SLEEP_TOO_LONG, asMoment, asValueTime, bedtimeMoment, endMoment, sleepDuration, sleepPairProblem, startMoment } from './sleepMath'
 
 const today = new Date(2024, 4, 31, 22, 0)
 
@@ -28,5 +28,28 @@ describe('sleep moments', () => {
     expect(asMoment(iso)).toBe('2024/05/31 23:10')
     expect(asMoment(null)).toBe('')
     expect(asMoment('')).toBe('')
+  })
+})
+
+describe('a night as a pair', () => {
+  const morning = new Date(2027, 0, 1, 10, 0)
+  it.each([
+    ['a correction of last night', '22:30', '2027/01/01 07:00', '2026/12/31 22:30'],
+    ['a bedtime after midnight stays with its morning', '01:00', '2027/01/02 07:00', '2027/01/02 01:00'],
+    ['the end on the clock', '07:00', '2027/01/01 07:00', '2027/01/01 07:00'],
+    ['no end yet: today', '23:00', '', '2027/01/01 23:00'],
+  ])('%s: bedtime %s before an end of %s lies at %s', (_, picked, end, start) => {
+    expect(bedtimeMoment(picked, end, morning)).toBe(start)
+  })
+
+  it.each([
+    ['2026/12/31 22:30', '2027/01/01 07:00', null],
+    ['2027/01/01 07:00', '2027/01/01 07:00', SLEEP_END_WRONG],
+    ['2027/01/01 08:00', '2027/01/01 07:00', SLEEP_END_WRONG],
+    ['2026/12/31 06:00', '2027/01/01 07:00', null],
+    ['2026/12/31 05:59', '2027/01/01 07:00', SLEEP_TOO_LONG],
+    ['', '2027/01/01 07:00', null],
+  ])('%s → %s: %s', (start, end, problem) => {
+    expect(sleepPairProblem(start, end)).toBe(problem)
   })
 })

@@ -9,6 +9,56 @@ export function startMoment(picked: string, today = new Date()): string {
 }
 
 /**
+ * A bedtime picked as "HH:mm" when the night's end is known: on the end's day when it is earlier
+ * on the clock than the end, else on the evening before the end. So correcting last night's
+ * bedtime the next morning keeps the night, and a bedtime after midnight stays with its morning.
+ * Without an end the bedtime lies on the given day.
+ */
+export function bedtimeMoment(picked: string, endVal: string, today = new Date()): string {
+  const end = endVal ? toDate(endVal) : null
+  if (!end) return startMoment(picked, today)
+  const sameDay = `${dateFormat('yyyy/MM/dd', end)} ${picked}`
+  const start = toDate(sameDay)
+  if (start && start.getTime() <= end.getTime()) return sameDay
+  const before = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1)
+  return `${dateFormat('yyyy/MM/dd', before)} ${picked}`
+}
+
+/** The longest night a record may hold. */
+export const LONGEST_NIGHT_MS = 25 * 3_600_000
+export const SLEEP_TOO_LONG = '建议不超过25小时'
+export const SLEEP_END_WRONG = '请输入正确的睡眠结束时间'
+
+export type SleepSpan =
+  | { ok: true; hours: number; minutes: number }
+  | { ok: false; reason: 'not-after' | 'too-long' }
+
+/**
+ * A night between two moments in whole hours and remaining minutes: only when the end is after
+ * the start and the night lasts at most 25 hours.
+ */
+export function sleepSpan(begin: Date | null, end: Date | null): SleepSpan {
+  if (!begin || !end || end.getTime() <= begin.getTime()) return { ok: false, reason: 'not-after' }
+  const ms = end.getTime() - begin.getTime()
+  if (ms > LONGEST_NIGHT_MS) return { ok: false, reason: 'too-long' }
+  const hours = Math.floor(ms / 3_600_000)
+  return { ok: true, hours, minutes: Math.floor((ms - hours * 3_600_000) / 60_000) }
+}
+
+/**
+ * Why a pair of moments cannot be a night: an end not after the start, or a night of more than
+ * 25 hours; null for a possible night (or while either moment is missing).
+ */
+export function sleepPairProblem(startVal: string, endVal: string): string | null {
+  const start = startVal ? toDate(startVal) : null
+  const end = endVal ? toDate(endVal) : null
+  if (!start || !end) return null
+  const span = sleepSpan(start, end)
+  if (span.ok) return null
+  return span.reason === 'too-long' ? SLEEP_TOO_LONG : SLEEP_END_WRONG
+}
+
+/**
  * The end picked as "HH:mm": on the given day when that is not earlier than the start, else on
  * the next day (also when no start is known).
  */

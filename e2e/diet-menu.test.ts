@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { accountRecord, useApp } from './support/app'
+
+const app = useApp()
+const MENU = '/personPages/diet/diet?type=dietRecord'
+const RECORD = '/personPages/dietRecord/dietRecord'
+const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
+
+const visible = (page: Page) => page.locator('.host-page:visible')
+const on = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
+const toast = (page: Page, words: string) => page.locator('.van-toast:visible', { hasText: words }).first()
+const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
+const posted = async () => (await requests('saveDiet', 'POST')).map((e) => (e.body as Array<{ name: string; dietType: string }>).map((r) => [r.name, String(r.dietType)]))
+const hot = (page: Page, name: string) => on(page, 'hot-tag').and(visible(page).locator(`[data-name="${name}"]`))
+const path = (page: Page) => page.evaluate(() => (window as any).__host.getCurrentPages().map((p: any) => p.route.path))
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await target.dispatchEvent('touchstart')
+  await page.waitForTimeout(800)
+  await target.dispatchEvent('touchend')
+}
+
+describe('diet menu', () => {
+  it('the diet record page opens it with type=dietRecord; a hot food given a meal posts the whole day with it', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: RECORD })
+    await on(page, 'record-name').first().waitFor()
+    await on(page, 'add-diet').tap()
+    await expect.poll(() => path(page)).toContain('personPages/diet/diet')
+    expect((await page.evaluate(() => (window as any).__host.getCurrentPages().at(-1).query))).toEqual({ type: 'dietRecord' })
+
+    // 苹果 (eaten at 早餐 today) and 西湖醋鱼 (午餐) are highlighted; 我的杂粮粥 is not.
+    await expect.poll(() => on(page, 'hot-tag').count()).toBe(3)
+    expect(await hot(page, '苹果').getAttribute('data-on')).toBe('true')
+    expect(await hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('false')
+    expect((await requests('todayDiet'))[0].query).toEqual({ code: '杭州市' })
+
+    await hot(page, '我的杂粮粥').tap()
+    await on(page, 'chooser-meal').filter({ hasText: '晚饭' }).tap()
+    await expect.poll(() => hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('true')
+    expect(await posted()).toEqual([[['苹果', '1'], ['西湖醋鱼', '2'], ['我的杂粮粥', '3']]])
+    const body = (await requests('saveDiet', 'POST'))[0].body as Array<Record<string, unknown>>
+    expect(new Set(body.map((e) => e.addressCode))).toEqual(new Set(['杭州市']))
+    // Now first among the hot tags; stored for the 今日记录 tab.
+    expect(await on(page, 'hot-tag').first().textContent()).toBe('我的杂粮粥')
+    const stored = await page.evaluate(() => (window as any).__host.getStorageForTest('recommended-diet'))
+    expect(stored.map((t: { name: string }) => t.name)).toEqual(['我的杂粮粥', '苹果', '西湖醋鱼'])
+
+    // A highlighted food given a meal leaves the day and the hot area.
+    await hot(page, '苹果').tap()
+    await on(page, 'chooser-meal').first().tap()
+    await expect.poll(() => hot(page, '苹果').count()).toBe(0)
+    expect((await posted())[1]).toEqual([['我的杂粮粥', '3'], ['西湖醋鱼', '2']])
+
+    // The close mark goes back to the diet record page.
+    await on(page, 'nav-back').tap()
+    await expect.poll(() => path(page)).toEqual(['pages/index/index', 'personPages/dietRecord/dietRecord'])
+  })
+
+  it('a refused save keeps the tags as they were and says so', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: MENU })
+    await expect.poll(() => on(page, 'hot-tag').count()).toBe(3)
+    await app.control.fault({ key: 'saveDiet', method: 'POST', status: 200, body: { responseCode: '02', message: '保存失败了', result: null }, times: 1 })
+    await hot(page, '我的杂粮粥').tap()
+    await on(page, 'chooser-meal').first().tap()
+    await toast(page, '保存失败了').waitFor()
+    expect(await on(page, 'hot-tag').allTextContents()).toEqual(['苹果', '西湖醋鱼', '我的杂粮粥'])
+    expect(await hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('false')
+    expect(await page.evaluate(() => (window as any).__host.getStorageForTest('recommended-diet'))).toBeFalsy()
+  })
+
+  it('searches recipes, marks a result by meal, keeps a history, and clears a mark tapped again', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: MENU })
+    await expect.poll(() => on(page, 'hot-tag').count()).toBe(3)
+    await on(page, 'menu-search').tap()
+    await app.control.fault({ key: 'searchDiet', delayMs: 800, times: 1 })
+    await on(page, 'search-input').fill('西')
+    await on(page, 'search-input').fill('东坡')
+    await expect.poll(() => on(page, 'result-name').allTextContents()).toEqual(['东坡肉'])
+    // The late reply to "西" does not replace the results of "东坡".
+    await page.waitForTimeout(1000)
+    expect(await on(page, 'result-name').allTextContents()).toEqual(['东坡肉'])
+    expect((await requests('searchDiet')).map((e) => e.query.name)).toEqual(['西', '东坡'])
+
+    await on(page, 'result-meal').filter({ hasText: '加餐' }).tap()
+    await expect.poll(() => on(page, 'result-mark').textContent()).toBe('加')
+    expect((await posted())[0][0]).toEqual(['东坡肉', '4'])
+    expect((await page.evaluate(() => (window as any).__host.getStorageForTest('diet_search_historys'))).map((r: any) => r.name)).toEqual(['东坡肉'])
+
+    await on(page, 'result-meal').filter({ hasText: '加餐' }).tap()
+    await expect.poll(() => on(page, 'result-mark').count()).toBe(0)
+    expect((await posted())[1].map(([name]) => name)).not.toContain('东坡肉')
+
+    await on(page, 'search-input').fill('')
+    await on(page, 'label-tag').filter({ hasText: '东坡肉' }).waitFor()
+    await on(page, 'history-clear').tap()
+    await expect.poll(() => on(page, 'label-tag').count()).toBe(0)
+    expect(await page.evaluate(() => (window as any).__host.getStorageForTest('diet_search_historys'))).toEqual([])
+  })
+
+  it("with today's foods not loaded, a search result's meal tag and the form's 完成 post nothing and say why", async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'todayDiet', status: 500 })
+    const page = await app.open({ signedInAs: 'U1', path: MENU, keepData: true })
+    await expect.poll(async () => (await requests('todayDiet')).length).toBeGreaterThan(0)
+
+    await on(page, 'form-meal').filter({ hasText: '午餐' }).tap()
+    await on(page, 'form-name').fill('自制三明治')
+    await on(page, 'form-submit').tap()
+    await toast(page, '今日饮食未能加载，请稍后重试！').waitFor()
+    // The form keeps what was typed and "添加完成" is not shown.
+    expect(await on(page, 'form-name').inputValue()).toBe('自制三明治')
+    expect(await page.locator('.van-toast:visible', { hasText: '添加完成' }).count()).toBe(0)
+
+    await on(page, 'menu-search').tap()
+    await on(page, 'search-input').fill('西湖')
+    await on(page, 'result-meal').first().tap()
+    await toast(page, '今日饮食未能加载，请稍后重试！').waitFor()
+    expect(await on(page, 'result-mark').count()).toBe(0)
+    expect(await requests('saveDiet', 'POST')).toHaveLength(0)
+    await app.control.clearFaults()
+  })
+
+  it('the own-food form posts the food first with its photo, says 添加完成 and goes back to the diet record page', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: RECORD })
+    await on(page, 'add-diet').tap()
+    await expect.poll(() => on(page, 'hot-tag').count()).toBe(3)
+    await on(page, 'form-submit').tap()
+    await toast(page, '请填写完整').waitFor()
+    await on(page, 'form-name').fill('自制三明治')
+    await on(page, 'form-submit').tap()
+    await toast(page, '请填写完整').waitFor()
+
+    await on(page, 'form-meal').filter({ hasText: '加餐' }).tap()
+    await on(page, 'form-camera').tap()
+    await toast(page, '图片上传成功').waitFor()
+    await on(page, 'form-submit').tap()
+    await toast(page, '添加完成').waitFor()
+    const [save] = await requests('saveDiet', 'POST')
+    const first = (save.body as Array<Record<string, unknown>>)[0]
+    expect(first).toMatchObject({ name: '自制三明治', dietType: '4', addressCode: '杭州市', foodCode: '' })
+    expect(String(first.picSrc)).toMatch(/\S/)
+    await expect.poll(() => path(page)).toEqual(['pages/index/index', 'personPages/dietRecord/dietRecord'])
+    await expect.poll(() => on(page, 'record-name').allTextContents()).toContain('自制三明治')
+  })
+})
+
+describe('diet menu photo', () => {
+  it('a failed photo upload says so and shows no picture that would not be saved', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: MENU })
+    await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
+    await on(page, 'form-camera').tap()
+    await toast(page, '图片上传失败,请重试！').waitFor()
+    expect(await on(page, 'form-picture').count()).toBe(0)
+    expect(await on(page, 'form-camera').textContent()).toContain('添加图片')
+  })
+})
+
+describe('diet record delete', () => {
+  it('a failed save of the shorter day keeps the entry listed and says so', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: RECORD })
+    await expect.poll(() => on(page, 'record-name').allTextContents()).toEqual(['苹果', '西湖醋鱼'])
+    await app.control.fault({ key: 'saveDiet', method: 'POST', status: 500, times: 1 })
+    await longPress(page, on(page, 'record-food').first())
+    await page.locator('[data-test="app-modal"]:visible').getByText('确定', { exact: true }).click()
+    await toast(page, '删除失败，请稍后重试！').waitFor()
+    expect(await on(page, 'record-name').allTextContents()).toEqual(['苹果', '西湖醋鱼'])
+  })
+})
