@@ -87,6 +87,14 @@ async function newPage({ throttle = true, storage = {} } = {}) {
     } catch {
       // no long-task timing in this browser
     }
+    window.__benchFrames = []
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__benchFrames.push([e.startTime, e.duration, e.renderStart ? e.startTime + e.duration - e.renderStart : 0, e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0])
+      }).observe({ type: 'long-animation-frame', buffered: true })
+    } catch {
+      // no long-animation-frame timing in this browser
+    }
   }, seed)
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[browser]', error.message))
@@ -163,11 +171,12 @@ async function startCost(page, until, size) {
 /** What the page fetched and its long tasks in the last `span` ms (BENCH_DEBUG). */
 async function printTimeline(page, span) {
   const lines = await page.evaluate((span) => {
-    const from = window.__benchT0
+    const from = window.__benchT0 ?? 0
     const out = []
     out.push([span, 'content shown'])
     for (const e of performance.getEntriesByType('resource')) if (e.startTime >= from) out.push([e.startTime - from, `fetch ${Math.round(e.duration)} ms ${new URL(e.name).pathname}`])
     for (const [start, duration] of window.__benchLong) if (start + duration >= from) out.push([start - from, `long task ${Math.round(duration)} ms`])
+    for (const [start, duration, render, layout] of window.__benchFrames ?? []) if (start + duration >= from) out.push([start - from, `long frame ${Math.round(duration)} ms (render ${Math.round(render)}, style+layout ${Math.round(layout)})`])
     return out.sort((a, b) => a[0] - b[0]).map(([t, text]) => `    +${Math.round(t)} ms ${text}`)
   }, span)
   console.log(`  open ${Math.round(span)} ms:\n${lines.join('\n')}`)
@@ -261,6 +270,10 @@ async function appSample(servers, size, withOpen, withChart) {
   const shown = await frameWhen(page, homeShown)
   const cost = await startCost(page, shown, size)
   const sample = { home: shown, ...cost }
+  if (process.env.BENCH_DEBUG) {
+    await page.evaluate(() => (window.__benchT0 = 0))
+    await printTimeline(page, shown)
+  }
   if (withOpen) {
     await pause(2500)
     sample.open = await timedClick(page, '[data-page="pages/index/index"] [data-mode="selfexam"] [data-test="card-head"]', dashboardShown)
