@@ -6,7 +6,7 @@ import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { loadLayers } from './host/ui'
 import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
-import { loadPageFiles } from './host/pageModules'
+import { loadPageFiles, preloadEntryPage } from './host/pageModules'
 import { loadPopup } from './components/modal-shell/popup'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
@@ -30,6 +30,7 @@ const SHARED_MEMBERS = [
 ] as const
 
 async function start() {
+  preloadEntryPage()
   // Pages read storage synchronously: fill it from the persistent store before anything mounts.
   await Promise.all([system.init(), hydrateStorage()])
   globalThis.$http = requestClient

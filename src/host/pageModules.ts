@@ -9,6 +9,16 @@ type PageFiles = Record<string, Loader>
 const entryPage: Loader = () => import('@/pages/index/index.vue')
 
 let pageFiles: Promise<PageFiles> | null = null
+let entryLoading: Promise<unknown> | null = null
+
+/** Starts fetching the entry page while start-up is still reading storage. */
+export function preloadEntryPage(): void {
+  entryLoading ??= entryPage().catch((error) => {
+    entryLoading = null
+    throw error
+  })
+  entryLoading.catch(() => {})
+}
 
 /** The map of the page files (fetched once; a failed download is tried again on the next call). */
 export function loadPageFiles(): Promise<PageFiles> {
@@ -29,7 +39,7 @@ const placeholder = (path: string): Component => ({ name: 'PlaceholderPage', ren
 
 async function loadPage(path: string): Promise<Component> {
   const file = `/src/${path}.vue`
-  if (path === ENTRY_PAGE) return (await entryPage()) as Component
+  if (path === ENTRY_PAGE) return (await (entryLoading ?? entryPage())) as Component
   const loader = (await loadPageFiles())[file]
   return loader ? ((await loader()) as Component) : placeholder(path)
 }

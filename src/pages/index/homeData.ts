@@ -117,7 +117,9 @@ export function useHomeData() {
   }
 
   const classify = new PlanClassify()
-  // The replies that arrive before a frame are applied together in it: a wave renders once.
+  // The replies that arrive close together are applied together: a wave renders once. The two
+  // replies that others wait for (the archive record, the plan) are applied as they come, so
+  // what follows them is asked for at once.
   const batch = createFrameBatch()
   const get = (key: Parameters<typeof $http>[0], data: object, success: (reply: any) => void, fail?: (reply?: any) => void) =>
     $http(key, 'GET', {}, data, batch.wrap(success), batch.wrap(fail ?? (() => {})))
@@ -236,7 +238,7 @@ export function useHomeData() {
     recordState.value = 'loading'
     planState.value = 'loading'
     lineState.value = 'loading'
-    void readRequest<Envelope<Account>>('userInfo', 'GET', { idCard: idCard.value }, { guard: recordReads, key: idCard.value }).then(batch.wrap((outcome) => {
+    void readRequest<Envelope<Account>>('userInfo', 'GET', { idCard: idCard.value }, { guard: recordReads, key: idCard.value }).then((outcome) => {
       if (!outcome.ok) {
         if (outcome.reason === 'stale') return
         recordState.value = 'failed'
@@ -253,7 +255,7 @@ export function useHomeData() {
       planState.value = 'empty'
       lineState.value = 'empty'
       firstScreenShown()
-    }))
+    })
   }
 
   /** The retry of a card: the archive record again, and everything that follows it. */
@@ -322,7 +324,7 @@ export function useHomeData() {
       for (const [key, value] of planParts(plan)) setStorageSync(key, value)
     }
     planState.value = 'loading'
-    void readRequest<Envelope<HealthPlan>>('healthPlan', 'GET', { customerCode: customerCode.value }).then(batch.wrap((outcome) => {
+    void readRequest<Envelope<HealthPlan>>('healthPlan', 'GET', { customerCode: customerCode.value }).then((outcome) => {
       if (outcome.ok) {
         const reply = outcome.body
         store(reply.result ?? {})
@@ -342,7 +344,7 @@ export function useHomeData() {
       store(null)
       failed(planState, outcome)
       firstScreenShown()
-    }))
+    })
   }
 
   function loginNum(): void {

@@ -3,9 +3,10 @@ import type { Ref } from 'vue'
 /**
  * The home tab's replies come one by one, each in a task of its own; applied as they come, each
  * one renders and lays out the page again. A frame batch collects the handlers of the replies
- * that arrive before the next frame and runs them together in it, in the order they came, so a
- * wave of replies renders once. What a handler asks for next is sent when it runs, in the same
- * order as without the batch.
+ * that arrive within one frame's time (16 ms, timed apart from the screen's frames, which a busy
+ * first paint holds back) and runs them together, in the order they came, so a wave of replies
+ * renders once. What a handler asks for next is sent when it runs, in the same order as without
+ * the batch.
  */
 export interface FrameBatch {
   /** Runs `work` with the other work of this frame (in order of arrival). */
