@@ -316,7 +316,7 @@ describe('今日记录 tab', () => {
   it('写日记 creates the unlocked diary setting and opens the diary list', async () => {
     const page = await app.open(SIGNED_IN)
     await tab(page, 2)
-    await onPage(page, 'write-diary').tap()
+    await onPage(page, 'write-diary').locator('[data-test="list-more"]').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/diary/diaryList')
     await expect.poll(async () => (await keyed('moodAuthor', 'POST'))[0]?.body).toEqual({ authorization: null })
   })

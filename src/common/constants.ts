@@ -35,6 +35,8 @@ export const DICTIONARY = 'dictionary'
 export const PERSONAL_ARCHIVES = 'personal_archives'
 export const DMB_ARCHIVES = 'dmbase-line-archives'
 export const PREGNANT_WOMAN = 'pregnant_woman'
+/** The position (from 0) of the chosen pregnancy in the `pregnant_woman` list. */
+export const PREGNANT_WOMAN_FILE_CODE = 'pregnantWomanFileCode'
 /** The signed-in user's latest PhysicalIndicator list. */
 export const PHYSICAL_INDICATORS = 'physical-indicators'
 export const RECOMMENDED_DIET = 'recommended-diet'

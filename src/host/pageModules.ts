@@ -32,6 +32,10 @@ export function loadPageFiles(): Promise<PageFiles> {
   return pageFiles
 }
 
+/** The development pages (the component gallery): left out of a release build altogether. */
+const devPageFiles: Record<string, () => Promise<unknown>> =
+  import.meta.env.MODE === 'production' ? {} : import.meta.glob('/src/dev/*.vue')
+
 const cache = new Map<string, Component>()
 
 /** A page that is in the list but not built shows its path. */
@@ -40,7 +44,7 @@ const placeholder = (path: string): Component => ({ name: 'PlaceholderPage', ren
 async function loadPage(path: string): Promise<Component> {
   const file = `/src/${path}.vue`
   if (path === ENTRY_PAGE) return (await (entryLoading ?? entryPage())) as Component
-  const loader = (await loadPageFiles())[file]
+  const loader = (await loadPageFiles())[file] ?? devPageFiles[file]
   return loader ? ((await loader()) as Component) : placeholder(path)
 }
 

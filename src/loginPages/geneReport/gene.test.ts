@@ -38,6 +38,15 @@ describe('one disease', () => {
     expect(introText(undefined)).toBe('')
   })
 
+  it.each([
+    ['<p>生存率<20%</p>', '<p>生存率小于20%</p>'],
+    ['<p>5年生存率<20%，早期<5%。</p>', '<p>5年生存率小于20%，早期<5%。</p>'],
+    ['<div><br/>a < b</div>', '<div><br/>a 小于 b</div>'],
+    ['<!-- x --><b>c</b>', '<!-- x --><b>c</b>'],
+  ])('writes the first "<" of the text, not of the markup: %j', (raw, shown) => {
+    expect(introText(raw)).toBe(shown)
+  })
+
   it('reads the shares by level', () => {
     expect(sharesOf([{ checkLevel: '高风险', ratio: 0.1 }, { checkLevel: '正常风险', ratio: 0.7 }])).toEqual({ ringG: 0.1, ringD: '', ringZ: 0.7 })
     expect(sharesOf(null)).toEqual({ ringG: '', ringD: '', ringZ: '' })

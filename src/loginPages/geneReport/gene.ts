@@ -47,8 +47,11 @@ export function band(grs: unknown): 'normal' | 'medium' | 'high' | '' {
   return placed ? RISK_BANDS[placed.band].key : ''
 }
 
-/** The first "<" of the disease introduction is written out as "小于". */
-export const introText = (text: unknown) => String(text ?? '').replace('<', '小于')
+/**
+ * The first "<" of the disease introduction's text is written out as "小于"; the markup's own
+ * "<" (a tag: a letter, "/", "!" or "?" follows) stays as it is.
+ */
+export const introText = (text: unknown) => String(text ?? '').replace(/<(?![A-Za-z/!?])/, '小于')
 
 export interface GeneDiseaseReport {
   disease?: string
