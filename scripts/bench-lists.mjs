@@ -51,7 +51,8 @@ export async function measureList(page, cdp, { tap, shown, scroller, upward = fa
     new Function(`return (${source})()`)()
     return t
   }, tap.toString())
-  const renderMs = (await frameWhen(page, shown)) - t0
+  // A list without windowing can take minutes at this throttle: it gets five of them.
+  const renderMs = (await frameWhen(page, shown, undefined, 300000)) - t0
   await new Promise((r) => setTimeout(r, 500))
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   await cdp.send('HeapProfiler.collectGarbage')

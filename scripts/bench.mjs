@@ -512,12 +512,23 @@ async function main() {
     }
     if (ONLY.has('lists')) {
       process.stdout.write('  long lists…        \r')
-      const small = await diaryTable(servers, 100)
-      const big = await diaryTable(servers, ROWS)
-      rows.push({ what: `blood-sugar diary table, ${ROWS} rows (statistics-table)`, project: `${ms(big.renderMs)}, ${big.elements} elements, ${mb(big.heap)} heap, ${big.slowFrames} of ${big.frames} frames > 50 ms while scrolling`, floor: `100 rows: ${ms(small.renderMs)}, ${small.slowFrames} of ${small.frames} slow`, ratio: ratio(big.renderMs, small.renderMs), target: target('long table', big.renderMs <= 2 * small.renderMs && big.slowFrames === 0, '≤ 2× 100 rows, 0 slow frames') })
-      const chatSmall = await chatList(servers, 100)
-      const chatBig = await chatList(servers, ROWS)
-      rows.push({ what: `chat with ${ROWS} bubbles`, project: `${ms(chatBig.renderMs)}, ${chatBig.elements} elements, ${mb(chatBig.heap)} heap, ${chatBig.slowFrames} of ${chatBig.frames} frames > 50 ms while scrolling`, floor: `100 bubbles: ${ms(chatSmall.renderMs)}, ${chatSmall.slowFrames} of ${chatSmall.frames} slow`, ratio: ratio(chatBig.renderMs, chatSmall.renderMs), target: target('long chat', chatBig.renderMs <= 2 * chatSmall.renderMs && chatBig.slowFrames === 0, '≤ 2× 100 bubbles, 0 slow frames') })
+      const listRow = async (what, measure, smallLabel) => {
+        try {
+          const small = await measure(100)
+          const big = await measure(ROWS)
+          rows.push({
+            what,
+            project: `${ms(big.renderMs)}, ${big.elements} elements, ${mb(big.heap)} heap, ${big.slowFrames} of ${big.frames} frames > 50 ms while scrolling`,
+            floor: `100 ${smallLabel}: ${ms(small.renderMs)}, ${small.slowFrames} of ${small.frames} slow`,
+            ratio: ratio(big.renderMs, small.renderMs),
+            target: target(what, big.renderMs <= 2 * small.renderMs && big.slowFrames === 0, `≤ 2× 100 ${smallLabel}, 0 slow frames`),
+          })
+        } catch (error) {
+          rows.push({ what, project: `no result: ${String(error.message ?? error).split('\n')[0]}`, target: target(what, false, `≤ 2× 100 ${smallLabel}, 0 slow frames`) })
+        }
+      }
+      await listRow(`blood-sugar diary table, ${ROWS} rows (statistics-table)`, (n) => diaryTable(servers, n), 'rows')
+      await listRow(`chat with ${ROWS} bubbles`, (n) => chatList(servers, n), 'bubbles')
     }
     if (ONLY.has('heap')) {
       process.stdout.write('  heap…              \r')
