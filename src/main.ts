@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { system } from './platform/system'
 import { isNative } from './platform/runtime'
+import { setUpStatusBar } from './platform/statusBar'
 import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { loadLayers } from './host/ui'
@@ -32,6 +33,7 @@ const SHARED_MEMBERS = [
 async function start() {
   preloadEntryPage()
   // Pages read storage synchronously: fill it from the persistent store before anything mounts.
+  void setUpStatusBar().catch(() => {})
   await Promise.all([system.init(), hydrateStorage()])
   globalThis.$http = requestClient
   const app = createApp(App)
