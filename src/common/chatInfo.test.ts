@@ -3,6 +3,7 @@ import { createMemoryStore } from '@/platform/storage'
 import { getStorageSync, hydrateStorage, setStorageSync } from './storage'
 import {
   fileIncomingMessage,
+  incomingMark,
   kindLabel,
   markConversationRead,
   recordSentMessage,
@@ -105,6 +106,15 @@ describe('refill and delete', () => {
     expect(stored()[ME]).toEqual([{ login: 'd5', content: '[视频]', lastMessageType: '视频消息', unRead: false, imageUrl: 'DEFAULT' }])
     expect(refillConversations(null)).toBe(false)
     expect(stored()[ME]).toEqual([])
+    expect(stored()[OTHER]).toEqual(otherList)
+  })
+
+  it('a message filed while the list was out stays over the older list; one filed before does not', () => {
+    fileIncomingMessage({ producer: 'd9', producerName: '早到', content: '早', readState: 'UNREAD' })
+    const asked = incomingMark()
+    fileIncomingMessage({ producer: 'd1', producerName: '张医生', content: '刚到', contentType: 'IMAGE', readState: 'UNREAD' })
+    expect(refillConversations([{ login: 'd1', content: '旧的', unRead: false }, { login: 'd2', content: '好', unRead: false }], asked)).toBe(true)
+    expect(stored()[ME].map((c) => [c.login, c.content])).toEqual([['d1', '[图片]'], ['d2', '好']])
     expect(stored()[OTHER]).toEqual(otherList)
   })
 

@@ -121,9 +121,26 @@ export function withIncomingMessage(list: ConversationSummary[], message: ChatMe
   return unreadFirst(next)
 }
 
+/**
+ * The socket messages filed, in order: a refill answers a request sent before some of them, and
+ * must not take them away again.
+ */
+let filedMessages: { seq: number; entry: ConversationSummary }[] = []
+let filedCount = 0
+
+/** A mark of the messages filed so far, taken when the platform's list is asked for. */
+export function incomingMark(): number {
+  return filedCount
+}
+
 /** Files an incoming message under the signed-in login; null while nobody is signed in. */
 export function fileIncomingMessage(message: ChatMessage): ConversationSummary[] | null {
-  return updateConversations((list) => withIncomingMessage(list, message))
+  const filed = updateConversations((list) => withIncomingMessage(list, message))
+  if (filed) {
+    filedCount += 1
+    filedMessages = [...filedMessages.slice(-49), { seq: filedCount, entry: summaryOfMessage(message) }]
+  }
+  return filed
 }
 
 /** A conversation of the platform's list as the cache keeps it. */
@@ -136,11 +153,18 @@ export function summaryOfPlatform(summary: ConversationSummary): ConversationSum
 }
 
 /**
- * The home tab's refill: the platform's list replaces the signed-in login's list. Answers
- * whether any conversation is unread (the tab's red dot), null while nobody is signed in.
+ * The home tab's refill: the platform's list replaces the signed-in login's list, except that a
+ * message filed from the socket after the list was asked for (`since`, an `incomingMark`) stays
+ * over the platform's older entry. Answers whether any conversation is unread (the tab's red
+ * dot), null while nobody is signed in.
  */
-export function refillConversations(platformList: unknown): boolean | null {
-  const list = (Array.isArray(platformList) ? (platformList as ConversationSummary[]) : []).map(summaryOfPlatform)
+export function refillConversations(platformList: unknown, since = incomingMark()): boolean | null {
+  let list = (Array.isArray(platformList) ? (platformList as ConversationSummary[]) : []).map(summaryOfPlatform)
+  const later = filedMessages.filter((m) => m.seq > since)
+  if (later.length > 0) {
+    for (const { entry } of later) putEntry(list, entry)
+    list = unreadFirst(list)
+  }
   return updateConversations(() => list) ? list.some((c) => c.unRead) : null
 }
 

@@ -20,7 +20,7 @@ import { dateFormat } from '@/common/dateUtil'
 import { PlanClassify } from '@/common/planClassify'
 import { system } from '@/platform/system'
 import { chatSocket, type ChatMessage } from '@/common/socket'
-import { refillConversations, type ConversationSummary } from '@/common/chatInfo'
+import { incomingMark, refillConversations, type ConversationSummary } from '@/common/chatInfo'
 import {
   DOSE_UNTAKEN, doseCount, dosePictures, mealOfMoment, recordsByName, sportRows, targetRows,
   type FoodInfo, type SportRecord, type SportsExecDetail, type TargetPlanItem,
@@ -152,10 +152,12 @@ export function useHomeData() {
   // ---- Conversations (C) ----------------------------------------------------------------------
 
   function userList(): void {
+    // Socket messages that arrive while the list is out stay over the list's older entries.
+    const asked = incomingMark()
     get('conversation', {}, (reply: Envelope<ConversationSummary[]>) => {
       // A refused load leaves the cache as it is; other logins' lists are always kept.
       if (!isOk(reply)) return
-      if (refillConversations(reply.result)) showTabBarRedDot({ index: 3 })
+      if (refillConversations(reply.result, asked)) showTabBarRedDot({ index: 3 })
     })
   }
 
