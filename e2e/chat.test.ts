@@ -22,6 +22,8 @@ async function socketOpen() {
 async function openTab(page: Page) {
   await page.evaluate(() => window.__host!.switchTab({ url: '/pages/information/information' }))
   await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/information/information')
+  // The tab's own code is in once its tiles are drawn: from then on it files incoming messages.
+  await expect.poll(() => visible(page).locator('[data-test="info-tile"]').count()).toBe(4)
 }
 
 async function touch(target: Locator, dx: number, dy: number) {

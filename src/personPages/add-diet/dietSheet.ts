@@ -58,15 +58,25 @@ export function useDietSheet(catalogue: Pick<ReturnType<typeof useFoodCatalogue>
   }
 
   const PORTIONS = Array.from({ length: 10 }, (_, i) => i + 1)
+  // A tapped portion scrolls the strip there smoothly; the positions the strip passes on the
+  // way are not picks, so they do not change the amount until the strip has arrived.
+  let scrollingTo: { portion: number; until: number } | null = null
   function onPortionScroll() {
     const box = portionStrip.value
     if (!box || !box.clientWidth) return
     const cell = box.clientWidth / 5
-    scrollNow.value = Math.min(10, Math.max(1, Math.round(box.scrollLeft / cell) + 1))
+    const at = Math.min(10, Math.max(1, Math.round(box.scrollLeft / cell) + 1))
+    if (scrollingTo && Date.now() < scrollingTo.until) {
+      if (at === scrollingTo.portion) scrollingTo = null
+      return
+    }
+    scrollingTo = null
+    scrollNow.value = at
   }
   function pickPortion(n: number) {
     const box = portionStrip.value
     scrollNow.value = n
+    scrollingTo = { portion: n, until: Date.now() + 1000 }
     box?.scrollTo({ left: ((n - 1) * box.clientWidth) / 5, behavior: 'smooth' })
   }
 
