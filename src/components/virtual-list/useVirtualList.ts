@@ -1,0 +1,240 @@
+/**
+ * Draws a long list a window at a time inside its own scroll area: only the rows near the view
+ * are in the DOM, with spacers standing for the others. Drawn rows are measured (one
+ * ResizeObserver for all of them) and their heights cached by row key; rows not drawn yet count
+ * with the estimate. When rows change above the view (older messages put in front, a row
+ * measured taller than its estimate) the row at the top of the view stays where it was; after
+ * `scrollToEnd` the view stays at the end until the user scrolls away.
+ */
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
+import { RowLayout, type Anchor, type RowRange } from './rowLayout'
+
+export interface VirtualListOptions<T> {
+  items: () => readonly T[]
+  /** A row's key: unique and stable for the same record (a repeated key gets its index added). */
+  keyOf: (item: T, index: number) => string | number
+  /** Height of a row not measured yet, in px. */
+  estimate: number
+  /** Rows drawn beyond the view on each side, in view heights. */
+  overscan?: number
+  /** The edge of the top row that stays in place: "bottom" when a row's upper part may come and go. */
+  anchorEdge?: Anchor['edge']
+}
+
+export interface VisibleRow<T> {
+  item: T
+  index: number
+  key: string
+}
+
+export function useVirtualList<T>(options: VirtualListOptions<T>) {
+  const root = ref<HTMLElement | null>(null)
+  const body = ref<HTMLElement | null>(null)
+  const layout = new RowLayout(options.estimate)
+  const overscan = options.overscan ?? 2
+  const edgeFor = (scrollTop: number): Anchor['edge'] => (scrollTop <= 0 ? 'top' : options.anchorEdge ?? 'top')
+  /** Bumped whenever the geometry changes, so that the spacers follow. */
+  const version = ref(0)
+  const drawn = shallowRef<RowRange>({ start: 0, end: 0 })
+  let items: readonly T[] = []
+  let keys: string[] = []
+  let pinnedEnd = false
+
+  function keysOf(list: readonly T[]): string[] {
+    const seen = new Set<string>()
+    return list.map((item, i) => {
+      let key = String(options.keyOf(item, i))
+      if (seen.has(key)) key = `${key}#${i}`
+      seen.add(key)
+      return key
+    })
+  }
+
+  const viewHeight = () => root.value?.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 600)
+  /** Where the rows start inside the scroll area (content above them, like a header slot). */
+  function bodyOffset(): number {
+    const el = root.value
+    const b = body.value
+    if (!el || !b) return 0
+    return b.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+  }
+  /** The scroll offset within the rows. */
+  const rowsScrollTop = () => Math.max(0, (root.value?.scrollTop ?? 0) - bodyOffset())
+
+  /** Moves the window when the view comes within half the overscan of its edge (or when forced). */
+  function place(scrollTop: number, force = false) {
+    const view = viewHeight()
+    const margin = view * overscan
+    const current = drawn.value
+    if (!force && current.end > current.start && current.end <= layout.count) {
+      const need = layout.range(scrollTop, view, margin / 2)
+      if (current.start <= need.start && current.end >= need.end) return
+    }
+    const next = layout.range(scrollTop, view, margin)
+    if (next.start !== current.start || next.end !== current.end) drawn.value = next
+  }
+
+  function atEnd(el: HTMLElement) {
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+  }
+
+  /** Puts the view back after the geometry changed: at the end when pinned, else on the anchor. */
+  function restore(anchor: Anchor | null) {
+    const el = root.value
+    if (!el) return
+    if (pinnedEnd) {
+      el.scrollTop = el.scrollHeight
+    } else if (anchor) {
+      const target = layout.scrollFor(anchor)
+      if (target !== null) {
+        const wanted = target + bodyOffset()
+        if (Math.abs(el.scrollTop - wanted) >= 1) el.scrollTop = wanted
+      }
+    }
+    place(rowsScrollTop())
+  }
+
+  function anchorNow(): Anchor | null {
+    if (pinnedEnd || !root.value || layout.count === 0) return null
+    const top = rowsScrollTop()
+    return layout.anchor(top, edgeFor(top))
+  }
+
+  watch(
+    options.items,
+    (list) => {
+      const anchor = anchorNow()
+      items = list
+      keys = keysOf(list)
+      layout.setKeys(keys)
+      version.value++
+      // Draw the window where the view will be, then move the view there once it is drawn.
+      const target = pinnedEnd ? layout.total : anchor ? layout.scrollFor(anchor) : null
+      place(target ?? rowsScrollTop(), true)
+      if (root.value) void nextTick(() => restore(anchor))
+    },
+    { immediate: true },
+  )
+
+  let observer: ResizeObserver | null = null
+  const observed = new Set<Element>()
+
+  function onResize(entries: ResizeObserverEntry[]) {
+    const anchor = anchorNow()
+    let changed = false
+    let viewChanged = false
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement
+      if (el === root.value) {
+        viewChanged = true
+        continue
+      }
+      const key = el.dataset.vkey
+      if (key === undefined || !el.isConnected) continue
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
+      if (layout.measure(key, height)) changed = true
+    }
+    if (changed) {
+      version.value++
+      void nextTick(() => restore(anchor))
+    } else if (viewChanged) {
+      if (pinnedEnd && root.value) root.value.scrollTop = root.value.scrollHeight
+      place(rowsScrollTop(), true)
+    }
+  }
+
+  /** Observes the rows drawn now, lets go of those gone. */
+  function track() {
+    if (!observer || !body.value) return
+    for (const el of observed) {
+      if (!el.isConnected) {
+        observer.unobserve(el)
+        observed.delete(el)
+      }
+    }
+    for (const el of body.value.children) {
+      if ((el as HTMLElement).dataset.vkey !== undefined && !observed.has(el)) {
+        observer.observe(el)
+        observed.add(el)
+      }
+    }
+  }
+
+  onMounted(() => {
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(onResize)
+      if (root.value) observer.observe(root.value)
+    }
+    place(rowsScrollTop(), true)
+    track()
+  })
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    observed.clear()
+  })
+
+  function onScroll() {
+    const el = root.value
+    if (!el) return
+    if (pinnedEnd && !atEnd(el)) pinnedEnd = false
+    place(rowsScrollTop())
+  }
+
+  const rows = computed<VisibleRow<T>[]>(() => {
+    void version.value
+    const { start, end } = drawn.value
+    const out: VisibleRow<T>[] = []
+    for (let i = start; i < Math.min(end, items.length); i++) out.push({ item: items[i]!, index: i, key: keys[i]! })
+    return out
+  })
+  watch(rows, () => void nextTick(track), { flush: 'post' })
+
+  const padTop = computed(() => {
+    void version.value
+    return layout.offsetAt(drawn.value.start)
+  })
+  const padBottom = computed(() => {
+    void version.value
+    return Math.max(0, layout.total - layout.offsetAt(Math.min(drawn.value.end, layout.count)))
+  })
+
+  /** Scrolls to the last row and keeps the view there while rows settle, until the user scrolls. */
+  function scrollToEnd() {
+    pinnedEnd = true
+    place(layout.total, true)
+    void nextTick(() => restore(null))
+  }
+
+  /** Scrolls so that row `index` is at the top of the view. */
+  function scrollToIndex(index: number) {
+    pinnedEnd = false
+    const top = layout.offsetAt(index)
+    place(top, true)
+    void nextTick(() => {
+      if (root.value) root.value.scrollTop = top + bodyOffset()
+      place(rowsScrollTop())
+    })
+  }
+
+  /** The row a DOM event happened in, for one listener on the whole list. */
+  function rowOf(event: Event): VisibleRow<T> | null {
+    const target = event.target as Element | null
+    const el = target?.closest?.('[data-vkey]') as HTMLElement | null
+    if (!el || !root.value?.contains(el)) return null
+    const key = el.dataset.vkey!
+    const index = keys.indexOf(key, Math.max(0, drawn.value.start - 1))
+    const at = index >= 0 ? index : keys.indexOf(key)
+    return at >= 0 ? { item: items[at]!, index: at, key } : null
+  }
+
+  return { root, body, rows, padTop, padBottom, onScroll, scrollToEnd, scrollToIndex, rowOf, layout }
+}
+
+
+/** What a page reaches through a ref on `virtual-list`. */
+export interface VirtualListHandle {
+  /** The scroll area itself. */
+  el: HTMLElement | null
+  scrollToEnd(): void
+  scrollToIndex(index: number): void
+}
