@@ -114,9 +114,16 @@ export class RowLayout {
     const top = Math.max(0, scrollTop - overscan)
     const bottom = Math.max(top, scrollTop + Math.max(0, viewport) + overscan)
     const start = Math.min(this.indexAt(top), n - 1)
-    let end = this.indexAt(bottom)
-    end = Math.max(start + 1, Math.min(n, end + 1))
-    return { start, end }
+    // One past the last row whose top is above the view's bottom.
+    const offsets = this.build()
+    let lo = start + 1
+    let hi = n
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (offsets[mid]! >= bottom) hi = mid
+      else lo = mid + 1
+    }
+    return { start, end: lo }
   }
 
   /** The anchor of the view at `scrollTop`: the first row still (partly) in view. */

@@ -3,7 +3,8 @@
  * are in the DOM, with spacers standing for the others. Drawn rows are measured (one
  * ResizeObserver for all of them) and their heights cached by row key; rows not drawn yet count
  * with the estimate. When rows change above the view (older messages put in front, a row
- * measured taller than its estimate) the row at the top of the view stays where it was; after
+ * measured taller than its estimate) the row at the top of the view stays where it was (for a
+ * new list only with `anchorOnChange`: a list whose older rows are put in front); after
  * `scrollToEnd` the view stays at the end until the user scrolls away.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
@@ -19,6 +20,8 @@ export interface VirtualListOptions<T> {
   overscan?: number
   /** The edge of the top row that stays in place: "bottom" when a row's upper part may come and go. */
   anchorEdge?: Anchor['edge']
+  /** Keep the top row in place when the list itself changes, too (not only when rows are measured). */
+  anchorOnChange?: boolean
 }
 
 export interface VisibleRow<T> {
@@ -51,12 +54,18 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   }
 
   const viewHeight = () => root.value?.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 600)
-  /** Where the rows start inside the scroll area (content above them, like a header slot). */
+  /**
+   * Where the rows start inside the scroll area (below content like a header slot). Read when
+   * the area or the list changes, not on every scroll: reading it forces a layout.
+   */
+  let bodyTop: number | null = null
   function bodyOffset(): number {
+    if (bodyTop !== null) return bodyTop
     const el = root.value
     const b = body.value
     if (!el || !b) return 0
-    return b.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    bodyTop = b.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    return bodyTop
   }
   /** The scroll offset within the rows. */
   const rowsScrollTop = () => Math.max(0, (root.value?.scrollTop ?? 0) - bodyOffset())
@@ -103,7 +112,8 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   watch(
     options.items,
     (list) => {
-      const anchor = anchorNow()
+      const anchor = options.anchorOnChange ? anchorNow() : null
+      bodyTop = null
       items = list
       keys = keysOf(list)
       layout.setKeys(keys)
@@ -127,6 +137,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       const el = entry.target as HTMLElement
       if (el === root.value) {
         viewChanged = true
+        bodyTop = null
         continue
       }
       const key = el.dataset.vkey
