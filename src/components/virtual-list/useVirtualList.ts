@@ -35,7 +35,6 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   const body = ref<HTMLElement | null>(null)
   const layout = new RowLayout(options.estimate)
   const overscan = options.overscan ?? 2
-  const edgeFor = (scrollTop: number): Anchor['edge'] => (scrollTop <= 0 ? 'top' : options.anchorEdge ?? 'top')
   /** Bumped whenever the geometry changes, so that the spacers follow. */
   const version = ref(0)
   const drawn = shallowRef<RowRange>({ start: 0, end: 0 })
@@ -103,17 +102,23 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     place(rowsScrollTop())
   }
 
-  function anchorNow(): Anchor | null {
+  /**
+   * The row to keep in place. While the view's top is above the rows' start (or at it, for a
+   * measurement) nothing in view moves when rows change, so there is none; a list that changes
+   * at its very top (older rows put in front) keeps its first row.
+   */
+  function anchorNow(forChange: boolean): Anchor | null {
     if (pinnedEnd || !root.value || layout.count === 0) return null
-    const top = rowsScrollTop()
-    return layout.anchor(top, edgeFor(top))
+    const top = root.value.scrollTop - bodyOffset()
+    if (top < 0 || (top === 0 && !forChange)) return null
+    return layout.anchor(top, options.anchorEdge ?? 'top')
   }
 
   watch(
     options.items,
     (list) => {
-      const anchor = options.anchorOnChange ? anchorNow() : null
       bodyTop = null
+      const anchor = options.anchorOnChange ? anchorNow(true) : null
       items = list
       keys = keysOf(list)
       layout.setKeys(keys)
@@ -123,14 +128,15 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       place(target ?? rowsScrollTop(), true)
       if (root.value) void nextTick(() => restore(anchor))
     },
-    { immediate: true },
+    // One level deep: a reactive list that rows are pushed into or replaced in counts as changed.
+    { immediate: true, deep: 1 },
   )
 
   let observer: ResizeObserver | null = null
   const observed = new Set<Element>()
 
   function onResize(entries: ResizeObserverEntry[]) {
-    const anchor = anchorNow()
+    const anchor = anchorNow(false)
     let changed = false
     let viewChanged = false
     for (const entry of entries) {
@@ -143,7 +149,8 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       const key = el.dataset.vkey
       if (key === undefined || !el.isConnected) continue
       const height = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
-      if (layout.measure(key, height)) changed = true
+      // A page put aside (display: none) reports every row as 0 px: that is no measurement.
+      if (height > 0 && layout.measure(key, height)) changed = true
     }
     if (changed) {
       version.value++
