@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 
 const app = useApp()
@@ -39,14 +39,21 @@ async function openForm(storage: Record<string, unknown> = {}) {
   return page
 }
 
+/** Turns one wheel of a time picker to the row showing `text` (a tap on a row turns to it). */
+async function turnWheel(picker: Locator, column: 0 | 1, text: string) {
+  await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+}
+
 async function pickRange(page: Page, from: [string, string], to: [string, string]) {
   const form = visible(page)
   await form.locator('[data-test=time]').click()
   const dialog = form.locator('[data-test=time-dialog]')
-  await dialog.locator('[data-test=picker-start] [data-test=hour]').selectOption(String(Number(from[0])))
-  await dialog.locator('[data-test=picker-start] [data-test=minute]').selectOption(String(Number(from[1])))
-  await dialog.locator('[data-test=picker-end] [data-test=hour]').selectOption(String(Number(to[0])))
-  await dialog.locator('[data-test=picker-end] [data-test=minute]').selectOption(String(Number(to[1])))
+  for (const [which, [hour, minute]] of [['start', from], ['end', to]] as const) {
+    const picker = dialog.locator(`[data-test=picker-${which}]`)
+    await turnWheel(picker, 0, hour)
+    await turnWheel(picker, 1, minute)
+    await expect.poll(() => picker.locator('.sheet__value').textContent()).toContain(`${hour}:${minute}`)
+  }
   await dialog.locator('[data-test=time-ok]').click()
   await dialog.waitFor({ state: 'detached' })
 }
@@ -180,6 +187,44 @@ describe('booking', () => {
       coverAppointmentInstitutionsId: 1,
     })
     expect(post.body.appointmentDate).toBe(new Date(`${tomorrow()}T00:00:00+08:00`).toISOString())
+
+    // The list and the detail read the booked day back by one rule: the day that was chosen.
+    const card = visible(page).locator('[data-test=appointment]').first()
+    await expect.poll(() => card.locator('[data-test=day]').textContent()).toBe(tomorrow())
+    await card.click()
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/appointment-detail')
+    await expect.poll(() => visible(page).locator('[data-test=time]').textContent()).toBe(`${tomorrow()} 08:30-09:00`)
+  })
+
+  it('the time range is two visible wheel pickers, hours 00–23 and minutes 00–59, each showing its value', async () => {
+    const page = await openForm()
+    await visible(page).locator('[data-test=time]').click()
+    const dialog = visible(page).locator('[data-test=time-dialog]')
+    const columns = dialog.locator('.van-picker-column')
+    await expect.poll(() => columns.count()).toBe(4)
+    const texts = (n: number) => columns.nth(n).locator('.van-picker-column__item').allTextContents()
+    const hours = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'))
+    const minutes = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'))
+    for (const [n, rows] of [[0, hours], [1, minutes], [2, hours], [3, minutes]] as const) {
+      expect((await texts(n)).map((t) => t.trim())).toEqual(rows)
+      const box = (await columns.nth(n).boundingBox())!
+      expect(box.width).toBeGreaterThan(40)
+      expect(box.height).toBeGreaterThan(100)
+      // Nothing covers the wheel, and its selected row is on screen.
+      const uncovered = await columns.nth(n).evaluate((column) => {
+        const r = column.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return hit !== null && column.contains(hit)
+      })
+      expect(uncovered).toBe(true)
+    }
+    const start = dialog.locator('[data-test=picker-start]')
+    await turnWheel(start, 0, '14')
+    await expect.poll(() => start.locator('.sheet__value').textContent()).toContain('14:00')
+    await turnWheel(start, 1, '45')
+    await expect.poll(() => start.locator('.sheet__value').textContent()).toContain('14:45')
+    const selected = await start.locator('.van-picker-column__item--selected').allTextContents()
+    expect(selected.map((t) => t.trim())).toEqual(['14', '45'])
   })
 
   it('uploads two pictures in one request and posts both addresses; a failed upload saves nothing and a retry posts only new addresses', async () => {

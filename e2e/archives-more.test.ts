@@ -234,7 +234,7 @@ describe('maternal archive', () => {
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/healthProfile/pregnantWomanFile/pregnantWomanFile')
     expect(await stored(page, 'pregnantWomanFileCode')).toBe(0)
 
-    expect(await within(page, 0, 'display-heading').allInnerTexts()).toEqual(['基础资料', '听诊及妇科检查', '辅助检查', '转诊', '随访'])
+    await expect.poll(() => within(page, 0, 'display-heading').allInnerTexts()).toEqual(['基础资料', '听诊及妇科检查', '辅助检查', '转诊', '随访'])
     expect(await within(page, 0, 'side-entry').allInnerTexts()).toEqual(['基础资料', '辅助检查', '转诊', '随访'])
     const labels = await within(page, 0, 'display-line').locator('.display-text__label').allInnerTexts()
     expect(labels.slice(labels.indexOf('心脏'), labels.indexOf('心脏') + 4)).toEqual(['心脏', '心脏异常描述', '肺部', '外阴'])

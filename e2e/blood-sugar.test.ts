@@ -38,7 +38,7 @@ describe('blood-sugar record page', () => {
   it('shows today\'s readings, refuses an empty value and saves a typed reading for the chosen slot', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
     await expect.poll(() => checked(page)).toEqual(['随机', '空腹'])
-    await expect.poll(() => byTest(page, 'bs-target').textContent()).toBe('控制目标值：4.4 ~ 10 mmol/L')
+    await expect.poll(() => byTest(page, 'bs-target').textContent()).toBe('控制目标值：4.4 ~ 7 mmol/L')
     expect(await byTest(page, 'mark-chart-value').textContent()).toBe('8.2')
     expect(await byTest(page, 'bs-time').inputValue()).toBe('15:00')
 
@@ -49,7 +49,7 @@ describe('blood-sugar record page', () => {
 
     await slot(page, '午餐前').tap()
     await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('0')
-    expect(await byTest(page, 'bs-target').textContent()).toBe('控制目标值： ~  mmol/L')
+    expect(await byTest(page, 'bs-target').textContent()).toBe('控制目标值：4.4 ~ 7 mmol/L')
     await byTest(page, 'bs-save').tap()
     await toast(page, '请输入测量值').waitFor()
     expect(await saves()).toHaveLength(0)

@@ -126,7 +126,7 @@ describe('contracts', () => {
     const asked = log.find((e) => e.key === 'contract')!
     expect(asked.query).toEqual({ code: 'C1' })
     const cards = visible(page).locator('[data-test=contract-card]')
-    expect(await cards.locator('[data-test=type]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
+    expect(await cards.locator('[data-test=type] [data-test=item-value]').allTextContents()).toEqual(['个人签约', '个人签约', '组织签约'])
     expect(await cards.locator('[data-test=state]').allTextContents()).toEqual(['生效中', '即将过期', '已到期'])
     expect(await cards.nth(1).locator('[data-test=party-a]').textContent()).toContain('无')
     expect(await cards.nth(2).locator('[data-test=party-a]').textContent()).toContain('刘主任')
@@ -158,6 +158,41 @@ describe('contracts', () => {
 
     await info.locator('[data-test=agreement]').click()
     await expect.poll(() => page.locator('.van-image-preview:visible .van-image-preview__swipe-item').count()).toBe(2)
+  })
+
+  it('a long press on an agreement picture offers 发送给朋友, 保存图片 and 收藏', async () => {
+    const page = await openList()
+    await visible(page).locator('[data-test=contract-card]').first().click()
+    await visible(page).locator('[data-test=agreement]').click()
+    const picture = page.locator('.van-image-preview:visible .van-image-preview__swipe-item').first()
+    await picture.waitFor()
+    const press = async () => {
+      await picture.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const touch = new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], targetTouches: [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
+      })
+      await page.waitForTimeout(700)
+      await picture.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const touch = new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], targetTouches: [], changedTouches: [touch], bubbles: true, cancelable: true }))
+      })
+    }
+    await press()
+    const items = page.locator('.van-action-sheet:visible .van-action-sheet__item')
+    await expect.poll(() => items.allTextContents()).toEqual(['发送给朋友', '保存图片', '收藏'])
+    const address = '/files/contracts/c1-page1.png'
+    await items.nth(1).click()
+    await page.locator('.van-toast:visible', { hasText: '保存成功' }).waitFor()
+    expect(await page.evaluate(() => (window.__sim!.pictureSave as { saved: string[] }).saved)).toEqual([app.url + address])
+
+    await press()
+    await expect.poll(() => items.count()).toBe(3)
+    await items.nth(0).click()
+    await expect.poll(() => page.evaluate(() => (window.__sim!.share as { shares: Array<{ target: { scene: string }; content: { shareImg: string } }> }).shares.map((s) => [s.target.scene, s.content.shareImg]))).toEqual([
+      ['WXSceneSession', address],
+    ])
   })
 
   it('an ended organisation contract: no agreement, negative days', async () => {
@@ -194,7 +229,7 @@ describe('member home', () => {
       },
       path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
     })
-    await expect.poll(() => visible(page).locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+    await expect.poll(() => visible(page).locator('[data-test=tile-info]').allTextContents()).toEqual(['您有2项异常', '您有0项异常', '完成度:40%', '完成度:70%'])
     return page
   }
   const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__host.getStorageForTest(k), key)
@@ -237,8 +272,9 @@ describe('member home', () => {
 
     const medical = view.locator('[data-test=home-card][data-mode=medical]')
     expect(await medical.locator('[data-test=disease]').count()).toBe(2)
-    // Frequencies 2 and 3 ask for three icons; today's reply holds two doses.
-    await expect.poll(() => medical.locator('[data-test=dose]').count()).toBe(2)
+    // Today's doses are the member's own (one, taken early), never the signed-in user's two.
+    await expect.poll(async () => (await app.control.log()).find((e) => e.key === 'medicineRecord')?.query.idCard).toBe(M1_ID)
+    await expect.poll(() => medical.locator('[data-test=dose]').evaluateAll((els) => els.map((el) => el.getAttribute('src')?.match(/pill-(\w+)\.png/)?.[1]))).toEqual(['early'])
     const sport = view.locator('[data-test=home-card][data-mode=sport]')
     expect(await sport.locator('[data-test=sport-row]').count()).toBe(1)
     expect(await sport.locator('[data-test=sport-face]').count()).toBe(0)
@@ -252,6 +288,37 @@ describe('member home', () => {
 
     await view.locator('[data-test=home-card][data-mode=scheme] [data-test=card-head]').click()
     await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/healthPlan/healthPlan')
+  })
+
+  it("opened by its address and reloaded while the user is the viewed person, every card shows the member", async () => {
+    // The home tab has made the user the viewed person again; the address still names 李梅.
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+    })
+    for (const round of ['opened', 'reloaded']) {
+      if (round === 'reloaded') {
+        await page.evaluate(() => (window as any).__host.setStorageForTest('checkingUserBaseInfo', { ...JSON.parse(localStorage.getItem('mulanan:loginUserBaseInfo')!) }))
+        await app.control.clearLog()
+        await page.reload()
+      }
+      const view = visible(page)
+      await expect.poll(() => view.getAttribute('data-page')).toBe('personPages/interChecking/home')
+      await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+      await expect.poll(() => view.locator('[data-test=name]').textContent()).toBe('李梅')
+      expect(await view.locator('[data-test=nav-title]').textContent()).toContain('李梅主页')
+      expect(await view.locator('[data-test=sex]').textContent()).toBe('♀')
+      expect(await view.locator('[data-test=archive-code]').textContent()).toBe('C2')
+      await expect.poll(() => view.locator('[data-test=label-chip]').allTextContents()).toEqual(['慢性病患者'])
+      await expect.poll(() => view.locator('[data-test=home-card][data-mode=medical] [data-test=disease]').count()).toBe(2)
+      await expect.poll(() => stored(page, 'targetPlan')).toMatchObject([{ label: '空腹血糖', value: '5' }, { label: '尿糖', value: '阴性' }])
+      // The member is the viewed person again, so the pages opened from here show her too.
+      await expect.poll(() => stored(page, 'checkingUserBaseInfo')).toMatchObject({ name: '李梅', idCard: M1_ID, customerCode: 'C2', phone: '13800000002' })
+      expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+    }
+    const asked = (await app.control.log()).filter((e) => e.key === 'getUserInfoByIdCard')
+    expect(asked.map((e) => e.query)).toEqual([{ idCard: M1_ID }])
   })
 
   it('switches to another followed member from the sheet', async () => {

@@ -105,6 +105,47 @@ describe('pictures and videos', () => {
     expect(await player.evaluate((v: HTMLVideoElement) => [v.controls, v.paused])).toEqual([true, true])
   })
 
+  it('an iPhone .mov is sent as the video, its picture as the cover', async () => {
+    const page = await openChat()
+    await page.evaluate(() => ((window.__sim!.video as { extension: string }).extension = 'mov'))
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await visible(page).locator('[data-test="tile-video"]').click()
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    const [message] = await sent()
+    expect(message.contentType).toBe('VIDEO')
+    expect(message.content).toMatch(/\.mov$/)
+    expect(message.extraInfo).toMatch(/\.png$/)
+    expect(await toast(page, '文件上传出错，请稍后重试！').count()).toBe(0)
+  })
+
+  it('a capture longer than 15 seconds is refused with a message and nothing is sent', async () => {
+    const page = await openChat()
+    const before = await own(page).count()
+    await page.evaluate(() => ((window.__sim!.video as { duration: number }).duration = 20))
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await visible(page).locator('[data-test="tile-video"]').click()
+    await toast(page, '视频时长不能超过15秒！').waitFor()
+    const sim = await page.evaluate(() => window.__sim!.video as { compressions: unknown[] })
+    expect(sim.compressions).toEqual([])
+    expect(await own(page).count()).toBe(before)
+    expect(await uploads()).toEqual([])
+  })
+
+  it('a voice bubble whose recording is not there yet says it is uploading', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    const voice = { id: 'v1', producer: 'd1', producerName: '张医生', content: '', contentType: 'AUDIO', readState: 'READ', createdDate: '2026-12-31 10:00:00', extraInfo: '3' }
+    await app.control.fault({ key: 'getMessage', status: 200, body: { responseCode: '00', result: { content: [voice], totalPages: 1, last: true } }, times: 1 })
+    await page.evaluate(() => {
+      window.__host!.setStorageForTest('jump_chat', { login: 'd1', name: '张医生', imageUrl: 'DEFAULT' })
+      return window.__host!.navigateTo({ url: '/personPages/chat/chat' })
+    })
+    const bubble = visible(page).locator('[data-test="bubble-voice"]')
+    await bubble.waitFor()
+    await bubble.click()
+    await toast(page, '文件上传中，请稍后预览！').waitFor()
+    expect(await page.evaluate(() => (window.__sim!.audio as { played: string[] }).played)).toEqual([])
+  })
+
   it('a failed compression toasts and appends nothing', async () => {
     const page = await openChat()
     const before = await own(page).count()

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 
 const app = useApp()
-const GALLERY = '/components/basics/basics'
+const GALLERY = '/dev/gallery'
 
 const visiblePage = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, testId: string) => visiblePage(page).locator(`[data-test="${testId}"]`)
@@ -39,7 +39,7 @@ describe('navigation bar', () => {
 
     await onPage(page, 'nav-back').tap()
     await expect.poll(ids).toEqual([expect.any(Number), lower])
-    expect(await visiblePage(page).getAttribute('data-page')).toBe('components/basics/basics')
+    expect(await visiblePage(page).getAttribute('data-page')).toBe('dev/gallery')
     // The page below heard the announcement of the bar it went back from.
     expect(await onPage(page, 'received-refresh').textContent()).toContain('cropper')
 

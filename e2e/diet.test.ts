@@ -268,13 +268,6 @@ describe('food and dish details', () => {
 })
 
 describe('sport detail and own exercise', () => {
-  const DICTIONARY = {
-    exercise_type: [
-      { id: 1, type: 'exercise_type', val: '1', label: '有氧运动' },
-      { id: 2, type: 'exercise_type', val: '2', label: '抗阻运动' },
-    ],
-  }
-
   it('a standard exercise shows its pictures, video and unit values; one without pictures shows 暂无图片', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/sportDetail?id=11&type=1' })
     await expect.poll(() => text(page, 'sport-count')).toBe('1/2 图')
@@ -295,7 +288,7 @@ describe('sport detail and own exercise', () => {
   })
 
   it('checks the form, uploads the pictures in one request, posts the texts and goes back to 我的运动', async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: { dictionary: DICTIONARY }, path: '/personPages/sport/sports/sports' })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/sports/sports' })
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/add-sport/add-sport?option=sport' }))
     await on(page, 'sport-name-input').fill('跳绳')
     await on(page, 'sport-energy-input').fill('0')
@@ -329,7 +322,7 @@ describe('sport detail and own exercise', () => {
   })
 
   it('a refused save keeps the form and says so', async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: { dictionary: DICTIONARY }, path: '/personPages/sport/add-sport/add-sport?option=sport' })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/add-sport/add-sport?option=sport' })
     await on(page, 'sport-name-input').fill('跳绳')
     await on(page, 'sport-energy-input').fill('150')
     await on(page, 'sport-minutes-input').fill('30')
@@ -351,12 +344,8 @@ describe('sport record and sport picker', () => {
       { name: '柔韧', sportsExecDetails: [] },
     ],
   }
-  const DICTIONARY = {
-    aerobic_sports: [{ id: 1, type: 'aerobic_sports', val: '3', label: '快走' }, { id: 2, type: 'aerobic_sports', val: '4', label: '跳绳' }],
-    resistance_sports: [{ id: 3, type: 'resistance_sports', val: '1', label: '哑铃' }],
-  }
   const storage = {
-    ...self, sportPlan: SPORT_PLAN, planBase: { prescriptionPlan: { makeDoctorName: '刘医生' } }, dictionary: DICTIONARY,
+    ...self, sportPlan: SPORT_PLAN, planBase: { prescriptionPlan: { makeDoctorName: '刘医生' } },
     'sport-continuous-cache': { total: 3 },
   }
 
@@ -375,9 +364,9 @@ describe('sport record and sport picker', () => {
 
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/moreSports/moreSports' }))
     await on(page, 'label-tag').filter({ hasText: '跳绳' }).tap()
-    await on(page, 'slider-value').tap()
-    await page.locator('[data-test="slider-dialog-field"]:visible').fill('25')
-    await page.locator('[data-test="slider-dialog-confirm"]:visible').tap()
+    await on(page, 'label-minutes').tap()
+    await page.locator('[data-test="input-modal-field"]:visible').fill('25')
+    await page.locator('[data-test="input-modal-confirm"]:visible').tap()
     await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
     await on(page, 'label-confirm').tap()
     await expect.poll(() => on(page, 'label-tag').filter({ hasText: '跳绳' }).getAttribute('class')).toContain('select-label__tag--on')

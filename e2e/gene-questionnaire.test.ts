@@ -36,6 +36,7 @@ describe('questionnaire list', () => {
   })
 
   it('an empty list shows only 暂无问卷', async () => {
+    await app.control.reset()
     await app.control.fault({ key: 'getQuestionnaire', status: 200, body: [] })
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/questionnaire/questionnaire', keepData: true })
     await expect.poll(() => visible(page).locator('[data-test=empty-text]').allTextContents()).toEqual(['暂无问卷'])
@@ -86,6 +87,60 @@ describe('filling in a questionnaire', () => {
     expect(await visible(page).locator('[data-test=open-page] [data-test=empty-text]').textContent()).toContain('暂无待填写问卷')
   })
 
+  it('a refused submit shows the platform\'s message and keeps the page; after a 504 a second tap sends again', async () => {
+    const page = await openWrite()
+    const form = visible(page)
+    await expect.poll(() => form.locator('[data-test=question]').count()).toBe(3)
+    for (const [q, o] of [[0, 0], [1, 1], [2, 2]]) await option(page, q, o).click()
+
+    await app.control.fault({ key: 'setQuestionnaire', status: 200, body: { responseCode: '02', message: '问卷已关闭' }, times: 1 })
+    await form.locator('[data-test=submit]').click()
+    await toast(page, '问卷已关闭').waitFor()
+    expect(await toast(page, '提交成功！').count()).toBe(0)
+    expect(await pageName(page)).toBe('personPages/questionnaire/write-questions')
+    expect(await form.locator('.option--chosen').count()).toBe(3)
+
+    await app.control.fault({ key: 'setQuestionnaire', status: 504, body: { status: 504, detail: 'gateway' }, times: 1 })
+    await form.locator('[data-test=submit]').click()
+    await expect.poll(async () => (await keyed('setQuestionnaire')).length).toBe(2)
+    await toast(page, '服务器连接失败，请稍后重试！').waitFor()
+    await form.locator('[data-test=submit]').click()
+    await expect.poll(async () => (await keyed('setQuestionnaire')).length).toBe(3)
+    await toast(page, '提交成功！').waitFor()
+    await expect.poll(() => pageName(page)).toBe('personPages/questionnaire/questionnaire')
+  })
+
+  it('the reason sent is the reason on screen', async () => {
+    const page = await openWrite()
+    const form = visible(page)
+    await expect.poll(() => form.locator('[data-test=question]').count()).toBe(3)
+    await option(page, 1, 0).click()
+    await option(page, 2, 0).click()
+    const reason = form.locator('[data-test=reason]')
+    const submitted = async () => {
+      await form.locator('[data-test=submit]').click()
+      await toast(page, '问卷已关闭').waitFor({ state: 'attached' })
+      await toast(page, '问卷已关闭').waitFor({ state: 'hidden', timeout: 10_000 })
+      const all = await keyed('setQuestionnaire')
+      return (all[all.length - 1].body as Array<{ choiceId: string }>)[0].choiceId
+    }
+    // Refused submits, so that the page stays and each body can be read.
+    await app.control.fault({ key: 'setQuestionnaire', status: 200, body: { responseCode: '02', message: '问卷已关闭' }, times: 2 })
+
+    await option(page, 0, 1).click()
+    await reason.fill('头痛')
+    await reason.blur()
+    await reason.fill('')
+    await reason.blur()
+    expect(await submitted()).toBe('o2')
+
+    await reason.fill('头痛')
+    await reason.blur()
+    await option(page, 0, 1).click()
+    expect(await reason.inputValue()).toBe('头痛')
+    expect(await submitted()).toBe('o2#头痛')
+  })
+
   it('reset clears every answer', async () => {
     const page = await openWrite()
     await option(page, 0, 0).click()
@@ -116,13 +171,13 @@ describe('gene report', () => {
     const page = await openGene()
     const report = visible(page)
     await expect.poll(() => report.locator('[data-test=gene-row]').count()).toBe(8)
-    expect(await report.locator('[data-test=count-high]').textContent()).toContain('2项')
-    expect(await report.locator('[data-test=count-medium]').textContent()).toContain('0项')
-    expect(await report.locator('[data-test=count-normal]').textContent()).toContain('5项')
-    expect(await report.locator('[data-test=gene-total]').textContent()).toBe('共8项')
-    expect(await report.locator('[data-test=sample-number]').textContent()).toBe('S2024001')
-    expect(await report.locator('[data-test=report-date]').textContent()).toBe('2024-03-18')
-    expect(await report.locator('[data-test=gene-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-band')))).toEqual(['high', 'high', 'normal', 'normal', 'normal', 'normal', 'normal', ''])
+    expect(await report.locator('[data-test=exam-high]').textContent()).toBe('高风险2项')
+    expect(await report.locator('[data-test=exam-abnormal]').textContent()).toBe('中等风险0项')
+    expect(await report.locator('[data-test=exam-normal]').textContent()).toBe('正常6项')
+    expect(await report.locator('[data-test=exam-total]').textContent()).toBe('共8项')
+    expect(await report.locator('[data-test=exam-number]').textContent()).toBe('S2024001')
+    expect(await report.locator('[data-test=exam-date]').textContent()).toBe('2024-03-18')
+    expect(await report.locator('[data-test=gene-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-band')))).toEqual(['high', 'high', 'normal', 'normal', 'normal', 'normal', 'normal', 'normal'])
     const stored = await page.evaluate(() => [(window as any).__host.getStorageForTest('publishId'), (window as any).__host.getStorageForTest('disList')])
     expect(stored[0]).toBe('S2024001')
     expect(stored[1][7]).toEqual({ dis: '痛风', id: 7 })
@@ -130,20 +185,78 @@ describe('gene report', () => {
     expect(call.query).toEqual({ idCards: accountRecord('U1').idCard, 'sampleNumber.equals': 'S2024001', page: '0', size: '999' })
   })
 
-  it('a followed member shows the member\'s report; a person without samples or an error reply shows 暂无数据', async () => {
+  it('a followed member shows the member\'s report; a member without samples shows 暂无数据, a stranger a failure', async () => {
     let page = await openGene('M1', 'C2')
-    await expect.poll(() => visible(page).locator('[data-test=disease]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
-    expect(await visible(page).locator('[data-test=count-medium]').textContent()).toContain('2项')
-    expect(await visible(page).locator('[data-test=gene-name]').textContent()).toBe('李梅')
+    await expect.poll(() => visible(page).locator('[data-test=gene-row] [data-test=item-name]').allTextContents()).toEqual(['乳腺癌', '甲状腺癌'])
+    expect(await visible(page).locator('[data-test=exam-abnormal]').textContent()).toBe('中等风险2项')
+    expect(await visible(page).locator('[data-test=exam-name]').textContent()).toBe('李梅')
 
+    page = await openGene('M2', 'C4')
+    await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
+    expect(await visible(page).locator('[data-test=load-failed]').count()).toBe(0)
+
+    // The platform refuses another person's samples (403): that is not "no samples".
     page = await openGene('U2', 'C3')
-    await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
-    await page.close()
+    await expect.poll(() => visible(page).locator('[data-test=load-failed]').count()).toBe(1)
+    expect(await visible(page).locator('[data-test=empty-text]').count()).toBe(0)
+  })
 
-    await app.control.fault({ key: 'sampleList', status: 401, body: { status: 401, detail: 'expired' } })
+  it('an expired token is renewed and the report shows; a failed reply is a failure, not 暂无数据', async () => {
+    // A page that asks for nothing, so that the gene report's request is the first after the expiry.
+    let page = await app.open({ signedInAs: 'U1', storage: viewed('U1', 'C1'), path: '/components/basics/basics' })
+    await app.control.expireTokens()
+    await app.control.clearLog()
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/loginPages/geneReport/geneReport' }))
+    await expect.poll(() => visible(page).locator('[data-test=gene-row]').count()).toBe(8)
+    expect((await keyed('sampleList')).map((e) => e.status)).toEqual([401, 200])
+    expect(await visible(page).locator('[data-test=empty-text]').count()).toBe(0)
+
+    await app.control.clearLog()
+    await app.control.fault({ key: 'sampleList', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
     page = await app.open({ signedInAs: 'U1', storage: viewed('U1', 'C1'), path: '/loginPages/geneReport/geneReport', keepData: true })
-    await expect.poll(() => visible(page).locator('[data-test=empty-text]').textContent()).toContain('暂无数据')
+    await visible(page).locator('[data-test=load-failed]').waitFor()
+    expect(await visible(page).locator('[data-test=load-failed]').textContent()).toContain('请稍后重试！')
+    expect(await visible(page).locator('[data-test=empty-text]').count()).toBe(0)
     expect(await keyed('reGeneList')).toEqual([])
+    // A refusal is a failure too; the retry finds the report.
+    await app.control.fault({ key: 'sampleList', status: 200, body: { responseCode: '02', message: '无权查看' }, times: 1 })
+    await visible(page).locator('[data-test=load-retry]').click()
+    await expect.poll(async () => (await keyed('sampleList')).length).toBe(2)
+    await expect.poll(() => visible(page).locator('[data-test=load-failed]').count()).toBe(1)
+    await visible(page).locator('[data-test=load-retry]').click()
+    await expect.poll(() => visible(page).locator('[data-test=gene-row]').count()).toBe(8)
+  })
+
+  it('the risk bar bands the two-decimal score, shows it and captions its bands', async () => {
+    await app.control.reset()
+    const rows = [
+      { disease: '甲', grs: 1.499, checkLevel: '中等风险' },
+      { disease: '乙', grs: '2.3', checkLevel: '中等风险' },
+      { disease: '丙', grs: 1.2, checkLevel: '正常风险' },
+    ]
+    await app.control.fault({ key: 'reGeneList', status: 200, body: { responseCode: '00', result: { content: rows } }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: viewed('U1', 'C1'), path: '/loginPages/geneReport/geneReport', keepData: true })
+    const shown = visible(page).locator('[data-test=gene-row]')
+    await expect.poll(() => shown.count()).toBe(3)
+    expect(await shown.evaluateAll((els) => els.map((el) => el.getAttribute('data-band')))).toEqual(['medium', 'medium', 'normal'])
+    const scores = await shown.locator('[data-test=risk-score]').allTextContents()
+    expect(scores.filter((text) => text !== '')).toEqual(['1.50', '2.30', '1.20'])
+    expect(await shown.first().locator('.uni-line__caption').allTextContents()).toEqual(['正常风险', '中等风险', '高等风险'])
+  })
+
+  it('the disease introduction writes out the first "<" of its text and keeps its markup', async () => {
+    const page = await openGene()
+    await visible(page).locator('[data-test=gene-row]').first().waitFor()
+    await app.control.fault({
+      key: 'geneDetail',
+      status: 200,
+      body: { responseCode: '00', result: { disease: '肺癌', grs: 3.6, checkLevel: '高风险', diseaseIntroduction: '<p>生存率<20%</p>' } },
+      times: 1,
+    })
+    await visible(page).locator('[data-test=gene-row]').first().click()
+    const card = visible(page).locator('[data-card=疾病介绍]')
+    await expect.poll(() => card.locator('p').textContent()).toBe('生存率小于20%')
+    expect(await card.textContent()).not.toContain('小于p>')
   })
 
   it('opens the risk report of a disease and moves between diseases by the tabs', async () => {
@@ -156,7 +269,11 @@ describe('gene report', () => {
     await expect.poll(() => risk.locator('[data-test=nav-title]').textContent()).toBe('肺癌')
     expect(await risk.locator('[data-test=gene-mul]').textContent()).toBe('3.60倍')
     expect(await risk.locator('[data-test=gene-pro]').textContent()).toBe('0.57%')
-    await expect.poll(() => risk.locator('[data-test=share]').allTextContents()).toEqual(['高风险 10.00%', '中等风险 20.00%', '正常风险 70.00%'])
+    // The ring and the fan are drawn on canvases once the chart code has arrived.
+    await expect.poll(() => risk.locator('[data-test=gene-block] canvas').count()).toBe(1)
+    await expect.poll(() => risk.locator('[data-test=risk-block] canvas').count()).toBe(1)
+    expect(await risk.locator('[data-test=risk-block]').textContent()).toContain('高等风险中等风险正常风险')
+    expect(await keyed('genePer')).toHaveLength(1)
     expect(await risk.locator('[data-test=text-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')))).toEqual(['结果解读', '专项建议', '高危因素', '预防建议', '疾病介绍'])
     expect(await risk.locator('[data-card=疾病介绍]').textContent()).toContain('肺癌5年生存率小于20%，早期<5%。')
     // Platform markup is shown, its scripts are not.
@@ -169,7 +286,7 @@ describe('gene report', () => {
 
     await tabs.nth(7).click()
     await expect.poll(() => risk.locator('[data-test=nav-title]').textContent()).toBe('痛风')
-    expect(await risk.locator('[data-test=gene-mul]').count()).toBe(0)
+    expect(await risk.locator('[data-test=gene-mul]').textContent()).toBe('1.10倍')
     expect(await risk.locator('[data-test=text-card]').count()).toBe(0)
     expect(await tabs.nth(7).getAttribute('class')).toContain('tabs__tab--current')
     const sent = (await keyed('geneDetail')).map((e) => e.query)

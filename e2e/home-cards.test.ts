@@ -56,7 +56,11 @@ describe('plan cards', () => {
     expect(await card(page, 'food').locator('[data-test="card-streak"]').count()).toBe(0)
     expect(await card(page, 'food').locator('[data-test="diet-strip"]').textContent()).toBe('您连续记录5天啦')
     // the weight line ends on the newest weighing
-    await expect.poll(() => card(page, 'selfexam').locator('[data-test="weight-latest"]').textContent()).toBe('71')
+    await expect.poll(() => card(page, 'selfexam').locator('[data-test="weight-latest"]').textContent()).toBe('70')
+    // ...and is drawn on a canvas once the chart code has arrived after the first screen.
+    const chart = card(page, 'selfexam').locator('[data-test="uni-chart"][data-mode="graph"]')
+    expect(await chart.locator('[data-canvas="weightline"]').count()).toBe(1)
+    await expect.poll(() => chart.locator('canvas').count()).toBe(1)
     expect(await card(page, 'habit').textContent()).toMatch(/完成度:\d+%/)
   })
 
@@ -150,13 +154,13 @@ describe('archive tiles', () => {
   it('show counts and completions, keep them cached, and open their pages', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     const infos = () => home(page).locator('[data-test="archive-info"]').allTextContents()
-    await expect.poll(infos).toEqual(['您有2项异常', '您有4项异常', '完成度:60%', '完成度:85%'])
+    await expect.poll(infos).toEqual(['您有2项异常', '您有2项异常', '完成度:60%', '完成度:85%'])
     expect(await stored(page, 'health-archive-complete-cache')).toEqual({ total: '85' })
     expect((await requests('abnormalNum'))[0].query).toEqual({ customerCode: 'C1' })
     expect((await requests('v4'))[0].query).toEqual({ idCard: '330106198001010013' })
     await showAgain(page)
     await page.waitForTimeout(300)
-    expect(await infos()).toEqual(['您有2项异常', '您有4项异常', '完成度:60%', '完成度:85%'])
+    expect(await infos()).toEqual(['您有2项异常', '您有2项异常', '完成度:60%', '完成度:85%'])
     for (const key of ['abnormalNumRisk', 'abnormalNum', 'getDmRate', 'v4']) expect(await requests(key), key).toHaveLength(1)
 
     for (const [title, route] of [['体检报告', 'pages/examReport/examReport'], ['健康档案', 'pages/healthProfile/healthProfile'], ['基因报告', 'loginPages/geneReport/geneReport'], ['基线调查', 'loginPages/baseLineSurvey/baseLineSurvey']]) {
@@ -175,7 +179,7 @@ describe('archive tiles', () => {
     expect(await tile.textContent()).not.toContain('0项异常')
     expect(await stored(page, 'medical-examination-report-count-cache')).not.toEqual({ total: '0' })
     await tile.locator('[data-test="archive-retry"]').tap()
-    await expect.poll(() => tile.locator('[data-test="archive-info"]').textContent(), { timeout: 5000 }).toBe('您有4项异常')
+    await expect.poll(() => tile.locator('[data-test="archive-info"]').textContent(), { timeout: 5000 }).toBe('您有2项异常')
     expect(await topRoute(page)).toBe('pages/index/index')
   })
 })
@@ -216,7 +220,7 @@ describe('a failing platform', () => {
     await app.control.clearFaults()
     await showAgain(page)
     await expect.poll(() => card(page, 'medical').locator('[data-test="drug"]').textContent(), { timeout: 5000 }).toBe('二甲双胍口服 一天2次')
-    await expect.poll(() => home(page).locator('[data-test="archive-info"]').allTextContents(), { timeout: 5000 }).toEqual(['您有2项异常', '您有4项异常', '完成度:60%', '完成度:85%'])
+    await expect.poll(() => home(page).locator('[data-test="archive-info"]').allTextContents(), { timeout: 5000 }).toEqual(['您有2项异常', '您有2项异常', '完成度:60%', '完成度:85%'])
     expect(await card(page, 'medical').locator('[data-test="card-stale"]').count()).toBe(0)
   })
 

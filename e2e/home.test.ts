@@ -109,14 +109,14 @@ describe('home tab signed in', () => {
 
   it('lists unread doctors first with a red dot; an empty team toasts', async () => {
     const page = await app.open({ signedInAs: 'U1' })
-    await expect.poll(() => teamOrder(page)).toEqual(['d2', 'd1', 'd3'])
+    await expect.poll(() => teamOrder(page)).toEqual(['d1', 'd2', 'd3'])
     expect(await home(page).locator('[data-test="team-dot"]').count()).toBe(1)
-    const d2 = home(page).locator('[data-test="team-doctor"][data-login="d2"]')
-    expect(await d2.locator('[data-test="doctor-dot"]').count()).toBe(1)
+    const d1 = home(page).locator('[data-test="team-doctor"][data-login="d1"]')
+    expect(await d1.locator('[data-test="doctor-dot"]').count()).toBe(1)
     expect(await home(page).locator('[data-test="doctor-dot"]').count()).toBe(1)
     await home(page).locator('[data-test="team-link"]').tap()
     await expect.poll(() => home(page).locator('[data-test="team-mask"]').count()).toBe(1)
-    expect(await home(page).locator('[data-test="team-panel"]').textContent()).toContain('职位 主治医师')
+    expect(await home(page).locator('[data-test="team-panel"]').textContent()).toContain('职位主治医师')
 
     await app.control.fault({ key: 'getExecutorList', status: 200, body: { responseCode: '00', result: [] } })
     await showAgain(page)
@@ -142,7 +142,7 @@ describe('home tab signed in', () => {
     const page = await app.open({ signedInAs: 'U1', storage: { chat_info: other } })
     await expect.poll(async () => Object.keys(((await stored(page, 'chat_info')) as object) ?? {}).sort()).toEqual(['13800000001', '13900000000'])
     const info = (await stored(page, 'chat_info')) as Record<string, { content: string; imageUrl: string }[]>
-    expect(info['13800000001'][0]).toMatchObject({ content: '[图片]', imageUrl: 'DEFAULT' })
+    expect(info['13800000001'][0]).toMatchObject({ content: '不客气，天冷注意保暖。', imageUrl: 'DEFAULT' })
     expect(await redDot(page, 3)).toBe(1)
     await app.control.fault({ key: 'conversation', status: 200, body: { responseCode: '02', message: '失败', result: null } })
     await showAgain(page)
@@ -227,16 +227,16 @@ describe('chat socket', () => {
     await expect.poll(() => sent.get(sockets[0])).toEqual(['heartbeat', 'heartbeat'])
 
     // a message from the third doctor of the team
-    await expect.poll(() => teamOrder(page)).toEqual(['d2', 'd1', 'd3'])
+    await expect.poll(() => teamOrder(page)).toEqual(['d1', 'd2', 'd3'])
     await page.evaluate(() => {
       const w = window as unknown as { __msgs: unknown[] }
       w.__msgs = []
       window.__host!.onHub('onMsg', (m) => w.__msgs.push(m))
     })
-    const message = { id: 'm9', producer: 'd3', producerName: '孙护士', content: '记得复查', contentType: 'TEXT', readState: 'UNREAD' }
+    const message = { id: 'm9', producer: 'd3', producerName: '王护士', content: '记得复查', contentType: 'TEXT', readState: 'UNREAD' }
     expect(await app.control.socketSend('U1', 'IM:' + JSON.stringify(message))).toEqual({ sent: 1 })
     await expect.poll(() => page.evaluate(() => (window as unknown as { __msgs: unknown[] }).__msgs)).toEqual([message])
-    await expect.poll(() => teamOrder(page)).toEqual(['d3', 'd2', 'd1'])
+    await expect.poll(() => teamOrder(page)).toEqual(['d3', 'd1', 'd2'])
     const d3 = home(page).locator('[data-test="team-doctor"][data-login="d3"]')
     expect(await d3.locator('[data-test="doctor-dot"]').count()).toBe(1)
 

@@ -26,13 +26,6 @@ async function scrollRuler(ruler: ReturnType<Page['locator']>, from: number, to:
   }, to)
 }
 
-const DICTIONARY = {
-  exercise_type: [
-    { id: 1, type: 'exercise_type', val: '1', label: '有氧运动' },
-    { id: 2, type: 'exercise_type', val: '2', label: '力量运动' },
-  ],
-}
-
 describe('food logging', () => {
   it('opens with the lists of the city found by the position; 常见 starts with 热门', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIET })
@@ -134,7 +127,7 @@ describe('food logging', () => {
 
 describe('sport logging', () => {
   it('lists the category with its unit line and posts 125 kcal for 30 minutes of 250 per 60', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY } })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS })
     const row = on(page, 'sport-row').filter({ hasText: '快走' })
     expect(await row.locator('[data-test="sport-unit"]').textContent()).toBe('250.0千卡/60分钟')
     expect((await requests('commonSports'))[0].query).toMatchObject({ exerciseType: '1', page: '0', size: '9' })
@@ -151,7 +144,7 @@ describe('sport logging', () => {
   })
 
   it('an own exercise posts customSportId; a refused save keeps the panel open', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY } })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS })
     await on(page, 'sport-tab').nth(2).tap()
     await on(page, 'sport-row').filter({ hasText: '广场舞' }).tap()
     const panel = on(page, 'sport-panel')
@@ -200,7 +193,7 @@ describe('one arrival at the bottom asks one page', () => {
     const rows = Array.from({ length: 9 }, (_, i) => ({ id: 100 + i, name: `运动${i}`, unitCalorieConsumption: 100, unitDuration: 30, exerciseType: '1' }))
     await app.control.reset()
     await app.control.fault({ key: 'commonSports', status: 200, times: 1, body: { content: rows, last: false, totalPages: 2, totalElements: 12 } })
-    const page = await app.open({ signedInAs: 'U1', path: SPORTS, storage: { dictionary: DICTIONARY }, keepData: true })
+    const page = await app.open({ signedInAs: 'U1', path: SPORTS, keepData: true })
     await expect.poll(() => on(page, 'sport-row').count()).toBe(9)
     await app.control.fault({ key: 'commonSports', delayMs: 600, times: 1 })
     await atBottom(on(page, 'sport-list'))

@@ -296,6 +296,8 @@ describe('pill-taking records', () => {
 
   it('a failed request shows the no-data entry for today', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: '/personPages/medicalBox/function/record' })
+    // The first page's own request is answered before the fault is set, so the fault meets the second.
+    await expect.poll(() => visible(page).locator('[data-test="record-status"]').count()).toBeGreaterThan(0)
     await app.control.fault({ key: 'medicalRecord', status: 500, times: 1 })
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/medicalBox/function/record' }))
     const now = new Date()

@@ -69,6 +69,38 @@ describe('my appointments list', () => {
     expect(await list.locator('[data-test=appointment]').count()).toBe(10)
   })
 
+  it('back from a detail, the list keeps the searched state on every page', async () => {
+    const page = await openList()
+    // Cancel the first booking, so that the search for cancelled ones finds it.
+    await visible(page).locator('[data-test=appointment]').first().click()
+    await visible(page).locator('[data-test=cancel]').click()
+    await toast(page, '取消成功').waitFor()
+    await page.evaluate(() => (window as any).__host.navigateBack({ delta: 1 }))
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/appointment')
+
+    await visible(page).locator('[data-test=search-input]').fill('已取消')
+    await visible(page).locator('[data-test=search]').click()
+    await expect.poll(() => visible(page).locator('[data-test=appointment] [data-test=code]').allTextContents()).toEqual(['8004'])
+    await visible(page).locator('[data-test=appointment]').first().click()
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/appointment-detail')
+    await app.control.clearLog()
+    await page.evaluate(() => (window as any).__host.navigateBack({ delta: 1 }))
+    await expect.poll(async () => (await listCalls()).length).toBe(1)
+    expect((await listCalls())[0].query).toEqual({ page: '0', size: '10', status: '4' })
+    await expect.poll(() => visible(page).locator('[data-test=appointment] [data-test=code]').allTextContents()).toEqual(['8004'])
+    expect(await visible(page).locator('[data-test=search-input]').inputValue()).toBe('已取消')
+  })
+
+  it('a failed page says so, never "未查询到数据", and can be asked again', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'appointmentList', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/appointment/appointment', keepData: true })
+    await expect.poll(() => visible(page).locator('[data-test=load-failed]').count()).toBe(1)
+    expect(await visible(page).locator('[data-test=empty-text]').count()).toBe(0)
+    await visible(page).locator('[data-test=load-retry]').click()
+    await expect.poll(() => visible(page).locator('[data-test=appointment]').count()).toBe(4)
+  })
+
   it('after a booking the back arrow leads to the 我的 tab', async () => {
     const page = await openList('/personPages/appointment/appointment?type=success')
     await visible(page).locator('[data-test=nav-back]').click()

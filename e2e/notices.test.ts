@@ -86,6 +86,27 @@ describe('service notices', () => {
     expect(await cards.count()).toBe(3)
   })
 
+  it('an appointment notice of any wording ("预约提醒") shows its content once, as rich text', async () => {
+    await app.control.reset()
+    const notice = { id: 'n9', classification: 'service', readState: 'UNREAD', title: '门诊预约', topical: '预约提醒', content: '<p>明天<b>09:00</b>内科门诊</p>', createdDate: '2026-12-29 08:00:00', extraInfo: '' }
+    await app.control.fault({ key: 'messages', method: 'GET', status: 200, body: { responseCode: '00', result: { content: [notice], last: true } }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/notify/notify?option=notify', keepData: true })
+    const card = visible(page).locator('[data-test="notice-card"]')
+    await expect.poll(() => card.count()).toBe(1)
+    expect(await card.locator('[data-test="notice-line"]').count()).toBe(0)
+    expect(await card.locator('[data-test="rich-text"] b').textContent()).toBe('09:00')
+    expect((await card.textContent())!.split('内科门诊').length - 1).toBe(1)
+  })
+
+  it('a failed notice detail says so', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'messages', method: 'GET', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/notify/details?id=n1', keepData: true })
+    await visible(page).locator('[data-test="notice-failed"]').waitFor()
+    expect(await visible(page).locator('[data-test="notice-failed"]').textContent()).toBe('请稍后重试！')
+    expect((await noticeKeys()).filter((e) => e.method === 'PUT')).toEqual([])
+  })
+
   it('system messages show "暂无通知" at once and ask for nothing', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/notify/notify?option=system' })
     await expect.poll(() => visible(page).locator('[data-test="show-loading"]').textContent()).toContain('暂无通知')

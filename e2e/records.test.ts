@@ -31,8 +31,8 @@ describe('indicators and their history', () => {
     expect((await requests('physicalIndicators'))[0].query).toEqual({ idCard: U1_ID })
     expect(await on(page, 'department-name').allInnerTexts()).toEqual(['一般检查', '血常规检...'])
     const rows = (await on(page, 'item-dinfo').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
-    expect(rows).toEqual(['身高172cm›', '体重70kg›', '体重71kg›', '吸烟是›', '血红蛋白140g/L›', '白细胞6.210^9/L›', '血型A型›', '尿蛋白阴性›'])
-    expect(await stored(page, 'physical-indicators-cache')).toMatchObject({ total: 8 })
+    expect(rows).toEqual(['身高175cm›', '体重70kg›', '腰围85cm›', '吸烟是›', '血红蛋白140g/L›', '白细胞6.210^9/L›', '血小板21010^9/L›', '血型A型›', '尿蛋白阴性›'])
+    expect(await stored(page, 'physical-indicators-cache')).toMatchObject({ total: 9 })
 
     await on(page, 'item-dinfo').nth(5).tap()
     expect(await on(page, 'item-panel').innerText()).toContain('来自:体检 2020-05-01')

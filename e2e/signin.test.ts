@@ -302,7 +302,7 @@ describe('sign-out from 我的', () => {
     await page.locator('.host-tab[data-index="4"]').tap()
     await expect.poll(() => onPage(page, 'item-setting').count()).toBe(3)
     expect(await signOutRow(page).count()).toBe(0)
-    expect(await onPage(page, 'person-name').textContent()).toBe('Hi~欢迎来到沐岚安')
+    expect(await onPage(page, 'mine-name').textContent()).toBe('Hi~欢迎来到沐岚安')
   })
 
   it('after signing out, signing in as another user shows nothing of the first', async () => {
@@ -316,7 +316,7 @@ describe('sign-out from 我的', () => {
     await signInBySms(page, '13800000003')
     await expect.poll(() => pagePath(page)).toBe('pages/index/index')
     await page.locator('.host-tab[data-index="4"]').tap()
-    await expect.poll(() => onPage(page, 'person-name').textContent()).toBe('王五')
+    await expect.poll(() => onPage(page, 'mine-name').textContent()).toBe('王五')
     expect(await page.locator('body').textContent()).not.toContain('张三')
     for (const key of ['recordInfo', 'checkingUserBaseInfo', 'client_id']) {
       expect(JSON.stringify(await storage(page, key))).not.toContain('330106198001010013')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 
 const app = useApp()
-const GALLERY = '/components/basics/basics'
+const GALLERY = '/dev/gallery'
 
 const visiblePage = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, testId: string) => visiblePage(page).locator(`[data-test="${testId}"]`)

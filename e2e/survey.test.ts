@@ -8,6 +8,8 @@ const READ_KEYS = ['basicStatus', 'personHabit', 'active', 'drug', 'self', 'exam
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const section = (page: Page, code: string) => visible(page).locator(`[data-test="baseline-section"][data-code="${code}"]`)
+/** Sections are built a second after the page opens, each then loads: wait for the settled state. */
+const SETTLED = { timeout: 10_000 }
 const squash = (text: string | null) => (text ?? '').replace(/\s+/g, '')
 /** The shown text of a row (empty when hidden). */
 const rowText = async (page: Page, code: string, row: number) => {
@@ -55,7 +57,9 @@ describe('baseline survey', () => {
 
     // 个人生活习惯 and 体力活动 summaries; scales by position.
     await expect.poll(() => rowText(page, 'SHXG', 15)).toBe('饮酒类型:白酒:52度饮酒量：2两/次,黄酒,啤酒:或：3罐/次')
-    expect(await rowText(page, 'SHXG', 9)).toBe('吸烟时间:有无')
+    // An empty entry reads 无 alone, without the text that stands before its value.
+    expect(await rowText(page, 'SHXG', 9)).toBe('吸烟时间:无')
+    expect(await rowText(page, 'SHXG', 14)).toBe('25岁饮酒年限：20年无')
     expect(await rowText(page, 'SHXG', 7)).toBe('')
     expect(await rowText(page, 'TLHD', 3)).toBe('运动选项散步:30分钟,其他:爬山,40分钟')
     expect(await rowText(page, 'TLHD', 7)).toBe('平均每天骑多长时间？(小时/分钟)无20分')
@@ -137,5 +141,62 @@ describe('baseline survey', () => {
     expect(await rowText(page, 'JWFYS', 5)).toBe('您是否经常(每周至少3次,连续6个月以上)补充以下保健品:(可多选)无')
     expect(await rowText(page, 'JKTJXX', 2)).toBe('身高/身长(cm)无')
     expect(await rowText(page, 'SHXG', 9)).toBe('')
+  })
+
+  it('an empty 饮酒年限 reads 无, not "饮酒年限：无"', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'personHabit', status: 200, body: { responseCode: '00', result: { id: 1, c11: '1', c21: '', c22: '', c37: '' } }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: PATH, keepData: true })
+    await section(page, 'SHXG').waitFor({ state: 'attached' })
+    await expect.poll(() => rowText(page, 'SHXG', 14), SETTLED).toBe('无无无')
+  })
+
+  it('自填部分 saves the user\'s own answers, none of the member\'s shown before', async () => {
+    await app.control.reset()
+    const member = { id: 205, idCard: accountRecord('M1').idCard, i6: '55', i7: '1', i81: '7', i82: '', i83: '' }
+    await app.control.fault({ key: 'self', status: 200, body: { responseCode: '00', result: member }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1', { userId: 'M1', customerCode: 'C2' }), path: PATH, keepData: true })
+    await section(page, 'ZTBF').waitFor({ state: 'attached' })
+    await expect.poll(() => rowText(page, 'ZTBF', 5), SETTLED).toBe('7次/周')
+    // Back on the home tab the user is the viewed person again; the user has no 自填部分 record.
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visible(page).getAttribute('data-page'), SETTLED).toBe('pages/index/index')
+    await app.control.clearLog()
+    await page.evaluate((path) => window.__host!.navigateTo({ url: path }), PATH)
+    const self = section(page, 'ZTBF')
+    await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'self' && e.query.customerCode === 'C1'), SETTLED).toBe(true)
+    await self.waitFor({ state: 'attached' })
+    await showTab(page, '自填部分')
+    await self.locator('[data-test="survey-edit"]').click()
+    expect(await self.locator('[data-row="2"] input').inputValue()).toBe('')
+    await self.locator('[data-test="survey-radio"]').first().check()
+    await self.locator('input[data-key="i82"]').fill('2')
+    await self.locator('input[data-key="i82"]').blur()
+    await self.locator('[data-test="survey-confirm"]').click()
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'updateSelf').length, SETTLED).toBe(1)
+    const [save] = (await app.control.log()).filter((e) => e.key === 'updateSelf')
+    expect(save.method).toBe('POST')
+    expect(save.body).toEqual({ id: '', i6: '', i7: 1, i81: '', i82: '2', i83: '', idCard: accountRecord('U1').idCard })
+  })
+
+  it('a failed 自填部分 load offers no edit; after a retry finds the record the save replaces it', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'self', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: PATH, keepData: true })
+    await showTab(page, '自填部分')
+    const self = section(page, 'ZTBF')
+    await self.locator('[data-test="load-failed"]').waitFor()
+    expect(await self.locator('[data-test="load-failed"]').textContent()).toContain('请稍后重试！')
+    expect(await self.locator('[data-test="survey-edit"]').count()).toBe(0)
+
+    const own = { id: 301, idCard: accountRecord('U1').idCard, i6: '30', i7: '2', i81: '', i82: '', i83: '' }
+    await app.control.fault({ key: 'self', status: 200, body: { responseCode: '00', result: own }, times: 1 })
+    await self.locator('[data-test="load-retry"]').click()
+    await expect.poll(() => rowText(page, 'ZTBF', 2), SETTLED).toBe('你的首次性生活是在多少岁？30岁')
+    await self.locator('[data-test="survey-edit"]').click()
+    await self.locator('[data-test="survey-confirm"]').click()
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'updateSelf').length, SETTLED).toBe(1)
+    const saves = (await app.control.log()).filter((e) => e.key === 'updateSelf')
+    expect(saves.map((e) => [e.method, (e.body as { id: unknown }).id])).toEqual([['PUT', 301]])
   })
 })

@@ -237,7 +237,7 @@ describe('今日记录 tab', () => {
     const page = await app.open({ ...SIGNED_IN, keepData: true })
     await tab(page, 2)
     // Diet: the city's favourites; 苹果 for 早饭.
-    const apple = onPage(page, 'diet-tag').filter({ hasText: '苹果' })
+    const apple = onPage(page, 'label-tag').filter({ hasText: '苹果' })
     await apple.waitFor()
     await apple.tap()
     await onPage(page, 'meal').filter({ hasText: '早饭' }).tap()
@@ -316,7 +316,7 @@ describe('今日记录 tab', () => {
   it('写日记 creates the unlocked diary setting and opens the diary list', async () => {
     const page = await app.open(SIGNED_IN)
     await tab(page, 2)
-    await onPage(page, 'write-diary').tap()
+    await onPage(page, 'write-diary').locator('[data-test="list-more"]').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/diary/diaryList')
     await expect.poll(async () => (await keyed('moodAuthor', 'POST'))[0]?.body).toEqual({ authorization: null })
   })
@@ -346,8 +346,14 @@ describe('我的 tab', () => {
     await expect.poll(() => row(page, '健康问卷').textContent()).toMatch(/问卷：\d/)
     // The home tab writes the device count; the row shows what is stored.
     expect(await row(page, '我的设备').textContent()).toContain('设备：' + (await storage(page, 'device-total')))
-    expect(await onPage(page, 'person-archive').textContent()).toBe('C1')
-    await expect.poll(() => onPage(page, 'person-label').allTextContents()).toEqual(['高血压', '老年人'])
+    expect(await onPage(page, 'mine-archive').textContent()).toBe('C1')
+    // Labels of types other than the chronic and abnormal ones group under 其他异常, which lists them.
+    await expect.poll(() => onPage(page, 'label-chip').allTextContents()).toEqual(['其他异常'])
+    await onPage(page, 'label-chip').tap()
+    await expect.poll(() => page.locator('[data-test="app-modal-content"]:visible').innerText()).toBe('高血压\n老年人')
+    expect(await page.locator('.host-tab-bar').isVisible()).toBe(false)
+    await page.locator('[data-test="app-modal-button"]:visible').tap()
+    await expect.poll(() => page.locator('[data-test="app-modal"]:visible').count()).toBe(0)
     expect(await keyed('contract')).toEqual([])
     await expect.poll(() => storage(page, 'physical-indicators-cache')).toMatchObject({ total: 9 })
 
@@ -365,10 +371,11 @@ describe('我的 tab', () => {
   it('signed out shows dashes, the welcome and a chip that leads to sign-in', async () => {
     const page = await app.open()
     await tab(page, 4)
-    await expect.poll(() => onPage(page, 'person-name').textContent()).toBe('Hi~欢迎来到沐岚安')
+    await expect.poll(() => onPage(page, 'mine-name').textContent()).toBe('Hi~欢迎来到沐岚安')
     expect(await tile(page, '签约').textContent()).toBe('--')
     expect(await row(page, '健康问卷').textContent()).toContain('问卷：--')
-    expect(await onPage(page, 'person-archive').textContent()).toBe('无')
+    expect(await onPage(page, 'mine-archive').textContent()).toBe('无')
+    expect(await onPage(page, 'mine-login-chip').textContent()).toBe('您需要登录哦')
     await onPage(page, 'person-tile').first().tap()
     await expect.poll(() => pagePath(page)).toBe('loginPages/login/login')
   })

@@ -1,10 +1,12 @@
 import { pushService, type PushFacility, type PushMessage } from '@/platform/push'
 import { system, type SystemInfo } from '@/platform/system'
-import { setStorageSync, getStorageSync } from '@/common/storage'
-import { SYSTEM_INFO, USER_BASE_INFO, FEMALE } from '@/common/constants'
-import { resetLaunchCaches, resetBackgroundCaches, removeAppEndKeys } from '@/common/storageClear'
+import { getStorageSync, setStorageSync } from '@/common/storage'
+import { USER_BASE_INFO, FEMALE, SETTING_REMIND } from '@/common/constants'
+import { dateFormat } from '@/common/dateUtil'
+import { resetLaunchCaches, resetBackgroundCaches, removeAppEndKeys, storeSystemInfo } from '@/common/storageClear'
 import { navigateTo, switchTab } from '@/host/navigation'
 import { showTabBar } from '@/host/tabBar'
+import { showModal } from '@/host/ui'
 import { isLogin, recordSystem } from '@/common/shared'
 import { $dynamic as dynamic } from '@/common/pictures'
 
@@ -132,8 +134,7 @@ export function msgClick(message: PushMessage, info: SystemInfo) {
 export async function onLaunch() {
   log('app on launch')
   resetLaunchCaches()
-  state.system = system.info()
-  setStorageSync(SYSTEM_INFO, state.system)
+  state.system = storeSystemInfo()
   // The platform report goes only for a signed-in user.
   if (isLogin()) recordSystem()
   else void system.lockPortrait()
@@ -173,7 +174,68 @@ export function beforeDestroy() {
   removeAppEndKeys()
 }
 
-/** Writes the phone's system information again (sign-out removes it; the gene report reads it). */
-export function rewriteSystemInfo() {
-  setStorageSync(SYSTEM_INFO, system.info())
+// ---- Offered by the app object; nothing in the app calls these today ---------------------------
+
+/** Asks to switch notifications on when the phone has them off; does nothing when they are on. */
+export async function isPush(push?: PushFacility): Promise<void> {
+  const service = push ?? (await pushService())
+  if (await service.permission.isOn()) return
+  const answer = await showModal({
+    title: '通知权限',
+    content: '您还没有开启通知权限，将无法接收到消息通知，是否开启？',
+    confirmColor: '#84b3df',
+    cancelColor: '#292B32',
+  })
+  if (answer.confirm) await service.permission.on()
+}
+
+interface ReminderItem {
+  time?: string
+  status?: number
+  show?: number
+  content?: string
+  oldTime?: ReturnType<typeof setTimeout> | null
+}
+interface ReminderGroup {
+  status?: number
+  data?: ReminderItem[]
+}
+
+/**
+ * Plans today's local reminders from `setting-remind`: every item that is on and still ahead gets
+ * a one-shot timer (its handle kept in `oldTime`) when it notifies, and is dropped when it does
+ * not; an item switched off loses its timer. The list is written back.
+ */
+export async function computeRemin(push?: PushFacility, now: () => Date = () => new Date()): Promise<void> {
+  const groups = getStorageSync<ReminderGroup[]>(SETTING_REMIND)
+  if (!Array.isArray(groups) || groups.length === 0) return
+  const service = push ?? (await pushService())
+  service.clearNotices()
+  const today = dateFormat('yyyy/MM/dd', now())
+  for (const group of groups) {
+    if (group?.status !== 1 || !Array.isArray(group.data)) continue
+    group.data = group.data.flatMap((item) => {
+      if (item.status !== 1) {
+        if (item.oldTime != null) clearTimeout(item.oldTime)
+        return [item]
+      }
+      const left = new Date(`${today} ${item.time ?? ''}`).getTime() - now().getTime()
+      if (!(left >= 0)) return [item]
+      if (item.oldTime != null) clearTimeout(item.oldTime)
+      if (item.show !== 1) return []
+      item.oldTime = setTimeout(() => {
+        service.createLocalNotice({ content: String(item.content ?? ''), payload: item, title: '', cover: false })
+      }, Math.floor(left / 1000) * 1000)
+      log('延迟函数返回结果')
+      return [item]
+    })
+  }
+  log('当期提醒数据')
+  setStorageSync(SETTING_REMIND, groups)
+}
+
+/** Posts the fixed test notice. */
+export async function remind(push?: PushFacility): Promise<void> {
+  const service = push ?? (await pushService())
+  service.createLocalNotice({ content: '标题内容', payload: 'remind', title: '测试标题', subtitle: '副标题', cover: false })
 }

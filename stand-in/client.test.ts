@@ -242,9 +242,19 @@ describe('file store', () => {
     expect(await (await fetch(stored[0].fullPath)).text()).toBe('v')
   })
 
-  it('shows a placeholder for a picture not yet drawn, and 404 for an unknown file', async () => {
-    expect((await fetch(standIn.url + '/files/static/avatar-man.png')).headers.get('content-type')).toBe('image/svg+xml')
+  it('draws the pictures the app names, tinted by their kind, and answers 404 for an unknown file', async () => {
+    const picture = async (path: string) => {
+      const response = await fetch(standIn.url + '/files/' + path)
+      return { type: response.headers.get('content-type'), svg: await response.text() }
+    }
+    const avatar = await picture('group1/M00/00/00/rBBNt15l2byADovZAAAKGSOdglg241.png')
+    expect(avatar.type).toBe('image/svg+xml')
+    expect(avatar.svg).toContain('<svg')
+    const [taken, missed] = await Promise.all([picture('group1/M00/00/06/dose-taken.png'), picture('group1/M00/00/06/dose-untaken.png')])
+    expect(taken.svg).toContain('#20d3b3')
+    expect(missed.svg).not.toContain('#20d3b3')
     expect((await fetch(standIn.url + '/files/nope.png')).status).toBe(404)
+    expect((await fetch(standIn.url + '/files/group1/a.pdf')).status).toBe(404)
   })
 })
 

@@ -1,7 +1,7 @@
 /**
  * The file store: uploaded files (kept in memory) and the pictures the app shows, all under the
- * file host. A picture of `static/` that is not in stand-in/files/ is answered with a labelled
- * placeholder, so the pages show something before every picture exists.
+ * file host. The pictures are our own drawings in stand-in/files/, served under the addresses
+ * the app and the fixtures name (see PICTURE_RULES).
  */
 import { randomBytes } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
@@ -25,6 +25,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.webm': 'video/webm',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
@@ -54,22 +55,101 @@ export function storeFile(state: State, origin: string, part: UploadedPart, owne
   }
 }
 
-function placeholder(label: string): string {
-  const text = label.replace(/[<>&"']/g, '')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
-    '<rect width="200" height="200" fill="#84b3df"/>' +
-    `<text x="100" y="105" font-size="14" text-anchor="middle" fill="#fff">${text}</text></svg>`
-  )
+/**
+ * The pictures the pages ask for by address, each drawn for this project (stand-in/files/):
+ * the first rule whose pattern matches the path picks the picture, and a tint recolours its
+ * main colour (taken and missed doses, markers inside and outside a range).
+ */
+interface PictureRule {
+  match: RegExp
+  file: string
+  tint?: string
 }
 
-/** A neutral picture (a head and shoulders) for the platform's stored pictures. */
-function platformPicture(): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-    '<rect width="120" height="120" fill="#dfeaf5"/><circle cx="60" cy="46" r="22" fill="#9dbfe0"/>' +
-    '<path d="M18 120c4-28 22-40 42-40s38 12 42 40z" fill="#9dbfe0"/></svg>'
-  )
+const MAIN_COLOURS = ['#84b3df', '#20d3b3']
+
+export const PICTURE_RULES: PictureRule[] = [
+  // people
+  { match: /rBBNt15l2byASrXb|avatars\//, file: 'avatar-woman.svg' },
+  { match: /rBBNt15l2byADovZ/, file: 'avatar-man.svg' },
+  { match: /(^|\/)(doctor-[^/]*|d\d+)\.(png|jpe?g)$/, file: 'avatar-doctor.svg' },
+  // header, banners, logo
+  { match: /home-header|rBBNt16UB02AX1UTAASJa/, file: 'header.svg' },
+  { match: /rBBNt18rtb6AIYMH/, file: 'banner.svg', tint: '#20d3b3' },
+  { match: /rBBNt18rtb6AevgsAAAS|rBBNt18rtb6AKbDM/, file: 'banner.svg', tint: '#fba215' },
+  { match: /poster|banner|questionnaire|\/act\/|(^|\/)static\/news-/, file: 'banner.svg' },
+  { match: /rBBNt18ncl-ABzyb|rBBNt19PQZeAZA4J|logo/, file: 'logo.svg' },
+  // food and sport
+  { match: /lifestyle\/(upload)\./, file: 'upload.svg' },
+  { match: /lifestyle\/(meal-icon|advice-icon)/, file: 'icon.svg', tint: '#fba215' },
+  { match: /lifestyle\/(apple|banana|fruit)/, file: 'food-fruit.svg' },
+  { match: /lifestyle\/(fish|pork|chicken|diet-info|advice-|meal-)/, file: 'food-dish.svg' },
+  { match: /lifestyle\/(walk|swim|dumbbell|run)/, file: 'sport.svg' },
+  { match: /lifestyle\//, file: 'food-bowl.svg' },
+  { match: /M00\/00\/06\/meal-/, file: 'food-bowl.svg' },
+  // doses, markers, gauges, stamps
+  { match: /(dose-taken|pill-correct)\./, file: 'pill.svg' },
+  { match: /pill-(early|late)\./, file: 'pill.svg', tint: '#fba215' },
+  { match: /pill-wrong\./, file: 'pill.svg', tint: '#ff5959' },
+  { match: /(dose-untaken|pill-untaken)\./, file: 'pill.svg', tint: '#c8c8c8' },
+  { match: /(target|scale)-marker-normal\./, file: 'marker.svg' },
+  { match: /target-marker-low\./, file: 'marker.svg', tint: '#fba215' },
+  { match: /(target-marker-high|scale-marker-outside)\./, file: 'marker.svg', tint: '#ff5959' },
+  { match: /target-bar\./, file: 'bar.svg' },
+  { match: /contract-stamp-valid\./, file: 'stamp.svg' },
+  { match: /contract-stamp-expired\./, file: 'stamp.svg', tint: '#c8c8c8' },
+  // the app's shared icons
+  { match: /rBBNt16-VeqAenwl/, file: 'bluetooth.svg' },
+  { match: /rBBNt16-VeqAclqA/, file: 'bluetooth.svg', tint: '#c8c8c8' },
+  { match: /rBBNt18NJjuAVXAl/, file: 'close.svg' },
+  { match: /rBBNt18D63-AQS55/, file: 'loading.svg' },
+  { match: /rBL71V5Etx6AMy_9/, file: 'empty.svg' },
+  { match: /rBL71V4cGUaALaAG/, file: 'habit.svg' },
+  { match: /rBBNt18RS-iAKL7-/, file: 'wave.svg' },
+  { match: /rBBNt18XpCi/, file: 'clock.svg' },
+  { match: /rBBNt18VTFK/, file: 'clock.svg', tint: '#b5b5b5' },
+  { match: /tile-gene\./, file: 'icon.svg', tint: '#ff5959' },
+  { match: /tile-report\./, file: 'icon.svg', tint: '#fba215' },
+  { match: /tile-survey\./, file: 'icon.svg', tint: '#20d3b3' },
+  { match: /card-(food|sport)\./, file: 'icon.svg', tint: '#20d3b3' },
+  { match: /card-(medical|check)\./, file: 'icon.svg', tint: '#fba215' },
+  { match: /(tile|card)-[a-z]+\.|rBBNt18nzrK/, file: 'icon.svg' },
+  // things and places
+  { match: /(^|\/)meter\.(png|jpe?g)$|equipment/, file: 'meter.svg' },
+  { match: /\/inst\//, file: 'building.svg' },
+  { match: /(^|\/)(contracts|annex)\//, file: 'document.svg' },
+  // any other picture the platform keeps (service and booking photos, chat pictures)
+  { match: /\.(png|jpe?g|gif|webp)$/i, file: 'photo.svg' },
+]
+
+/** The picture drawn for a path the platform keeps, or null when the path names none. */
+export function pictureFor(name: string): PictureRule | null {
+  if (!/\.(png|jpe?g|gif|svg|webp)$/i.test(name)) return null
+  const shared = /^(group\d+|static|contracts)\//.test(name)
+  // Outside the platform's shared folders only a picture a rule names for itself: an unknown
+  // address stays a 404, so a page asking for a wrong one shows up.
+  const rules = shared ? PICTURE_RULES : PICTURE_RULES.slice(0, -1)
+  return rules.find((rule) => rule.match.test(name)) ?? null
+}
+
+/** The one short clip (drawn for this project) that every video of the shared folders plays. */
+const CLIP = 'clip.webm'
+const isSharedVideo = (name: string) => /^(group\d+|static)\/.+\.(mp4|webm|mov)$/i.test(name)
+
+const drawn = new Map<string, Buffer>()
+
+async function drawing(rule: PictureRule): Promise<Buffer> {
+  const key = rule.file + (rule.tint ?? '')
+  const known = drawn.get(key)
+  if (known) return known
+  let svg = await readFile(join(PICTURES_DIR, rule.file), 'utf8')
+  if (rule.tint) {
+    const main = MAIN_COLOURS.find((colour) => svg.includes(colour))
+    if (main) svg = svg.split(main).join(rule.tint)
+  }
+  const data = Buffer.from(svg)
+  drawn.set(key, data)
+  return data
 }
 
 /** GET of a path below the file host. */
@@ -83,16 +163,12 @@ export async function serveFile(state: State, path: string): Promise<Reply> {
       const data = await readFile(full)
       return reply(200, data, { 'content-type': CONTENT_TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream' })
     } catch {
-      // not there: a placeholder for a picture, else 404
+      // not a file of ours: a drawing for an address the app or the fixtures name, else 404
     }
   }
-  if (/^static\/.+\.(png|jpe?g|gif|svg|webp)$/i.test(name)) {
-    return reply(200, placeholder(name.slice('static/'.length)), { 'content-type': 'image/svg+xml' })
-  }
-  // The platform's own pictures (default avatars, icons) that the app names by address.
-  if (/^group\d+\/.+\.(png|jpe?g|gif|webp)$/i.test(name)) {
-    return reply(200, platformPicture(), { 'content-type': 'image/svg+xml' })
-  }
+  if (isSharedVideo(name)) return reply(200, await readFile(join(PICTURES_DIR, CLIP)), { 'content-type': 'video/webm' })
+  const rule = pictureFor(name)
+  if (rule) return reply(200, await drawing(rule), { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
   return reply(404, JSON.stringify({ status: 404, title: 'Not Found', detail: 'no such file' }), {
     'content-type': 'application/json;charset=utf-8',
   })

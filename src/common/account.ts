@@ -11,10 +11,9 @@ import { $http, endSession, SESSION_ENDED, type TokenInfo } from './http'
 import { eventHub, globalEvents } from './events'
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from './storage'
 import { CLIENT_INFO, FEMALE, LOGIN_USER_BASE_INFO, MALE, TOKEN_INFO, USER_BASE_INFO } from './constants'
-import { wipeForSignOut } from './storageClear'
+import { storeSystemInfo, wipeForSignOut } from './storageClear'
 import { CommonFunctions } from './commonFunctions'
 import { $dynamic, $store, home, needLogin, recordSystem } from './shared'
-import { rewriteSystemInfo } from '@/appLifecycle'
 import { currentPage, hideLoading, showLoading } from '@/host'
 import { pushService } from '@/platform/push'
 import { system } from '@/platform/system'
@@ -174,7 +173,7 @@ function forgetUser(keys: readonly string[]): void {
   wipeForSignOut(keys)
   $store.commit('judge', true)
   // The launch wrote the phone's system information; pages read it without a launch in between.
-  rewriteSystemInfo()
+  storeSystemInfo()
 }
 
 /**

@@ -114,12 +114,16 @@ export function summaryOfMessage(message: ChatMessage): ConversationSummary {
   }
 }
 
+/** A list with an incoming message filed in it (a new list; `list` is not changed). */
+export function withIncomingMessage(list: ConversationSummary[], message: ChatMessage): ConversationSummary[] {
+  const next = [...list]
+  putEntry(next, summaryOfMessage(message))
+  return unreadFirst(next)
+}
+
 /** Files an incoming message under the signed-in login; null while nobody is signed in. */
 export function fileIncomingMessage(message: ChatMessage): ConversationSummary[] | null {
-  return updateConversations((list) => {
-    putEntry(list, summaryOfMessage(message))
-    return unreadFirst(list)
-  })
+  return updateConversations((list) => withIncomingMessage(list, message))
 }
 
 /** A conversation of the platform's list as the cache keeps it. */

@@ -35,6 +35,8 @@ export const DICTIONARY = 'dictionary'
 export const PERSONAL_ARCHIVES = 'personal_archives'
 export const DMB_ARCHIVES = 'dmbase-line-archives'
 export const PREGNANT_WOMAN = 'pregnant_woman'
+/** The position (from 0) of the chosen pregnancy in the `pregnant_woman` list. */
+export const PREGNANT_WOMAN_FILE_CODE = 'pregnantWomanFileCode'
 /** The signed-in user's latest PhysicalIndicator list. */
 export const PHYSICAL_INDICATORS = 'physical-indicators'
 export const RECOMMENDED_DIET = 'recommended-diet'
@@ -252,3 +254,10 @@ export const MDBBOX = {
   mainborad: '4B53593A00020506101D',
   deviceInfo: 'device_info',
 } as const
+
+/** providerId of the outside sign-in services: WeChat and Apple. */
+export const WX_PROVIDER = '02'
+export const APPLE_PROVIDER = '03'
+
+/** The doctor or conversation the chat page opens with, written just before opening it. */
+export const JUMP_CHAT = 'jump_chat'

@@ -5,6 +5,8 @@
  * "ss" seconds; every other character is copied as written. Date texts are read here, not by the
  * engine's Date parser, so "2020-10-29 10:30:00" means the same local moment in every web view.
  */
+import { sexCodeOf } from './idCardSex'
+
 
 /** "now", a date, a count of milliseconds since the epoch, or a date (-time) text. */
 export type DateInput = Date | number | string | null | undefined
@@ -112,8 +114,7 @@ const MAX_AGE = 150
 /** Age and sex from an 18-character ID-card number (birth date in characters 7 to 14). */
 export function analyzeIDCard(idCard: string): IdCardFacts {
   const id = String(idCard ?? '').trim()
-  const sexDigit = id.charAt(16)
-  const sex = /^\d$/.test(sexDigit) ? (Number(sexDigit) % 2 === 1 ? '1' : '2') : ''
+  const sex = sexCodeOf(id)
   const birth = /^(\d{4})(\d{2})(\d{2})$/.exec(id.slice(6, 14))
   if (!birth) return { age: 0, sex }
   const [year, month, day] = birth.slice(1).map(Number)

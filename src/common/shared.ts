@@ -4,6 +4,7 @@
  */
 import { eventHub } from './events'
 import { $http } from './http'
+import { readRequest, type ReadOutcome } from './latestReply'
 import { getStorageSync, setStorageSync } from './storage'
 import { DICTIONARY, LOGIN_USER_BASE_INFO, CHECKING_USER_BASE_INFO, TOKEN_INFO } from './constants'
 import { $dynamic as dynamic } from './pictures'
@@ -51,19 +52,43 @@ export function getDate(date: Date | string, months = 0, days = 0): string {
   return `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`
 }
 
+/** The `codes` reply grouped by type, each type in the order of the reply. */
+export function groupDictionary(reply: unknown): Dictionary {
+  const map: Dictionary = {}
+  if (Array.isArray(reply)) {
+    for (const entry of reply as DictEntry[]) {
+      if (!entry || typeof entry !== 'object') continue
+      ;(map[entry.type] ??= []).push(entry)
+    }
+  }
+  return map
+}
+
+function storeDictionary(map: Dictionary): void {
+  setStorageSync(DICTIONARY, map)
+  eventHub.emit('dictEvent', map)
+}
+
 /** Loads the dictionary into storage, grouped by type in the order of the reply. */
 export function getCode(): void {
-  $http('codes', 'GET', {}, {}, (reply: unknown) => {
-    const map: Dictionary = {}
-    if (Array.isArray(reply)) {
-      for (const entry of reply as DictEntry[]) {
-        if (!entry || typeof entry !== 'object') continue
-        ;(map[entry.type] ??= []).push(entry)
-      }
-    }
-    setStorageSync(DICTIONARY, map)
-    eventHub.emit('dictEvent', map)
-  })
+  $http('codes', 'GET', {}, {}, (reply: unknown) => storeDictionary(groupDictionary(reply)))
+}
+
+/**
+ * The stored dictionary when it holds a non-empty list of one of `types`; otherwise the
+ * platform's, loaded and stored. Settles with the outcome (never rejects), so that a page
+ * can show a failed or empty state rather than wait for ever.
+ */
+export async function dictionaryWith(types: readonly string[]): Promise<ReadOutcome<Dictionary>> {
+  const stored = getStorageSync<Dictionary>(DICTIONARY)
+  if (stored && typeof stored === 'object' && types.some((type) => Array.isArray(stored[type]) && stored[type].length > 0)) {
+    return { ok: true, body: stored }
+  }
+  const outcome = await readRequest<unknown>('codes', 'GET', {}, { accept: Array.isArray })
+  if (!outcome.ok) return outcome
+  const map = groupDictionary(outcome.body)
+  storeDictionary(map)
+  return { ok: true, body: map }
 }
 
 const isEmptyValue = (value: unknown) =>

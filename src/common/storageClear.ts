@@ -9,10 +9,12 @@ import {
   LOGIN_INFO,
   LOGIN_USER_BASE_INFO,
   RECORD_INFO,
+  SYSTEM_INFO,
   TOKEN_INFO,
   USER_BASE_INFO,
 } from './constants'
 import { removeStorageSync, setStorageSync, storageKeys } from './storage'
+import { system, type SystemInfo } from '@/platform/system'
 
 /** Home header pictures; removed when the application ends, spared by the cache clearing. */
 export const HOME_IMG = 'homeImg'
@@ -91,4 +93,14 @@ export function resetBackgroundCaches(): void {
 /** When the application ends: the home header pictures go. */
 export function removeAppEndKeys(): void {
   removeStorageSync(HOME_IMG)
+}
+
+/**
+ * Writes the phone's system information under `system_info` and returns it: at launch, and
+ * again after sign-out emptied storage (pages read it without a launch in between).
+ */
+export function storeSystemInfo(): SystemInfo {
+  const info = system.info()
+  setStorageSync(SYSTEM_INFO, info)
+  return info
 }

@@ -6,11 +6,11 @@ import { fetchAnswer, type TokenInfo } from './http'
 import { getUrl } from './api'
 import { setStorageSync } from './storage'
 import { WX_AUTH_CODE } from './storageClear'
+import { WX_PROVIDER } from './constants'
 import { personalInformationVerification } from './account'
 import { getCode } from './shared'
 import { showToast } from '@/host'
 import { signInService } from '@/platform/signInProviders'
-import { WX_PROVIDER } from '@/loginPages/bindPhone/bindRules'
 
 /** The platform's refusal detail of the last WeChat sign-in. */
 export const WX_CODE = 'wxCode'

@@ -50,12 +50,21 @@ export function edgeSwipeRecogniser(edge = EDGE_PX, distance = DISTANCE_PX): Edg
 /** Listens on `target` and calls `back` for every back swipe; returns the detach function. */
 export function listenForEdgeSwipe(target: HTMLElement | Window, back: () => void): () => void {
   const swipe = edgeSwipeRecogniser()
-  const at = (event: TouchEvent): Point => {
-    const touch = event.touches[0] ?? event.changedTouches[0]
-    return { x: touch.clientX, y: touch.clientY }
+  // A touch event may carry no touch point at all (synthetic events): it ends the gesture.
+  const at = (event: TouchEvent): Point | null => {
+    const touch = event.touches?.[0] ?? event.changedTouches?.[0]
+    return touch ? { x: touch.clientX, y: touch.clientY } : null
   }
-  const onStart = (event: Event) => swipe.start(at(event as TouchEvent), (event as TouchEvent).touches.length)
-  const onMove = (event: Event) => swipe.move(at(event as TouchEvent), (event as TouchEvent).touches.length)
+  const onStart = (event: Event) => {
+    const point = at(event as TouchEvent)
+    if (point) swipe.start(point, (event as TouchEvent).touches.length)
+    else swipe.cancel()
+  }
+  const onMove = (event: Event) => {
+    const point = at(event as TouchEvent)
+    if (point) swipe.move(point, (event as TouchEvent).touches.length)
+    else swipe.cancel()
+  }
   const onEnd = () => {
     if (swipe.end()) back()
   }

@@ -15,16 +15,21 @@ const pageFiles = import.meta.glob([
   '!/src/pages/**/components/**',
 ])
 
+/** The development pages (the component gallery): left out of a release build altogether. */
+const devPageFiles: Record<string, () => Promise<unknown>> =
+  import.meta.env.MODE === 'production' ? {} : import.meta.glob('/src/dev/*.vue')
+
 const cache = new Map<string, Component>()
 
 export function hasPageFile(path: string): boolean {
-  return `/src/${path}.vue` in pageFiles
+  const file = `/src/${path}.vue`
+  return file in pageFiles || file in devPageFiles
 }
 
 export function resolvePageComponent(route: PageRoute): Component {
   let component = cache.get(route.path)
   if (component) return component
-  const loader = pageFiles[`/src/${route.path}.vue`]
+  const loader = pageFiles[`/src/${route.path}.vue`] ?? devPageFiles[`/src/${route.path}.vue`]
   component = loader
     ? defineAsyncComponent({
         loader: loader as () => Promise<Component>,

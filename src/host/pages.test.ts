@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGES, findRoute } from './pages'
+import { DEV_PAGES, DEV_PAGES_SERVED, PAGES, findRoute } from './pages'
 import { TAB_BAR } from './tabBar'
 
 describe('page list', () => {
@@ -21,5 +21,13 @@ describe('page list', () => {
   it('the message page is listed but is not a tab', () => {
     expect(findRoute('/pages/message/message')?.isTabBar).toBeUndefined()
     expect(findRoute('pages/healthProfile/slowDiseaseFile/slowDiseaseFile')).toBeUndefined()
+  })
+
+  it('the component gallery is a development page, outside the app\'s list', () => {
+    expect(PAGES.some((p) => DEV_PAGES.some((d) => d.path === p.path))).toBe(false)
+    // Tests run outside a release build: the gallery can be opened there.
+    expect(DEV_PAGES_SERVED).toBe(true)
+    expect(findRoute('/dev/gallery')?.path).toBe('dev/gallery')
+    expect(findRoute('components/basics/basics')?.path).toBe('components/basics/basics')
   })
 })

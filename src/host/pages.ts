@@ -182,7 +182,16 @@ export const PAGES: readonly PageRoute[] = [
   { path: 'personPages/appointment/activities-detail', package: 'personPages' },
 ]
 
-const byPath = new Map(PAGES.map((route) => [route.path, route]))
+/**
+ * Pages of the development and test builds only (the component gallery for people and the
+ * widgets' browser tests); they are not in the app's list and a release build cannot open them.
+ */
+export const DEV_PAGES: readonly PageRoute[] = [{ path: 'dev/gallery', package: 'main' }]
+
+/** `import.meta.env` exists under Vite and Vitest; a release build is the 'production' mode. */
+export const DEV_PAGES_SERVED = ((import.meta as { env?: { MODE?: string } }).env?.MODE ?? 'production') !== 'production'
+
+const byPath = new Map([...PAGES, ...(DEV_PAGES_SERVED ? DEV_PAGES : [])].map((route) => [route.path, route]))
 
 export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.replace(/^\//, ''))

@@ -23,6 +23,7 @@ export interface LocalNotice {
   content: string
   payload: unknown
   title: string
+  subtitle?: string
   /** Replace the notice posted before (always false in this app). */
   cover: boolean
 }
@@ -84,7 +85,7 @@ async function nativePush(): Promise<PushFacility> {
     },
     createLocalNotice(notice) {
       void LocalNotifications.schedule({
-        notifications: [{ id: nextId++, title: notice.title, body: notice.content, extra: { payload: notice.payload } }],
+        notifications: [{ id: nextId++, title: notice.title, body: notice.content, ...(notice.subtitle ? { summaryText: notice.subtitle } : {}), extra: { payload: notice.payload } }],
       }).catch(() => undefined)
     },
     clearNotices() {

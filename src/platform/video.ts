@@ -6,6 +6,32 @@ import { registerSim } from './sim'
 export interface VideoFile {
   path: string
   file?: Blob
+  /** Length in seconds, when the picker could read it. */
+  duration?: number
+}
+
+/** The longest video the chat takes from the camera, in seconds. */
+export const CHAT_VIDEO_MAX_SECONDS = 15
+
+/** True when the file is known to run longer than `maxSeconds` (a length that cannot be read is not). */
+export function isTooLong(file: VideoFile, maxSeconds: number): boolean {
+  return typeof file.duration === 'number' && Number.isFinite(file.duration) && file.duration > maxSeconds + 0.5
+}
+
+/** Extensions the file store gives a video (an iPhone records .mov). */
+export const VIDEO_EXTENSIONS: readonly string[] = ['mp4', 'mov', 'm4v']
+const PICTURE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'bmp']
+
+const extOf = (entry: { fileExtName?: unknown }) => String(entry.fileExtName ?? '').toLowerCase().replace(/^\./, '')
+
+/**
+ * The video and the cover of a two-file upload answer: the video is the entry with a video
+ * extension, or else the entry that is not a picture; the cover is the other one.
+ */
+export function videoAndCover<T extends { fullPath: string; fileExtName?: unknown }>(entries: T[]): { video?: string; cover: string } {
+  const video = entries.find((e) => VIDEO_EXTENSIONS.includes(extOf(e))) ?? entries.find((e) => !PICTURE_EXTENSIONS.includes(extOf(e)))
+  const cover = entries.find((e) => e !== video)
+  return { video: video?.fullPath, cover: cover?.fullPath ?? '' }
 }
 
 /** The compression settings of chat videos. */
@@ -42,10 +68,23 @@ function pickFile(maxDuration: number): Promise<VideoFile | null> {
     input.dataset.maxDuration = String(maxDuration)
     input.onchange = () => {
       const file = input.files?.[0]
-      resolve(file ? { path: URL.createObjectURL(file), file } : null)
+      if (!file) return resolve(null)
+      const path = URL.createObjectURL(file)
+      void durationOf(path).then((duration) => resolve({ path, file, duration }))
     }
     input.addEventListener('cancel', () => resolve(null))
     input.click()
+  })
+}
+
+/** A video's length in seconds, or undefined when it cannot be read. */
+function durationOf(path: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => resolve(Number.isFinite(video.duration) ? video.duration : undefined)
+    video.onerror = () => resolve(undefined)
+    video.src = path
   })
 }
 
@@ -85,13 +124,17 @@ function nativeVideo(): VideoFacility {
 
 /**
  * Simulated camera and compressor. `window.__sim.video`: `next` ("cancel" or "pick"), `code`
- * (the compression result, default 0), `requests` (each pick's options), `compressions` (each
- * compression's settings).
+ * (the compression result, default 0), `extension` of the picked file ("mp4", or "mov" as an
+ * iPhone records), `duration` in seconds (default 8), `requests` (each pick's options),
+ * `compressions` (each compression's settings). Like the phone's, the compressed file keeps
+ * the picked file's name and kind.
  */
 function simulatedVideo(): VideoFacility {
   const control = registerSim('video', {
     next: 'pick' as 'pick' | 'cancel',
     code: 0,
+    extension: 'mp4',
+    duration: 8,
     requests: [] as Array<{ maxDuration: number }>,
     compressions: [] as CompressSettings[],
   })
@@ -99,13 +142,15 @@ function simulatedVideo(): VideoFacility {
     async chooseVideo(options) {
       control.requests.push({ ...options })
       if (control.next === 'cancel') return null
-      const file = new Blob(['simulated video'], { type: 'video/mp4' })
-      return { path: URL.createObjectURL(file), file }
+      const type = control.extension === 'mov' ? 'video/quicktime' : 'video/' + control.extension
+      const file = new File(['simulated video'], 'capture.' + control.extension, { type })
+      return { path: URL.createObjectURL(file), file, duration: control.duration }
     },
     async compress(source, settings) {
       control.compressions.push({ ...settings })
       if (control.code !== 0) return { code: control.code }
-      const video = new Blob(['compressed ', source.file ?? source.path], { type: 'video/mp4' })
+      const name = (source.file as Partial<File> | undefined)?.name || 'capture.mp4'
+      const video = new File(['compressed ', source.file ?? source.path], name, { type: source.file?.type || 'video/mp4' })
       const canvas = document.createElement('canvas')
       canvas.width = canvas.height = 8
       const context = canvas.getContext('2d')

@@ -76,11 +76,17 @@ export function recordOf(reply: unknown): SectionRecord | null {
   return result as SectionRecord
 }
 
-/** The record a save sends: the stored value of each field ("" where none), then its own id and ID card. */
-export function buildRecord(fields: readonly string[], id: unknown, idCard: string): SectionRecord {
+/** Keys nearly every section's list holds; the last load of any section leaves them in storage. */
+export const SHARED_FIELDS: readonly string[] = ['id', 'idCard']
+
+/**
+ * The record a save sends: the section's own answer under each field ("" where it has none),
+ * then its own id and the viewed person's ID card.
+ */
+export function buildRecord(fields: readonly string[], answers: SectionRecord, id: unknown, idCard: string): SectionRecord {
   const record: SectionRecord = {}
   for (const key of fields) {
-    const value = getStorageSync(key)
+    const value = answers[key]
     record[key] = value === null || value === undefined ? '' : value
   }
   record.idCard = idCard

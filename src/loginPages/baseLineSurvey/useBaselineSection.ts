@@ -1,15 +1,37 @@
-import { ref, shallowRef } from 'vue'
-import { judgeUser, searchData } from '@/common/shared'
+import { computed, ref, shallowRef } from 'vue'
+import { judgeUser, SURVEY_SECTIONS } from '@/common/shared'
 import { removeStorageSync, setStorageSync } from '@/common/storage'
+import { readRequest, useLoadState, type ReadOutcome } from '@/common/latestReply'
+import { saveRequest, useSaveLock, type SaveOutcome } from '@/common/saveRoad'
 import { showToast } from '@/host'
-import { buildRecord, recordOf, SAVED, viewedPerson, type Answers, type SectionDef, type SectionRecord } from './sectionRules'
+import { buildRecord, recordOf, SAVED, SHARED_FIELDS, viewedPerson, type Answers, type SectionDef, type SectionRecord } from './sectionRules'
+
+/** How a section reaches the platform: its read key and its update key. */
+export interface SectionRoad {
+  read(def: SectionDef, customerCode: string): Promise<ReadOutcome>
+  save(def: SectionDef, method: 'POST' | 'PUT', record: SectionRecord): Promise<SaveOutcome>
+}
+
+export const platformRoad: SectionRoad = {
+  read: (def, customerCode) => readRequest(SURVEY_SECTIONS[def.code].read, 'GET', { customerCode }),
+  // Success is one of the two success texts; a refusal keeps the edit without a message of its own.
+  save: (def, method, record) =>
+    saveRequest(SURVEY_SECTIONS[def.code].update, method, record, {
+      accept: (body) => SAVED.includes((body as { result?: unknown } | null)?.result as string),
+      toast: false,
+    }),
+}
 
 /**
  * The life of one baseline section: it finds the viewed person, loads the section's record,
  * mirrors it into storage key by key, and, for the editable section, the edit, save and
- * cancel cycle. A failed or refused save leaves the edit and the entries as they are.
+ * cancel cycle. The record a save sends is built from the section's own answers (the loaded
+ * record and what was entered in this edit), never from keys another person's load left in
+ * storage. A failed load is not "no record": no edit is offered until a load has settled, so a
+ * save never posts a second record for a person who has one. A failed or refused save leaves
+ * the edit and the entries as they are.
  */
-export function useBaselineSection(def: SectionDef, send: typeof searchData = searchData) {
+export function useBaselineSection(def: SectionDef, road: SectionRoad = platformRoad) {
   const person = viewedPerson()
   const updateType = ref<'add' | 'update'>('add')
   const recordId = ref<unknown>('')
@@ -19,6 +41,10 @@ export function useBaselineSection(def: SectionDef, send: typeof searchData = se
   const editing = ref(false)
   const timeWatch = ref<number | ''>('')
   const canEdit = !!def.editable && judgeUser()
+  const { state: loadState, load: settle } = useLoadState<string>()
+  /** The section knows whether the person has a record: the edit may start. */
+  const editOffered = computed(() => canEdit && (loadState.value === 'loaded' || loadState.value === 'empty'))
+  const lock = useSaveLock()
 
   function fill(record: SectionRecord | null) {
     if (record) {
@@ -29,6 +55,8 @@ export function useBaselineSection(def: SectionDef, send: typeof searchData = se
       loaded.value = true
     } else {
       updateType.value = 'add'
+      // The answers of a person loaded before must not stand for this one's.
+      for (const key of def.fields) if (!SHARED_FIELDS.includes(key)) removeStorageSync(key)
       recordId.value = ''
       answers.value = {}
       loaded.value = false
@@ -36,15 +64,16 @@ export function useBaselineSection(def: SectionDef, send: typeof searchData = se
     timeWatch.value = Date.now()
   }
 
-  function load() {
-    send(def.code, 'GET', { customerCode: person.customerCode }, (reply) => {
+  async function load(): Promise<void> {
+    await settle(person.customerCode, () => road.read(def, person.customerCode), (reply) => {
       result.value = recordOf(reply)
       fill(result.value)
+      return result.value !== null
     })
   }
 
   function edit() {
-    if (!canEdit || editing.value) return
+    if (!editOffered.value || editing.value) return
     editing.value = true
     fill(result.value)
   }
@@ -54,23 +83,36 @@ export function useBaselineSection(def: SectionDef, send: typeof searchData = se
     answers.value = { ...answers.value, [key]: position }
   }
 
+  /** A row stored an entry (typed text, a tick) or removed it (undefined). */
+  function enter([key, value]: [string, unknown]) {
+    const next = { ...answers.value }
+    if (value === undefined) delete next[key]
+    else next[key] = value
+    answers.value = next
+  }
+
   function cancel() {
     editing.value = false
     for (const key of def.fields) removeStorageSync(key)
     fill(result.value)
   }
 
-  function save() {
-    const record = buildRecord(def.fields, recordId.value, person.idCard)
-    send(def.code, updateType.value === 'add' ? 'POST' : 'PUT', record, (reply) => {
-      if (!SAVED.includes((reply as { result?: unknown } | null)?.result as string)) return
+  async function save(): Promise<void> {
+    if (!editing.value || !editOffered.value) return
+    await lock.run(async () => {
+      const method = updateType.value === 'add' ? 'POST' : 'PUT'
+      const outcome = await road.save(def, method, buildRecord(def.fields, answers.value, recordId.value, person.idCard))
+      if (!outcome.ok) return
       showToast({ title: '信息编辑成功！', icon: 'none' })
       cancel()
-      load()
+      await load()
     })
   }
 
   const state = (): Answers => ({ a: answers.value, loaded: loaded.value })
 
-  return { person, updateType, recordId, result, answers, loaded, editing, timeWatch, canEdit, load, edit, choose, cancel, save, state }
+  return {
+    person, updateType, recordId, result, answers, loaded, editing, timeWatch, canEdit, loadState, editOffered, saving: lock.busy,
+    load, edit, choose, enter, cancel, save, state,
+  }
 }

@@ -4,10 +4,11 @@
  */
 import type { TokenInfo } from '@/common/http'
 import { RETRY_TEXT } from '@/loginPages/login/loginRules'
+import { APPLE_PROVIDER, WX_PROVIDER } from '@/common/constants'
+
+export { APPLE_PROVIDER, WX_PROVIDER }
 
 export type BindClient = 'weixin' | 'apple'
-export const WX_PROVIDER = '02'
-export const APPLE_PROVIDER = '03'
 
 function record(value: unknown): Record<string, any> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : null

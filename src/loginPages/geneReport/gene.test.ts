@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { band, countLevels, figuresOf, introText, sharesOf, tabOf, tabScroll, tabsOf, percent } from './gene'
+import { band, countLevels, figuresOf, introText, sharesOf, tabOf, tabScroll, tabsOf } from './gene'
 
 const row = (disease: string, checkLevel: string, grs: number | string = 1) => ({ disease, checkLevel, grs })
 
@@ -20,7 +20,7 @@ describe('gene report counts and tabs', () => {
     expect(tabScroll(3, 70)).toBe(140)
   })
 
-  it.each([[1.2, 'normal'], [1.5, 'medium'], [2.0, 'medium'], [3.6, 'high'], ['x', ''], ['', '']])('grs %s lies in band %s', (grs, expected) => {
+  it.each([[1.2, 'normal'], [1.499, 'medium'], [1.5, 'medium'], [3, 'high'], [5, 'high'], ['2.3', 'medium'], [2.0, 'medium'], [3.6, 'high'], ['x', ''], ['', '']])('grs %s lies in band %s', (grs, expected) => {
     expect(band(grs)).toBe(expected)
   })
 })
@@ -38,9 +38,17 @@ describe('one disease', () => {
     expect(introText(undefined)).toBe('')
   })
 
+  it.each([
+    ['<p>生存率<20%</p>', '<p>生存率小于20%</p>'],
+    ['<p>5年生存率<20%，早期<5%。</p>', '<p>5年生存率小于20%，早期<5%。</p>'],
+    ['<div><br/>a < b</div>', '<div><br/>a 小于 b</div>'],
+    ['<!-- x --><b>c</b>', '<!-- x --><b>c</b>'],
+  ])('writes the first "<" of the text, not of the markup: %j', (raw, shown) => {
+    expect(introText(raw)).toBe(shown)
+  })
+
   it('reads the shares by level', () => {
     expect(sharesOf([{ checkLevel: '高风险', ratio: 0.1 }, { checkLevel: '正常风险', ratio: 0.7 }])).toEqual({ ringG: 0.1, ringD: '', ringZ: 0.7 })
     expect(sharesOf(null)).toEqual({ ringG: '', ringD: '', ringZ: '' })
-    expect(percent(0.12345)).toBe('12.35%')
   })
 })

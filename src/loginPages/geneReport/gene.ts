@@ -3,6 +3,7 @@
  * the score band of a disease row and the figures of one disease.
  */
 import { Calculation } from '@/common/calculation'
+import { RISK_BANDS, placeScore } from '@/components/uni-line/riskBands'
 
 export const HIGH = '高风险'
 export const MEDIUM = '中等风险'
@@ -40,24 +41,17 @@ export function tabOf(tabs: DiseaseTab[], dis: string): number {
 /** Horizontal offset of the tab bar for tab `id` at `step` px a tab; never negative. */
 export const tabScroll = (id: number, step: number) => Math.max(0, step * (id - 1))
 
-/** The band of a genetic risk score: 0 to 1.5 normal, 1.5 to 3 medium, 3 to 4.5 high. */
+/** The band of a genetic risk score, as the risk bar places it; '' for a value that is no number. */
 export function band(grs: unknown): 'normal' | 'medium' | 'high' | '' {
-  const value = Number(grs)
-  if (grs === '' || grs === null || grs === undefined || Number.isNaN(value)) return ''
-  if (value < 1.5) return 'normal'
-  if (value < 3) return 'medium'
-  return 'high'
+  const placed = placeScore(grs)
+  return placed ? RISK_BANDS[placed.band].key : ''
 }
 
-/** Where on the 0–4.5 bar the score stands, in per cent (clamped to the bar). */
-export function barPosition(grs: unknown): number {
-  const value = Number(grs)
-  if (Number.isNaN(value)) return 0
-  return Math.min(100, Math.max(0, (value / 4.5) * 100))
-}
-
-/** The first "<" of the disease introduction is written out as "小于". */
-export const introText = (text: unknown) => String(text ?? '').replace('<', '小于')
+/**
+ * The first "<" of the disease introduction's text is written out as "小于"; the markup's own
+ * "<" (a tag: a letter, "/", "!" or "?" follows) stays as it is.
+ */
+export const introText = (text: unknown) => String(text ?? '').replace(/<(?![A-Za-z/!?])/, '小于')
 
 export interface GeneDiseaseReport {
   disease?: string
@@ -123,6 +117,3 @@ export function sharesOf(list: unknown): { ringG: number | string; ringD: number
   const share = (level: string) => rows.find((r) => r?.checkLevel === level)?.ratio ?? ''
   return { ringG: share(HIGH), ringD: share(MEDIUM), ringZ: share(NORMAL) }
 }
-
-/** A share as a slice label: per cent with two decimals. */
-export const percent = (ratio: unknown) => (Number.isNaN(Number(ratio)) || ratio === '' ? '' : (Number(ratio) * 100).toFixed(2) + '%')

@@ -5,9 +5,8 @@
  */
 import { $http, $judgeUser } from '@/common/shared'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/common/storage'
-import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES, PERSONAL_ARCHIVES, PREGNANT_WOMAN } from '@/common/constants'
+import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES, PERSONAL_ARCHIVES, PREGNANT_WOMAN, PREGNANT_WOMAN_FILE_CODE } from '@/common/constants'
 import { ArchiveService } from './archiveService'
-import { PREGNANT_WOMAN_FILE_CODE } from './pregnantWomanFile/maternalRecord'
 
 export interface ArchiveTile {
   name: string

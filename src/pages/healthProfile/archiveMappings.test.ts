@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync, removeStorageSync } from '@/common/storage'
-import { rowText } from './components/uniList/rowText'
+import { rowText } from '@/components/uniList/rowText'
 import { table } from './components/archiveCard/cardBlocks'
 import { baselineCard, findBaseline, habitDesc } from './dmbaseLineFile/baselineSections'
 import { storedVisits, visitCards } from './dmbaseLineFile/visitCards'

@@ -7,7 +7,7 @@ import { HEIGHT, WAIST, WEIGHT } from '@/common/constants'
 import { dateFormat } from '@/common/dateUtil'
 
 /** The doctor the chat page opens with. */
-export const JUMP_CHAT = 'jump_chat'
+export { JUMP_CHAT } from '@/common/constants'
 /** The header picture list. */
 export const HOME_IMG = 'homeImg'
 /** The food tips of the diet card's dialog. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_INSTITUTION_PICTURE, endText, listQuery, stateCode, stateColour, toCard, toDetail } from './myAppointments'
+import { DEFAULT_INSTITUTION_PICTURE, bookedDay, listQuery, stateCode, stateColour, toCard, toDetail } from './myAppointments'
 
 describe('state words', () => {
   it.each([
@@ -15,11 +15,6 @@ describe('state words', () => {
     expect(stateColour('预约中')).toBe('#84B3DF')
     expect(stateColour('已过期')).toBe('#B4B3B3')
     expect(stateColour('待审核')).toBe('')
-  })
-
-  it('says whether more pages may come', () => {
-    expect(endText(10)).toBe('上拉加载')
-    expect(endText(0)).toBe('没有更多了')
   })
 })
 
@@ -42,5 +37,27 @@ describe('records', () => {
     expect(detail.appointmentRemark).toBe('')
     expect(detail.sex).toBe('1')
     expect(toDetail({ ...record, appointmentTimeRange: '08:30-09:00' }).appointmentTime).toBe('2024-06-01 08:30-09:00')
+  })
+})
+
+describe('the booked day, one rule for card and detail', () => {
+  // The form sends the chosen day's local midnight in UTC; it reads back as that day in any zone.
+  const sentByTheForm = new Date(2027, 0, 1).toISOString()
+  it.each([
+    [sentByTheForm, '2027-01-01'],
+    [new Date(2027, 0, 1).getTime(), '2027-01-01'],
+    ['2027-01-01T00:00:00+08:00', '2027-01-01'],
+    ['2026-12-31T23:30:00-05:00', '2026-12-31'],
+    ['2024-06-01T00:00:00', '2024-06-01'],
+    ['2024-06-01 00:00:00', '2024-06-01'],
+    ['2024-06-01', '2024-06-01'],
+    ['', ''],
+    [null, ''],
+    ['不是日期', ''],
+  ])('%s is %s', (value, day) => {
+    expect(bookedDay(value)).toBe(day)
+    const record = { id: 1, appointmentDate: value as string, appointmentTimeRange: '08:30-09:00' }
+    expect(toCard(record).appointmentTime).toBe(day)
+    expect(toDetail(record).appointmentTime).toBe(`${day} 08:30-09:00`)
   })
 })

@@ -53,9 +53,6 @@ export function listQuery(page: number, word: string): string {
 export const LAST_PAGE = '没有更多了'
 export const MORE = '上拉加载'
 
-/** The end-of-list text after a page of `count` entries. */
-export const endText = (count: number) => (count < 10 ? LAST_PAGE : MORE)
-
 /** A plain building on a light disc, drawn inline so that it needs no download. */
 export const DEFAULT_INSTITUTION_PICTURE =
   'data:image/svg+xml,' +
@@ -63,6 +60,19 @@ export const DEFAULT_INSTITUTION_PICTURE =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#e8f0f8"/>' +
       '<path d="M14 34V18l10-6 10 6v16zM21 34v-7h6v7M22 20h4M24 18v4" fill="none" stroke="#84b3df" stroke-width="2"/></svg>',
   )
+
+/**
+ * The booked day of an `appointmentDate`, one rule for the list and the detail. A date-time
+ * written with its own offset (or none) is the writer's calendar day: its date part. A UTC text
+ * ("…Z", which is how the form sends the day's local midnight) or a number of milliseconds is
+ * the day in the phone's zone, so a booking made for 2027-01-01 reads back as that day.
+ */
+export function bookedDay(value: unknown): string {
+  if (typeof value === 'number') return dateFormat('yyyy-MM-dd', value)
+  const text = String(value ?? '').trim()
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return ''
+  return /(z|Z)$/.test(text) ? dateFormat('yyyy-MM-dd', text) : text.slice(0, 10)
+}
 
 export interface AppointmentCard {
   appointmentOrganization: string
@@ -85,7 +95,7 @@ export function toCard(record: AppointmentRecord): AppointmentCard {
     appointmentCode: record.id,
     appointmentUserPhone: record.appointmentPersonPhone ?? '',
     appointmentState: record.appointmentStatusLabel ?? '',
-    appointmentTime: String(record.appointmentDate ?? '').slice(0, 10),
+    appointmentTime: bookedDay(record.appointmentDate),
   }
 }
 
@@ -112,7 +122,7 @@ export function toDetail(record: AppointmentRecord): AppointmentDetail {
     appointmentUserName: record.coverAppointmentPerson ?? '',
     appointmentUserPhone: record.appointmentPersonPhone ?? '',
     appointmentUserAge: facts.age,
-    appointmentTime: dateFormat('yyyy-MM-dd', record.appointmentDate) + ' ' + (record.appointmentTimeRange ?? ''),
+    appointmentTime: bookedDay(record.appointmentDate) + ' ' + (record.appointmentTimeRange ?? ''),
     appointmentType: record.appointmentServiceName ?? '',
     appointmentRemark: record.remark ?? '',
     // Up to four pictures are shown; entries without an address are dropped.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { targetRows } from '@/pages/index/planCards'
 import { $dynamic } from '@/common/pictures'
-import { MEMBER_VERDICTS, PILL_ICONS, PILL_UNTAKEN, headerPicture, iconsOnShow, memberPicture, panelTop, pillIcons } from './memberHome'
+import { MEMBER_VERDICTS, PILL_ICONS, PILL_UNTAKEN, headerPicture, iconsOnShow, memberPicture, panelTop, personOnView, pillIcons } from './memberHome'
 
 const plan = (min: number, max: number) => ({ targetPlan: { targetPlanDetails: [{ code: 'g', label: '血糖', minVal: min, maxVal: max, zcts: null }] } })
 const row = (value: unknown, extra: object = {}) =>
@@ -62,5 +62,22 @@ describe('pictures and drag', () => {
 
   it('the panel follows a downward drag up to 270 px', () => {
     expect([panelTop(100, 100), panelTop(100, 250), panelTop(100, 370), panelTop(100, 371), panelTop(100, 90)]).toEqual([80, 230, 350, null, null])
+  })
+})
+
+describe('the person on view', () => {
+  const lm = { name: '李梅', idCard: '330106195502020021', gender: '2', customerCode: 'C2', headerImage: 'h.png' }
+  const zs = { name: '张三', idCard: '330106198001010013', gender: '1', customerCode: 'C1' }
+  const query = { idcard: lm.idCard, code: 'C2', name: '李梅' }
+  const fromAddress = { name: '李梅', idCard: lm.idCard, gender: '2', customerCode: 'C2' }
+  it.each([
+    ['the stored member of the address', lm, query, lm, true],
+    ['another stored person: the address alone', zs, query, fromAddress, false],
+    ['nothing stored', null, query, fromAddress, false],
+    ['no ID card in the address: the code decides', lm, { code: 'C2', name: '李梅' }, lm, true],
+    ['no ID card, another code', zs, { code: 'C2', name: '李梅' }, { name: '李梅', idCard: '', gender: '', customerCode: 'C2' }, false],
+    ['an address without a member keeps what is stored', zs, {}, zs, true],
+  ])('%s', (_, stored, q, person, fromStorage) => {
+    expect(personOnView(stored, q)).toEqual({ person, fromStorage })
   })
 })

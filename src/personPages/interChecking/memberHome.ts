@@ -3,8 +3,10 @@
  * icons of today's doses, the pictures of a member and the drag of the header panel.
  */
 import { fileUrl, $dynamic } from '@/common/pictures'
+import { isFemaleBySeventeenth } from '@/common/idCardSex'
 import { VERDICT, doseCount, type Verdicts } from '@/pages/index/planCards'
 import type { PharmacyPlan } from '@/common/planClassify'
+import { analyzeIDCard } from '@/common/dateUtil'
 
 /** On the member home a value within the target range is drawn in the app's blue. */
 export const MEMBER_VERDICTS: Verdicts = { ...VERDICT, inRange: { ...VERDICT.inRange, color: '#84b3df' } }
@@ -32,21 +34,16 @@ export function iconsOnShow(icons: string[], plans: PharmacyPlan[]): string[] {
   return icons.slice(0, doseCount(plans))
 }
 
-const evenSeventeenth = (idCard: unknown) => {
-  const digit = typeof idCard === 'string' ? idCard.charAt(16) : ''
-  return /\d/.test(digit) && Number(digit) % 2 === 0
-}
-
 /** The header picture: the person's own, else the default of the sex the ID number gives. */
 export function headerPicture(idCard: unknown, headerImage: unknown): string {
   if (typeof headerImage === 'string' && headerImage !== '') return headerImage
-  return evenSeventeenth(idCard) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
+  return isFemaleBySeventeenth(idCard) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
 }
 
 /** A followed member's picture in the sheet. */
 export function memberPicture(avatar: unknown, idCardByHost: unknown): string {
   if (typeof avatar === 'string' && avatar !== '') return avatar
-  return evenSeventeenth(idCardByHost) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
+  return isFemaleBySeventeenth(idCardByHost) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
 }
 
 export const PANEL_TOP = 80
@@ -56,4 +53,25 @@ const MAX_DRAG = 270
 export function panelTop(startY: number, currentY: number): number | null {
   const distance = currentY - startY
   return distance >= 0 && distance <= MAX_DRAG ? PANEL_TOP + distance : null
+}
+
+export type MemberRecord = { name?: string; idCard?: string; gender?: string; customerCode?: string; headerImage?: string; [k: string]: unknown }
+
+/**
+ * The person the page shows, never a mix of two: the stored viewed person when it is the member
+ * the page's address names (same ID card, or without one the same customer code); otherwise a
+ * record made from the address alone (its name, ID card, the sex of that ID card and its code).
+ * `fromStorage` tells which, so the page can put the member back as the viewed person.
+ */
+export function personOnView(
+  stored: MemberRecord | null | undefined,
+  query: { idcard?: string; code?: string; name?: string },
+): { person: MemberRecord; fromStorage: boolean } {
+  const idCard = query.idcard ?? ''
+  const code = query.code ?? ''
+  const record = stored && typeof stored === 'object' ? stored : null
+  const same = record !== null && (idCard ? record.idCard === idCard : code !== '' && record.customerCode === code)
+  if (same || (!idCard && !code)) return { person: record ?? {}, fromStorage: true }
+  const person: MemberRecord = { name: query.name ?? '', idCard, gender: idCard ? analyzeIDCard(idCard).sex : '', customerCode: code }
+  return { person, fromStorage: false }
 }

@@ -3,7 +3,8 @@
  * relation and application records, the application states, the avatar rule, the relations
  * cache and the request that fills it.
  */
-import { $http } from '@/common/http'
+import { request, type Outcome } from '@/common/promiseRequest'
+import { isFemaleByFullNumber } from '@/common/idCardSex'
 import { CACHE, DICTIONARY, DICTTYPE } from '@/common/constants'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 import { $dynamic } from '@/common/pictures'
@@ -70,9 +71,7 @@ export function auditLook(status: string, states: DictEntry[]) {
 /** A given avatar, else the female default for an 18-character number with an even 17th digit, else the male one. */
 export function relationAvatar(avatar: unknown, idCard: unknown): string {
   if (typeof avatar === 'string' && avatar !== '') return avatar
-  const id = typeof idCard === 'string' ? idCard : ''
-  const digit = id.charAt(16)
-  return id.length === 18 && /\d/.test(digit) && Number(digit) % 2 === 0 ? $dynamic.womanHeadImg : $dynamic.manHeadImg
+  return isFemaleByFullNumber(idCard) ? $dynamic.womanHeadImg : $dynamic.manHeadImg
 }
 
 export interface RelationsCache {
@@ -93,37 +92,6 @@ export function writeRelationsCache(reply: { responseCode?: string; result?: Rel
   } else {
     setStorageSync(CACHE.mutualUsers, {})
   }
-}
-
-export type Outcome<T = any> = { answered: true; body: T } | { answered: false }
-
-/** One `$http` call as a promise; `answered` is false when no usable reply came. */
-export function request<T = any>(
-  key: Parameters<typeof $http>[0],
-  method: string,
-  data: unknown,
-  options: { urlMode?: 'PathVariable'; raw?: boolean } = {},
-): Promise<Outcome<T>> {
-  return new Promise((resolve) => {
-    let settled = false
-    const done = (outcome: Outcome<T>) => {
-      if (!settled) resolve(outcome)
-      settled = true
-    }
-    $http(
-      key,
-      method,
-      {},
-      data as never,
-      (body: unknown) => done({ answered: true, body: body as T }),
-      (body: unknown) => done(body && typeof body === 'object' ? { answered: true, body: body as T } : { answered: false }),
-      () => done({ answered: false }),
-      undefined,
-      options.urlMode,
-      undefined,
-      options.raw,
-    )
-  })
 }
 
 /** Asks the relations of a customer and rewrites the cache from the reply (not when no reply came). */

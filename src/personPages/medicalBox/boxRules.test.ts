@@ -12,7 +12,6 @@ import {
   readAlarmList,
   slotAt,
   stateText,
-  stateTone,
   weekMask,
   wifiFrame,
   WIFI_TEXT,
@@ -144,15 +143,15 @@ describe('pill-taking records', () => {
   })
 
   it.each([
-    [0, '您已按时正确服药', 'black'],
-    [1, '提前服药提醒，请根据药盒提示正确服药', 'blue'],
-    [2, '延迟服药提醒，请根据药盒提示正确服药', 'orange'],
-    [3, '错误服药提醒，请根据药盒提示正确服药', 'red'],
-    [4, '未服药提醒，请根据药盒提示正确服药', 'grey'],
-    [7, '未服药提醒，请根据药盒提示正确服药', ''],
-    [undefined, '未服药提醒，请根据药盒提示正确服药', ''],
-  ])('state %j: %s (%s)', (state, text, tone) => {
-    expect([stateText(state), stateTone(state)]).toEqual([text, tone])
+    [0, '您已按时正确服药'],
+    [1, '提前服药提醒，请根据药盒提示正确服药'],
+    [2, '延迟服药提醒，请根据药盒提示正确服药'],
+    [3, '错误服药提醒，请根据药盒提示正确服药'],
+    [4, '未服药提醒，请根据药盒提示正确服药'],
+    [7, '未服药提醒，请根据药盒提示正确服药'],
+    [undefined, '未服药提醒，请根据药盒提示正确服药'],
+  ])('state %j: %s', (state, text) => {
+    expect(stateText(state)).toBe(text)
   })
 
   it('groups by day in arrival order and falls back to the no-data entry', () => {

@@ -187,9 +187,6 @@ export function stateText(state: unknown): string {
   return (STATE_WORDS[Number(state)] ?? '未') + '服药提醒，请根据药盒提示正确服药'
 }
 
-/** Colour class of a state: 0 black, 1 light blue, 2 orange, 3 red, 4 grey, others none. */
-export const stateTone = (state: unknown) => (['black', 'blue', 'orange', 'red', 'grey'] as const)[Number(state)] ?? ''
-
 export const NO_RECORD_TEXT = '您暂时没有服药状态'
 
 /** A record with its shown fields; null when it lies outside the box or has no readable time. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answers, asksReason, buildRows, choose, complete, hasResult, orderedQuestions, progress, reset, scoreFilled, setReason, splitByState, type QuestionnaireSchema } from './questionnaire'
+import { answers, asksReason, buildRows, choose, pickOption, complete, hasResult, orderedQuestions, progress, reset, scoreFilled, setReason, splitByState, type QuestionnaireSchema } from './questionnaire'
 
 const options = [{ value: 'a', label: '是' }, { value: 'b', label: '否' }, { value: 'c', label: '不清楚' }]
 const schema: QuestionnaireSchema = {
@@ -57,9 +57,16 @@ describe('answer rows', () => {
     expect(asksReason(rows[0])).toBe(true)
     setReason(rows[0], '太忙')
     expect(rows[0].choiceNum).toBe('b#太忙')
+    // Emptied and left: the bare value, as the empty input shows.
     setReason(rows[0], '')
+    expect(rows[0].choiceNum).toBe('b')
+    setReason(rows[0], '太忙')
+    // The chosen option tapped again with the reason on screen: the reason stays and is sent.
+    expect(pickOption(rows[0], first, 1, '太忙')).toBe('太忙')
     expect(rows[0].choiceNum).toBe('b#太忙')
-    choose(rows[0], first, 1)
+    // Another option, then the second again: the input starts empty, the value goes bare.
+    expect(pickOption(rows[0], first, 0, '太忙')).toBe('')
+    expect(pickOption(rows[0], first, 1, '')).toBe('')
     expect(rows[0].choiceNum).toBe('b')
     choose(rows[0], first, 2)
     expect(asksReason(rows[0])).toBe(false)

@@ -108,10 +108,24 @@ export function asksReason(row: AnswerRow): boolean {
   return row.subjectType === REASON_WIDGET && row.subjectOk === 1
 }
 
-/** The reason input lost focus: a non-empty text is sent with the value; an empty one changes nothing. */
+/**
+ * The reason input lost focus (or the option was tapped again with the reason on screen): what is
+ * sent is what the input shows, the value and "#" and the text, or the bare value when it is empty.
+ */
 export function setReason(row: AnswerRow, text: string): void {
-  if (!asksReason(row) || text === '') return
-  row.choiceNum = `${row.choiceId}#${text}`
+  if (!asksReason(row)) return
+  row.choiceNum = text === '' ? row.choiceId : `${row.choiceId}#${text}`
+}
+
+/**
+ * A tap on an option: another option starts the reason afresh, a tap on the option already
+ * chosen keeps the reason on screen and sends it. Answers the reason the input now shows.
+ */
+export function pickOption(row: AnswerRow, question: QuestionSchema, index: number, shownReason: string): string {
+  const kept = row.subjectOk === index ? shownReason : ''
+  choose(row, question, index)
+  setReason(row, kept)
+  return kept
 }
 
 export const answered = (row: AnswerRow) => row.subjectOk !== ''

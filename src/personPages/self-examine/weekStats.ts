@@ -253,7 +253,8 @@ const line = (name: string, color: string, data: (number | null)[]) => ({
 export function weekOption(tag: WeekTag, week: DayRecord[]): Record<string, unknown> {
   const option = emptyWeekOption()
   if (tag === 'bloodPressure') {
-    option.legend = { data: ['收缩压', '舒张压'], itemGap: 50, textStyle: { fontSize: 11 } }
+    // Over the plot, clear of the weekday labels under the x axis.
+    option.legend = { data: ['收缩压', '舒张压'], top: 6, itemGap: 50, textStyle: { fontSize: 11 } }
     option.series = [line('收缩压', '#0092f6', weekPoints(tag, week, '100009')), line('舒张压', '#00d4c7', weekPoints(tag, week, '100010'))]
   } else {
     option.series = [line(WEEK_KINDS[tag].label, '#00d4c7', weekPoints(tag, week))]

@@ -35,13 +35,19 @@ export interface NoticeCard {
   nr: string
 }
 
+/** A follow-up notice: its card shows the place, the advice and the count of checks. */
+export const isFollowUpTopic = (topic: unknown) => String(topic ?? '').includes('随访')
+
+/** An appointment notice ("预约", "预约提醒" …): its card shows the content as rich text and nothing else. */
+export const isAppointmentTopic = (topic: unknown) => String(topic ?? '').includes('预约')
+
 const FOLLOW_UP = { one: '随访地点：', two: '注意事项：', three: '检查项数：' }
 const OTHER = { one: '事件名称：', two: '具体时间：', three: '事件内容：' }
 
 export function noticeCard(notice: NoticeMessage, today = dateFormat('yyyy-MM-dd', new Date())): NoticeCard {
   const day = dateFormat('yyyy-MM-dd', notice.createdDate)
-  const followUp = String(notice.topical ?? '').includes('随访')
-  const rich = String(notice.topical ?? '').includes('预约')
+  const followUp = isFollowUpTopic(notice.topical)
+  const rich = isAppointmentTopic(notice.topical)
   return {
     da: day === today ? '' : day,
     time: dateFormat('hh:mm', notice.createdDate),

@@ -2,6 +2,8 @@
  * Weekly health reports: the list's summary lines, the details page's report cache, and what
  * each of the four sections makes of its part of the stored report.
  */
+import { oneDecimal } from '@/common/oneDecimal'
+
 type Part = Record<string, any> | null | undefined
 
 export interface WeeklyReport {
@@ -68,15 +70,15 @@ export function cachedReport(cache: WeeklyReport[], idCard: string): WeeklyRepor
 }
 
 /** A number to one decimal without a trailing zero (12 → "12", 12.46 → "12.5"). */
-function oneDecimal(value: number): string {
-  return String(Math.round(value * 10) / 10)
+function trimmedOneDecimal(value: number): string {
+  return String(Number(oneDecimal(value, '0')))
 }
 
 /** The phrase behind a week's total: a positive value is a fall against the week before. */
 export function comparison(value: unknown, unit: string): string[] {
   const n = num(value)
   if (n === 0) return ['，对比上上周无变化']
-  return ['，对比上上周', n > 0 ? '下降' : '上升', '了', oneDecimal(Math.abs(n)), unit]
+  return ['，对比上上周', n > 0 ? '下降' : '上升', '了', trimmedOneDecimal(Math.abs(n)), unit]
 }
 
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
@@ -138,7 +140,7 @@ export function sportView(report: WeeklyReport | null | undefined): SportView {
   const part = report?.sportContent
   const kcal = num(part?.report?.totalCalorie)
   return {
-    kcal: kcal ? kcal.toFixed(1) : '0',
+    kcal: kcal ? oneDecimal(kcal) : '0',
     kcalCompare: comparison(part?.report?.comparedLastWeek, '千卡'),
     steps: num(part?.step?.stepTotal),
     stepsCompare: comparison(part?.step?.comparedLastStep, '步'),
@@ -154,14 +156,14 @@ export interface DietView {
   totals: Array<{ label: string; value: string }>
 }
 
-const grams = (value: unknown) => (num(value) > 0 ? num(value).toFixed(1) : '0')
+const grams = (value: unknown) => (num(value) > 0 ? oneDecimal(num(value)) : '0')
 
 export function dietView(report: WeeklyReport | null | undefined): DietView {
   const part = report?.foodContent
   return {
-    energy: num(part?.totalEnergy).toFixed(1),
+    energy: oneDecimal(num(part?.totalEnergy)),
     compare: comparison(part?.declineEnergy, '千卡'),
-    slots: weekdaySlots(part?.weekEnergy, 'week', 'energy', (v) => Number(v.toFixed(1))),
+    slots: weekdaySlots(part?.weekEnergy, 'week', 'energy', (v) => Number(oneDecimal(v))),
     totals: [
       { label: '碳水化合物', value: grams(part?.totalCarbohydrate) },
       { label: '蛋白质', value: grams(part?.totalProtein) },

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync, removeStorageSync } from '@/common/storage'
-import { PREGNANT_WOMAN } from '@/common/constants'
+import { PREGNANT_WOMAN, PREGNANT_WOMAN_FILE_CODE } from '@/common/constants'
 import {
   chosenPregnancy,
-  PREGNANT_WOMAN_FILE_CODE,
   postnatalFortyTwoView,
   postnatalOneWeekView,
   prenatalFirstView,

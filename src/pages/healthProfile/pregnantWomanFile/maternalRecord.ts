@@ -1,12 +1,9 @@
 /** The maternal archive: the chosen pregnancy's four visit records as the record renderer draws them. */
 import { CommonFunctions } from '@/common/commonFunctions'
-import { PREGNANT_WOMAN } from '@/common/constants'
+import { PREGNANT_WOMAN, PREGNANT_WOMAN_FILE_CODE } from '@/common/constants'
 import { getStorageSync } from '@/common/storage'
 import type { DisplayField, DisplayMapping, SideIndexEntry } from '../components/displayText/displayFields'
 import { field as f, heading, isRecord, joined, listOf, pair, sideIndexOf, titled, type AnyRecord, type Sections } from '../components/displayText/fieldHelpers'
-
-/** The position of the chosen pregnancy in the stored list. */
-export const PREGNANT_WOMAN_FILE_CODE = 'pregnantWomanFileCode'
 
 const commonFuc = new CommonFunctions()
 const fields = (pairs: Array<[string, string]>) => pairs.map(([name, label]) => f(name, label))

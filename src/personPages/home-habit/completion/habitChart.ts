@@ -22,7 +22,7 @@ const LINE = 'rgba(255, 129, 109, 0.1)'
 
 export function formatePictorialBar(names: string[], sums: number[]) {
   return {
-    grid: { left: '12%', top: '5%', bottom: '12%', right: '8%' },
+    grid: { left: '12%', top: '15%', bottom: '12%', right: '8%' },
     xAxis: {
       type: 'category',
       data: names,
@@ -45,7 +45,9 @@ export function formatePictorialBar(names: string[], sums: number[]) {
         symbol: 'path://M0,10 L10,10 C5.5,10 5.5,5 5,0 C4.5,5 4.5,10 0,10 z',
         z: 10,
         data: sums,
-        label: { show: true, position: 'insideTop', formatter: '{c}次', color: '#84B3DF', fontWeight: 'bolder', fontSize: 15 },
+        // Each count stands just above its peak: a peak narrows to a point, so a label inside its
+        // top is drawn over the peak (and over the whole of a low one).
+        label: { show: true, position: 'top', formatter: '{c}次', color: '#84B3DF', fontWeight: 'bolder', fontSize: 15 },
         itemStyle: {
           opacity: 1,
           color: {

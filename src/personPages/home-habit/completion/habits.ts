@@ -20,7 +20,7 @@ export interface HabitItem {
 }
 
 /** What a card hands over of its habit. */
-type Tapped = { habitContent: string; icon?: string }
+type Tapped = { habitContent?: string; icon?: string }
 
 const commonFuc = new CommonFunctions()
 

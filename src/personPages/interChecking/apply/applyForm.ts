@@ -7,6 +7,7 @@ import { getStorageSync } from '@/common/storage'
 import { RECORD_INFO, USER_BASE_INFO } from '@/common/constants'
 import { dateFormat } from '@/common/dateUtil'
 import { IDCARD } from '@/common/validators'
+import { isFemaleByFullNumber } from '@/common/idCardSex'
 
 export interface Term {
   id: number
@@ -37,8 +38,7 @@ export type Gender = 'male' | 'female' | undefined
 /** The gender an ID-card number gives: its 17th character even = female; only 18-character numbers count. */
 export function genderOf(idCard: unknown): Gender {
   if (typeof idCard !== 'string' || idCard.length !== 18) return undefined
-  const digit = idCard.charAt(16)
-  return /\d/.test(digit) && Number(digit) % 2 === 0 ? 'female' : 'male'
+  return isFemaleByFullNumber(idCard) ? 'female' : 'male'
 }
 
 export function reciprocal(term: string, gender: Gender): string | undefined {

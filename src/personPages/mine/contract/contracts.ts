@@ -2,6 +2,7 @@
  * The contract list's rules: days left and the state of validity, the merged list of personal
  * and organisation contracts, the count cache, and the money text of the package prices.
  */
+import Big from 'big.js'
 import { dateFormat } from '@/common/dateUtil'
 import { contractCount } from '@/pages/person/mineCounts'
 
@@ -92,7 +93,8 @@ function asNumber(value: unknown): number | null {
 export function moneyText(value: unknown): string {
   const n = asNumber(value)
   if (n === null) return ''
-  const fixed = (Math.round(n * 100) / 100).toFixed(2)
+  // In decimals: 1.005 is 1.01, not the binary 1.00499… that Math.round sees.
+  const fixed = new Big(String(n)).round(2, Big.roundHalfUp).toFixed(2)
   const [whole, decimals] = fixed.split('.')
   const sign = whole.startsWith('-') ? '-' : ''
   const digits = sign ? whole.slice(1) : whole

@@ -1,5 +1,5 @@
 /** The lines of an archive section card: groups of one- or two-row lines, built from a record. */
-import type { RowKind } from '../uniList/rowText'
+import type { RowKind } from '@/components/uniList/rowText'
 
 export interface CardRow {
   label: string

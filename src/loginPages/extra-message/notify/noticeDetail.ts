@@ -1,0 +1,37 @@
+/**
+ * One notice, loaded anew at each opening; an unread one is marked read on the platform. A
+ * refused mark-read hides the content again (the header stays); a failed read says so.
+ */
+import { ref } from 'vue'
+import { readRequest } from '@/common/latestReply'
+import { saveRequest } from '@/common/saveRoad'
+import type { NoticeMessage } from './noticeCard'
+
+export function useNoticeDetail() {
+  const notice = ref<NoticeMessage | null>(null)
+  const topical = ref('')
+  const date = ref('')
+  const content = ref('')
+  const failed = ref(false)
+
+  async function load(id: string): Promise<void> {
+    if (id === '') return
+    const outcome = await readRequest<{ result?: NoticeMessage }>('messages', 'GET', id, { urlMode: 'PathVariable' })
+    const loaded = outcome.ok ? outcome.body.result : undefined
+    if (!loaded) {
+      failed.value = true
+      return
+    }
+    failed.value = false
+    notice.value = loaded
+    topical.value = String(loaded.topical ?? '')
+    date.value = String(loaded.createdDate ?? '')
+    content.value = String(loaded.content ?? '')
+    if (loaded.readState === 'UNREAD') {
+      const marked = await saveRequest('messages', 'PUT', id, { urlMode: 'PathVariable', toast: false })
+      if (!marked.ok) content.value = ''
+    }
+  }
+
+  return { notice, topical, date, content, failed, load }
+}
