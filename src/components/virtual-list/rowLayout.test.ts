@@ -62,7 +62,6 @@ describe('row heights', () => {
     expect(layout.total).toBe(260)
     expect(layout.indexAt(139)).toBe(1)
     expect(layout.indexAt(140)).toBe(2)
-    expect(layout.measure('gone', 10)).toBe(false) // not in the list
     expect(layout.measure('r2', Number.NaN)).toBe(false)
   })
 

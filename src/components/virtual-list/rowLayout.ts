@@ -26,7 +26,8 @@ export interface Anchor {
 
 export class RowLayout {
   private keys: RowKey[] = []
-  private indexOfKey = new Map<RowKey, number>()
+  /** Built when first asked for after the rows changed. */
+  private keyIndex: Map<RowKey, number> | null = null
   private heights = new Map<RowKey, number>()
   /** offsets[i] is the top of row i; offsets[n] the whole height. Rebuilt lazily. */
   private offsets = new Float64Array(1)
@@ -43,22 +44,28 @@ export class RowLayout {
   /** The rows in their order; measured heights stay cached by key. */
   setKeys(keys: RowKey[]): void {
     this.keys = keys
-    this.indexOfKey = new Map(keys.map((key, i) => [key, i]))
+    this.keyIndex = null
     // Heights of rows long gone are dropped when the cache grows past the list.
     if (this.heights.size > 2 * keys.length + 64) {
-      for (const key of this.heights.keys()) if (!this.indexOfKey.has(key)) this.heights.delete(key)
+      const index = this.indexOfKey()
+      for (const key of this.heights.keys()) if (!index.has(key)) this.heights.delete(key)
     }
     this.dirty = true
   }
 
-  /** Records a drawn row's height; true when it changed the geometry. */
+  private indexOfKey(): Map<RowKey, number> {
+    this.keyIndex ??= new Map(this.keys.map((key, i) => [key, i]))
+    return this.keyIndex
+  }
+
+  /** Records a drawn row's height; true when it changed (the geometry is then rebuilt). */
   measure(key: RowKey, height: number): boolean {
     if (!Number.isFinite(height) || height < 0) return false
     const before = this.heights.get(key)
     if (before !== undefined && Math.abs(before - height) < 0.5) return false
     this.heights.set(key, height)
-    if (this.indexOfKey.has(key)) this.dirty = true
-    return this.indexOfKey.has(key)
+    this.dirty = true
+    return true
   }
 
   isMeasured(key: RowKey): boolean {
@@ -137,7 +144,7 @@ export class RowLayout {
 
   /** The scroll offset that puts the anchor back where it was; null when its row is gone. */
   scrollFor(anchor: Anchor): number | null {
-    const index = this.indexOfKey.get(anchor.key)
+    const index = this.indexOfKey().get(anchor.key)
     if (index === undefined) return null
     const top = this.offsetAt(index)
     const y = anchor.edge === 'top' ? top : top + this.heightAt(index)

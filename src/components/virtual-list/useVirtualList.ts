@@ -7,7 +7,7 @@
  * new list only with `anchorOnChange`: a list whose older rows are put in front); after
  * `scrollToEnd` the view stays at the end until the user scrolls away.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
+import { computed, isReactive, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { RowLayout, type Anchor, type RowRange } from './rowLayout'
 
 export interface VirtualListOptions<T> {
@@ -114,9 +114,14 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     return layout.anchor(top, options.anchorEdge ?? 'top')
   }
 
+  // A new list, or rows pushed into (or taken from) a reactive one.
+  const lengthOfReactive = () => {
+    const list = options.items()
+    return isReactive(list) ? list.length : -1
+  }
   watch(
-    options.items,
-    (list) => {
+    [options.items, lengthOfReactive],
+    ([list]) => {
       bodyTop = null
       const anchor = options.anchorOnChange ? anchorNow(true) : null
       items = list
@@ -128,8 +133,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       place(target ?? rowsScrollTop(), true)
       if (root.value) void nextTick(() => restore(anchor))
     },
-    // One level deep: a reactive list that rows are pushed into or replaced in counts as changed.
-    { immediate: true, deep: 1 },
+    { immediate: true },
   )
 
   let observer: ResizeObserver | null = null
