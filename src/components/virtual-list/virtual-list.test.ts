@@ -8,8 +8,8 @@ const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i,
 
 function mountList(items: Row[], extra: Record<string, unknown> = {}) {
   return mount(VirtualList, {
-    props: { items, itemKey: (row: Row) => row.id, estimate: 40, ...extra },
-    slots: { default: ({ item }: { item: Row }) => h('div', { class: 'row' }, [h('b', { class: 'part' }, item.text)]) },
+    props: { items, itemKey: (row: unknown) => (row as Row).id, estimate: 40, ...extra },
+    slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'row' }, [h('b', { class: 'part' }, (item as Row).text)]) },
     attachTo: document.body,
   })
 }
