@@ -22,6 +22,11 @@ export interface VirtualListOptions<T> {
   anchorEdge?: Anchor['edge']
   /** Keep the top row in place when the list itself changes, too (not only when rows are measured). */
   anchorOnChange?: boolean
+  /**
+   * "self": the list is its own scroll area; "page": the list scrolls with the page around it
+   * (the nearest scrolling ancestor).
+   */
+  scroller?: 'self' | 'page'
 }
 
 export interface VisibleRow<T> {
@@ -32,6 +37,18 @@ export interface VisibleRow<T> {
 
 export function useVirtualList<T>(options: VirtualListOptions<T>) {
   const root = ref<HTMLElement | null>(null)
+  let ancestor: HTMLElement | null = null
+  /** The element that scrolls the rows: the list itself, or the page's scroll area. */
+  function scrollEl(): HTMLElement | null {
+    if (options.scroller !== 'page') return root.value
+    const own = root.value
+    // Found again while the list is not yet (or no longer) inside the page's scroll area.
+    if (ancestor && own && ancestor !== document.scrollingElement && ancestor.contains(own)) return ancestor
+    let el = own?.parentElement ?? null
+    while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement
+    ancestor = el ?? (document.scrollingElement as HTMLElement | null)
+    return ancestor
+  }
   const body = ref<HTMLElement | null>(null)
   const layout = new RowLayout(options.estimate)
   const overscan = options.overscan ?? 2
@@ -52,7 +69,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     })
   }
 
-  const viewHeight = () => root.value?.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 600)
+  const viewHeight = () => scrollEl()?.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 600)
   /**
    * Where the rows start inside the scroll area (below content like a header slot). Read when
    * the area or the list changes, not on every scroll: reading it forces a layout.
@@ -60,14 +77,17 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   let bodyTop: number | null = null
   function bodyOffset(): number {
     if (bodyTop !== null) return bodyTop
-    const el = root.value
+    const el = scrollEl()
     const b = body.value
     if (!el || !b) return 0
-    bodyTop = b.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
-    return bodyTop
+    const areaTop = el === document.scrollingElement ? 0 : el.getBoundingClientRect().top
+    const offset = b.getBoundingClientRect().top - areaTop + el.scrollTop
+    // Content above a list in the page may change at any time: asked each time there.
+    if (options.scroller !== 'page') bodyTop = offset
+    return offset
   }
   /** The scroll offset within the rows. */
-  const rowsScrollTop = () => Math.max(0, (root.value?.scrollTop ?? 0) - bodyOffset())
+  const rowsScrollTop = () => Math.max(0, (scrollEl()?.scrollTop ?? 0) - bodyOffset())
 
   /** Moves the window when the view comes within half the overscan of its edge (or when forced). */
   function place(scrollTop: number, force = false) {
@@ -88,7 +108,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
 
   /** Puts the view back after the geometry changed: at the end when pinned, else on the anchor. */
   function restore(anchor: Anchor | null) {
-    const el = root.value
+    const el = scrollEl()
     if (!el) return
     if (pinnedEnd) {
       el.scrollTop = el.scrollHeight
@@ -108,8 +128,10 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
    * at its very top (older rows put in front) keeps its first row.
    */
   function anchorNow(forChange: boolean): Anchor | null {
-    if (pinnedEnd || !root.value || layout.count === 0) return null
-    const top = root.value.scrollTop - bodyOffset()
+    const el = scrollEl()
+    // In a page's scroll area the browser keeps what is in view in place itself.
+    if (pinnedEnd || !el || layout.count === 0 || options.scroller === 'page') return null
+    const top = el.scrollTop - bodyOffset()
     if (top < 0 || (top === 0 && !forChange)) return null
     return layout.anchor(top, options.anchorEdge ?? 'top')
   }
@@ -145,7 +167,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     let viewChanged = false
     for (const entry of entries) {
       const el = entry.target as HTMLElement
-      if (el === root.value) {
+      if (el === scrollEl()) {
         viewChanged = true
         bodyTop = null
         continue
@@ -160,7 +182,8 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       version.value++
       void nextTick(() => restore(anchor))
     } else if (viewChanged) {
-      if (pinnedEnd && root.value) root.value.scrollTop = root.value.scrollHeight
+      const area = scrollEl()
+      if (pinnedEnd && area) area.scrollTop = area.scrollHeight
       place(rowsScrollTop(), true)
     }
   }
@@ -185,18 +208,29 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   onMounted(() => {
     if (typeof ResizeObserver !== 'undefined') {
       observer = new ResizeObserver(onResize)
-      if (root.value) observer.observe(root.value)
+      const area = scrollEl()
+      if (area) observer.observe(area)
     }
+    if (options.scroller === 'page') document.addEventListener('scroll', onPageScroll, { capture: true, passive: true })
     place(rowsScrollTop(), true)
     track()
   })
   onBeforeUnmount(() => {
     observer?.disconnect()
     observed.clear()
+    if (options.scroller === 'page') document.removeEventListener('scroll', onPageScroll, { capture: true })
   })
 
+  /** Scrolls of the page around the list (scroll events do not bubble: caught on their way down). */
+  function onPageScroll(event: Event) {
+    const target = event.target
+    const own = root.value
+    if (!own) return
+    if (target === document || (target instanceof Node && target.contains(own))) onScroll()
+  }
+
   function onScroll() {
-    const el = root.value
+    const el = scrollEl()
     if (!el) return
     if (pinnedEnd && !atEnd(el)) pinnedEnd = false
     place(rowsScrollTop())
@@ -233,7 +267,8 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     const top = layout.offsetAt(index)
     place(top, true)
     void nextTick(() => {
-      if (root.value) root.value.scrollTop = top + bodyOffset()
+      const area = scrollEl()
+      if (area) area.scrollTop = top + bodyOffset()
       place(rowsScrollTop())
     })
   }
