@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     SplashScreen: { launchAutoHide: false },
+    // The status bar from the first frame: light text on the app's blue, beside the page.
+    StatusBar: { style: 'DARK', backgroundColor: '#83b2de', overlaysWebView: false },
   },
 }
 

@@ -248,7 +248,7 @@ describe('settings page', () => {
     expect(await dialog(page).locator('[data-test="update-percent"]').textContent()).toContain('立即更新(12.5M)')
     expect(await dialog(page).locator('[data-test="update-off"]').textContent()).toBe('暂不更新')
     await dialog(page).locator('[data-test="update-button"]').tap()
-    await expect.poll(async () => (await installer(page)).downloads, { timeout: 4000 }).toEqual(['/files/app-1.9.0.apk'])
+    await expect.poll(async () => (await installer(page)).downloads, { timeout: 4000 }).toEqual([new URL('/files/app-1.9.0.apk', page.url()).href])
     await expect.poll(() => dialog(page).count(), { timeout: 6000 }).toBe(0)
   })
 

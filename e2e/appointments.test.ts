@@ -97,7 +97,7 @@ describe('institutions', () => {
 
     await detail.locator('[data-test=phone]').click()
     const numbers = page.locator('[data-test=phone-choice]:visible [data-test=phone-number]')
-    expect(await numbers.allTextContents()).toEqual(['0571-88880001', '13900000001'])
+    await expect.poll(() => numbers.allTextContents()).toEqual(['0571-88880001', '13900000001'])
     await numbers.nth(1).click()
     await expect.poll(() => page.evaluate(() => (window as any).__sim.phone.calls)).toEqual(['13900000001'])
     await page.locator('[data-test=phone-choice]').waitFor({ state: 'hidden' })

@@ -58,7 +58,7 @@ describe('personal archive', () => {
     expect(await on(page, 'head-portrait').getAttribute('src')).toMatch(/\/files\/group1\//)
 
     await on(page, 'menu-fold').tap()
-    expect(await on(page, 'section-menu').getAttribute('data-folded')).toBe('true')
+    await expect.poll(() => on(page, 'section-menu').getAttribute('data-folded')).toBe('true')
     await on(page, 'menu-fold').tap()
     await on(page, 'menu-entry').filter({ hasText: '生活环境' }).tap()
     await expect.poll(() => on(page, 'person-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)

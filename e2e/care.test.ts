@@ -83,7 +83,7 @@ describe('family application', () => {
     await form.locator('[data-test=name]').fill('李梅')
     await form.locator('[data-test=id-card]').fill('330106195502020021')
     await choose(page, 'lower-line', 'call-by-host', '爸爸')
-    expect(await form.locator('[data-test=call-host]').textContent()).toContain('儿子')
+    await expect.poll(() => form.locator('[data-test=call-host]').textContent()).toContain('儿子')
     await form.locator('[data-test=permanent]').click()
     const day = form.locator('[data-test=expire]')
     const today = await page.evaluate(() => {
@@ -149,11 +149,11 @@ describe('contracts', () => {
 
     await info.locator('[data-test=package-item]', { hasText: '年度体检' }).click()
     const dialog = info.locator('[data-test=item-dialog]')
-    expect(await dialog.locator('[data-test=item-title]').textContent()).toBe('年度体检详情')
+    await expect.poll(() => dialog.locator('[data-test=item-title]').textContent()).toBe('年度体检详情')
     expect(await dialog.locator('[data-test=item-price]').textContent()).toBe('无')
     await dialog.locator('[data-test=item-close]').click()
     await info.locator('[data-test=package-item]', { hasText: '血压随访' }).click()
-    expect(await dialog.locator('[data-test=item-price]').textContent()).toBe('￥200.00')
+    await expect.poll(() => dialog.locator('[data-test=item-price]').textContent()).toBe('￥200.00')
     await dialog.locator('[data-test=item-close]').click()
 
     await info.locator('[data-test=agreement]').click()
@@ -305,7 +305,7 @@ describe('member home', () => {
       }
       const view = visible(page)
       await expect.poll(() => view.getAttribute('data-page')).toBe('personPages/interChecking/home')
-      await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['您有1项异常', '您有3项异常', '完成度:40%', '完成度:70%'])
+      await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['您有2项异常', '您有0项异常', '完成度:40%', '完成度:70%'])
       await expect.poll(() => view.locator('[data-test=name]').textContent()).toBe('李梅')
       expect(await view.locator('[data-test=nav-title]').textContent()).toContain('李梅主页')
       expect(await view.locator('[data-test=sex]').textContent()).toBe('♀')

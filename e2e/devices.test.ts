@@ -251,6 +251,8 @@ describe('medicine-box link', () => {
     })
     await page.evaluate((id) => window.__host!.navigateTo({ url: '/personPages/medicalBox/initBox?deviceId=' + id }), BOX)
     await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+    // The page has loaded (it asks for the pill plan as it starts the link) before the clock runs.
+    await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'boxRelations')).toBe(true)
     return page
   }
   const steps = (page: Page) =>

@@ -276,7 +276,7 @@ describe('sport detail and own exercise', () => {
     expect(await text(page, 'sport-type')).toBe('有氧运动')
     await on(page, 'sport-video').tap()
     await on(page, 'video-ok').tap()
-    expect(await on(page, 'video-dialog').count()).toBe(0)
+    await expect.poll(() => on(page, 'video-dialog').count()).toBe(0)
 
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/sportDetail?id=13&type=1' }))
     await expect.poll(() => text(page, 'sport-count')).toBe('1/1 图')

@@ -62,7 +62,7 @@ describe('family management', () => {
     // 谁关注我: the follower shares, so 查看 is offered; male default avatar (odd digit).
     await visible(page).locator('[data-test=tab-1]').click()
     const second = visible(page).locator('[data-test=follow-by-host] [data-test=relation-card]')
-    expect(await second.locator('.card__name').allTextContents()).toEqual(['赵六'])
+    await expect.poll(() => second.locator('.card__name').allTextContents()).toEqual(['赵六'])
     expect(await second.locator('[data-test=view]').count()).toBe(1)
     expect(await second.locator('[data-test=avatar]').getAttribute('src')).toContain('rBBNt15l2byADovZAAAKGSOdglg241')
 

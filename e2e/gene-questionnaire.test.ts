@@ -52,7 +52,7 @@ describe('filling in a questionnaire', () => {
     expect(await form.locator('[data-test=progress-text]').textContent()).toBe('0%')
 
     await option(page, 1, 2).click()
-    expect(await form.locator('[data-test=progress-text]').textContent()).toBe('33.33%')
+    await expect.poll(() => form.locator('[data-test=progress-text]').textContent()).toBe('33.33%')
     await form.locator('[data-test=submit]').click()
     await toast(page, '请填写完整！').waitFor()
 
@@ -60,7 +60,7 @@ describe('filling in a questionnaire', () => {
     await form.locator('[data-test=reason]').fill('忘记了')
     await form.locator('[data-test=reason]').blur()
     await option(page, 2, 0).click()
-    expect(await form.locator('[data-test=progress-text]').textContent()).toBe('100.00%')
+    await expect.poll(() => form.locator('[data-test=progress-text]').textContent()).toBe('100.00%')
     expect(await form.locator('[data-test=submit]').getAttribute('class')).toContain('write__button--ready')
 
     await app.control.fault({ key: 'setQuestionnaire', status: 500, body: { status: 500, detail: 'down' }, times: 1 })

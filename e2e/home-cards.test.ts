@@ -120,7 +120,7 @@ describe('plan cards', () => {
     expect(await face.getAttribute('data-done')).toBe('false')
 
     await sport.locator('[data-test="sport-row"]').tap()
-    expect(await face.getAttribute('data-done')).toBe('true')
+    await expect.poll(() => face.getAttribute('data-done')).toBe('true')
     await expect.poll(async () => (await requests('sportStatus')).length).toBe(3)
     const [, posted, reloaded] = await requests('sportStatus')
     expect(posted.method).toBe('POST')
@@ -300,7 +300,8 @@ describe('update dialog', () => {
     await expect.poll(() => dialog(page).locator('[data-test="update-progress"]').count(), { timeout: 3000 }).toBe(1)
     await expect.poll(() => dialog(page).locator('[data-test="update-percent"]').textContent(), { timeout: 3000 }).toContain('正在启动安装...')
     await expect.poll(() => dialog(page).count(), { timeout: 4000 }).toBe(0)
-    expect(await installer(page)).toMatchObject({ downloads: ['/files/app-1.9.0.apk'], opened: ['sim://update.apk'] })
+    // The path lies on the platform's file host.
+    expect(await installer(page)).toMatchObject({ downloads: [new URL('/files/app-1.9.0.apk', page.url()).href], opened: ['sim://update.apk'] })
     expect(await tabBarShown(page)).toBe(true)
 
     const later = await openWithVersion(false)

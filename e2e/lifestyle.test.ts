@@ -102,7 +102,7 @@ describe('food logging', () => {
 
     expect(await on(page, 'food-search-button').textContent()).toBe('取消')
     await on(page, 'food-search-button').tap()
-    expect(await box.inputValue()).toBe('')
+    await expect.poll(() => box.inputValue()).toBe('')
     await on(page, 'diet-tab').first().waitFor()
   })
 

@@ -148,14 +148,38 @@ describe('weekly reports list', () => {
       '🌡进行了0次自测,有0次异常',
       '✍记录4次心情,2次日志,完成了10次习惯',
     ])
+    const more = visible(page).locator('[data-test="load-more"]')
+    // One arrival at the bottom asks exactly the next page; more may come until the empty page.
     await scrollToEnd(page, 'weekly-list')
     await expect.poll(() => cards.count()).toBe(12)
-    expect(await visible(page).locator('[data-test="load-more"]').textContent()).toBe('加载中...')
+    await expect.poll(() => more.getAttribute('data-state')).toBe('idle')
+    expect(await more.textContent()).toBe('加载中...')
+    expect(await weeklyRequests()).toEqual(['0', '1'])
     await scrollToEnd(page, 'weekly-list')
-    await expect.poll(() => visible(page).locator('[data-test="load-more"]').textContent()).toBe('没有更多了')
+    await expect.poll(() => more.textContent()).toBe('没有更多了')
+    expect(await weeklyRequests()).toEqual(['0', '1', '2'])
     await scrollToEnd(page, 'weekly-list')
     await new Promise((r) => setTimeout(r, 200))
     expect(await weeklyRequests()).toEqual(['0', '1', '2'])
+  })
+
+  it('a failed page says so and the next arrival asks it again', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/weekly/weekly' })
+    const cards = visible(page).locator('[data-test="weekly-card"]')
+    const more = visible(page).locator('[data-test="load-more"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    await app.control.fault({ key: 'weekReport', status: 500, body: { message: 'down' }, times: 1 })
+    await scrollToEnd(page, 'weekly-list')
+    await expect.poll(() => more.textContent()).toBe('请稍后重试！')
+    expect(await weeklyRequests()).toEqual(['0', '1'])
+    // A new arrival: up a little, then the end again.
+    await visible(page).locator('[data-test="weekly-list"]').evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await scrollToEnd(page, 'weekly-list')
+    await expect.poll(() => cards.count()).toBe(12)
+    expect(await weeklyRequests()).toEqual(['0', '1', '1'])
   })
 
   it('a user without reports sees "暂无健康周报"', async () => {
@@ -194,7 +218,7 @@ describe('weekly details', () => {
     await visible(page).locator('[data-canvas="step"] canvas').waitFor()
 
     await row(page, 'selfTest').click()
-    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(1)
+    await expect.poll(() => visible(page).locator('[data-test="weekly-section"]').count()).toBe(1)
     expect(await lines(page)).toEqual(['上周共进行了6次身体自测，其中发现了2个异常数据'])
     const days = visible(page).locator('[data-test="abnormal-day"]')
     expect(await days.locator('[data-test="day-name"]').allTextContents()).toEqual(['周二', '周五'])
@@ -207,7 +231,7 @@ describe('weekly details', () => {
     ])
     expect(await visible(page).locator('[data-test="mood-badge"]').allTextContents()).toEqual(['3'])
     await row(page, 'habit').click()
-    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
+    await expect.poll(() => visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
   })
 
   it('switching persons: a member with a report, one without, and back to 本人 from the cache', async () => {
@@ -220,13 +244,13 @@ describe('weekly details', () => {
     await expect.poll(() => lines(page)).toEqual(['上周共消耗0千卡，对比上上周无变化', '上周共运动0步，对比上上周无变化'])
     await row(page, 'diet').click()
     expect(await lines(page)).toEqual(['上周共摄入5000.0千卡，对比上上周上升了12千卡'])
-    expect(await visible(page).locator('[data-test="diet-total"]').allTextContents()).toEqual(['600.0克碳水化合物', '200.0克蛋白质', '100.0克脂肪'])
+    await expect.poll(() => visible(page).locator('[data-test="diet-total"]').allTextContents()).toEqual(['600.0克碳水化合物', '200.0克蛋白质', '100.0克脂肪'])
 
     await persons(page).nth(1).click()
     await expect.poll(() => visible(page).locator('[data-test="row-none"]').count()).toBe(4)
     expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
     await row(page, 'sport').click()
-    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
+    await expect.poll(() => visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
     await expect.poll(() => page.locator('.host-loading:visible').count()).toBe(0)
 
     await persons(page).nth(2).click()

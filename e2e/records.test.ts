@@ -35,7 +35,7 @@ describe('indicators and their history', () => {
     expect(await stored(page, 'physical-indicators-cache')).toMatchObject({ total: 9 })
 
     await on(page, 'item-dinfo').nth(5).tap()
-    expect(await on(page, 'item-panel').innerText()).toContain('来自:体检 2020-05-01')
+    await expect.poll(() => on(page, 'item-panel').innerText()).toContain('来自:体检 2020-05-01')
     await on(page, 'item-panel').tap()
     await on(page, 'history-chart').waitFor()
     const history = await requests('physicalIndicatorsHistoryNew')
@@ -91,7 +91,7 @@ describe('health track', () => {
     expect(colours).toEqual([...cycle, cycle[0], cycle[1], cycle[2], cycle[1], cycle[3], cycle[4], cycle[0]])
 
     await on(page, 'time-card').first().tap()
-    expect(await on(page, 'time-drawer').innerText()).toContain('第1条记录')
+    await expect.poll(() => on(page, 'time-drawer').innerText()).toContain('第1条记录')
     await on(page, 'time-drawer').tap({ position: { x: 10, y: 400 } })
 
     await on(page, 'track-input').fill('血压')
@@ -213,7 +213,7 @@ describe('follow-up visit record', () => {
     expect(executors).toEqual(['赵医生', '孙医生', '钱护士'])
 
     await on(page, 'visit').first().tap()
-    expect(await on(page, 'visit-total').innerText()).toBe('总计：3')
+    await expect.poll(() => on(page, 'visit-total').innerText()).toBe('总计：3')
     expect((await on(page, 'visit-prop').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['收缩压135mmHg', '症状无', '备注'])
     await on(page, 'visit-sheet').tap()
     await expect.poll(() => on(page, 'visit-sheet').count()).toBe(0)
@@ -251,7 +251,7 @@ describe('health attachments', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__sim.documents.opened)).toEqual([expect.stringMatching(/report\.PDF$/)])
 
     await on(page, 'annex-submit').tap()
-    expect(await on(page, 'annex-tip').innerText()).toBe('附件上传(最多上传5个附件)')
+    await expect.poll(() => on(page, 'annex-tip').innerText()).toBe('附件上传(最多上传5个附件)')
     await on(page, 'annex-file-add').tap()
     await on(page, 'file-input').setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
     await expect.poll(() => on(page, 'annex-file').count()).toBe(3)

@@ -73,7 +73,7 @@ describe('registration guide', () => {
   it('fixes the given name and ID card, and an archive failure leads one page back', async () => {
     const page = await app.open({ signedInAs: 'U1', path: `${GUIDE}?phone=13800000001&name=${encodeURIComponent('张三')}&idcard=330106198001010013` })
     await onPage(page, 'guide-start').tap()
-    expect(await onPage(page, 'guide-name-fixed').textContent()).toBe('张三')
+    await expect.poll(() => onPage(page, 'guide-name-fixed').textContent()).toBe('张三')
     expect(await onPage(page, 'guide-scan').count()).toBe(0)
     await onPage(page, 'guide-site').fill('杭州市西湖区')
     await onPage(page, 'guide-region').tap()

@@ -20,7 +20,9 @@ describe('知识 tab', () => {
     await expect.poll(() => onPage(page, 'news-channel').allTextContents()).toEqual(['健康资讯', '慢病管理', '饮食营养'])
     await expect.poll(() => onPage(page, 'news-row').count()).toBe(10)
     expect(await storage(page, 'new_title_cache')).toHaveLength(3)
-    const firstList = (await requests('/getNewsJson.jspx'))[0]
+    // The home tab's own news list asks page 0 of the same channel; the tab counts from 1.
+    const tabPages = async () => (await requests('/getNewsJson.jspx')).filter((e) => e.query.page !== '0')
+    const firstList = (await tabPages())[0]
     expect(firstList.query).toEqual({ path: 'news', page: '1', size: '10' })
     expect(firstList.bearer).toBe(false)
 
@@ -28,7 +30,7 @@ describe('知识 tab', () => {
     await page.mouse.wheel(0, 4000)
     await expect.poll(() => onPage(page, 'news-row').count()).toBe(12)
     await expect.poll(() => onPage(page, 'news-more').getAttribute('data-finished')).toBe('true')
-    expect((await requests('/getNewsJson.jspx')).map((e) => e.query.page)).toEqual(['1', '2'])
+    expect((await tabPages()).map((e) => e.query.page)).toEqual(['1', '2'])
 
     // A channel of one page.
     await onPage(page, 'news-channel').nth(1).tap()
@@ -161,7 +163,7 @@ describe('article page', () => {
     await toast(page, '已复制到剪贴板,请用浏览器打开').waitFor()
     expect(await page.evaluate(() => (window.__sim!.clipboard as { text: string }).text)).toContain('/content/1002.html')
     await onPage(page, 'share-cancel').tap()
-    expect(await onPage(page, 'article-sheet').count()).toBe(0)
+    await expect.poll(() => onPage(page, 'article-sheet').count()).toBe(0)
   })
 
   it('keeps a fixed full-screen block of the markup inside the article box, before and after a font step', async () => {

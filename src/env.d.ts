@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SECRET?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_WEB_HOST?: string
+  /** Origins an update package may be downloaded from (comma-separated); default the platform's own hosts. */
+  readonly VITE_PACKAGE_HOSTS?: string
   readonly VITE_FACE_TOKEN?: string
   readonly VITE_FACE_LICENSE_FILE?: string
   readonly VITE_FACE_LICENSE_ANDROID?: string

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { system } from './platform/system'
 import { isNative } from './platform/runtime'
+import { setUpStatusBar } from './platform/statusBar'
 import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { hydrateStorage } from './common/storage'
@@ -27,6 +28,7 @@ const SHARED_MEMBERS = [
 
 async function start() {
   // Pages read storage synchronously: fill it from the persistent store before anything mounts.
+  void setUpStatusBar().catch(() => {})
   await Promise.all([system.init(), hydrateStorage()])
   globalThis.$http = requestClient
   const app = createApp(App)

@@ -87,3 +87,22 @@ export function onScrollNearBottom(reached: () => void, slack = 40): (event: Eve
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - slack) reached()
   }
 }
+
+/**
+ * The scroll handler of a paged list: near the bottom it asks the pager for the next page (the
+ * pager lets one request out at a time). After a failed page it asks again only on a new arrival,
+ * once the area has left the bottom and come back, so the scroll events of one gesture never
+ * repeat a failed request.
+ */
+export function onPagerBottom(pager: Pick<Pager<unknown>, 'state' | 'loadMore'>, slack = 40): (event: Event) => void {
+  let atBottom = false
+  return (event) => {
+    const el = event.target as HTMLElement
+    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - slack
+    const arrived = near && !atBottom
+    atBottom = near
+    if (!near) return
+    if (pager.state.value === 'failed' && !arrived) return
+    void pager.loadMore()
+  }
+}

@@ -15,8 +15,28 @@ export interface PersistentStore {
   readonly limitSize: number
 }
 
-/** Keys that a phone keeps in its secure storage (Keychain / Keystore), never in preferences. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['tokenInfo'])
+/**
+ * Keys that a phone keeps in its secure storage (Keychain / Keystore), never in preferences: the
+ * token, and the records that carry other people's ID-card numbers and health archives (the
+ * followed members, the viewed person, the archive pages' hand-offs).
+ */
+export const SECURE_KEYS: ReadonlySet<string> = new Set([
+  'tokenInfo',
+  'mutual-users-cache',
+  'checkingUserBaseInfo',
+  'personal_archives',
+  'dmbase-line-archives',
+  'oneEightMonth',
+  'twelveThirtyMonth',
+  'threeSixYear',
+  'pregnant_woman',
+])
+
+/**
+ * Secure keys that earlier versions kept in preferences: a plain copy found there moves to the
+ * secure storage once. (A plain `tokenInfo` was never written by the app, so it is only dropped.)
+ */
+const MOVED_TO_SECURE: ReadonlySet<string> = new Set([...SECURE_KEYS].filter((key) => key !== 'tokenInfo'))
 
 /** Prefix of the app's entries in the browser's web storage. */
 export const WEB_KEY_PREFIX = 'mulanan:'
@@ -91,28 +111,38 @@ export interface SecureStorageApi {
   getItem(key: string): Promise<string | null>
   setItem(key: string, value: string): Promise<void>
   removeItem(key: string): Promise<void>
+  /** iOS: the Keychain accessibility of items written from now on (a no-op elsewhere). */
+  setDefaultKeychainAccess(access: number): Promise<void>
 }
 
 export interface NativeStoreDeps {
   preferences: PreferencesApi
   secure: SecureStorageApi
+  /** The Keychain accessibility the store sets before anything else: this device only. */
+  thisDeviceOnly: number
 }
 
 async function loadNativeDeps(): Promise<NativeStoreDeps> {
-  const [{ Preferences }, { SecureStorage }] = await Promise.all([
+  const [{ Preferences }, { SecureStorage, KeychainAccess }] = await Promise.all([
     import('@capacitor/preferences'),
     import('@aparajita/capacitor-secure-storage'),
   ])
-  return { preferences: Preferences, secure: SecureStorage }
+  return { preferences: Preferences, secure: SecureStorage, thisDeviceOnly: KeychainAccess.whenUnlockedThisDeviceOnly }
 }
 
 /**
  * Phone store: Capacitor Preferences for ordinary keys, secure storage for `SECURE_KEYS`.
- * A secure key is read only from secure storage and never written to preferences.
+ * A secure key is read only from secure storage and never written to preferences. Before its
+ * first operation the secure storage is set to this-device-only access, so no item leaves the
+ * phone in a backup or migrates to another device.
  */
 export function createNativeStore(deps?: NativeStoreDeps): PersistentStore {
-  let ready: Promise<NativeStoreDeps> | undefined = deps && Promise.resolve(deps)
-  const plugins = () => (ready ??= loadNativeDeps())
+  let ready: Promise<NativeStoreDeps> | undefined
+  const plugins = () =>
+    (ready ??= (deps ? Promise.resolve(deps) : loadNativeDeps()).then(async (loaded) => {
+      await loaded.secure.setDefaultKeychainAccess(loaded.thisDeviceOnly)
+      return loaded
+    }))
 
   return {
     limitSize: 10240,
@@ -121,20 +151,31 @@ export function createNativeStore(deps?: NativeStoreDeps): PersistentStore {
       const entries = new Map<string, string>()
       const { keys } = await preferences.keys()
       const plain = keys.filter((key) => !SECURE_KEYS.has(key))
+      const plainCopies = keys.filter((key) => SECURE_KEYS.has(key))
+      const read = (key: string) =>
+        preferences.get({ key }).then(
+          (r) => r.value,
+          () => null,
+        )
       // One unreadable entry must not cost the others.
-      const values = await Promise.all([
-        ...plain.map((key) =>
-          preferences.get({ key }).then(
-            (r) => r.value,
-            () => null,
-          ),
-        ),
-        ...[...SECURE_KEYS].map((key) => secure.getItem(key).catch(() => null)),
-      ])
+      const values = await Promise.all([...plain.map(read), ...[...SECURE_KEYS].map((key) => secure.getItem(key).catch(() => null))])
       ;[...plain, ...SECURE_KEYS].forEach((key, i) => {
         const value = values[i]
         if (value !== null && value !== undefined) entries.set(key, value)
       })
+      // Plain copies of secure keys leave the preferences; an older version's record moves over.
+      for (const key of plainCopies) {
+        const text = MOVED_TO_SECURE.has(key) && !entries.has(key) ? await read(key) : null
+        try {
+          if (text !== null && text !== undefined) {
+            await secure.setItem(key, text)
+            entries.set(key, text)
+          }
+          await preferences.remove({ key })
+        } catch {
+          // Left for the next start.
+        }
+      }
       return entries
     },
     async set(key, text) {

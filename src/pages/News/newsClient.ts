@@ -82,29 +82,12 @@ export function toShownRow(row: ArticleRow): ShownRow {
   return { id: row.id, article: { ...rest, id: rest.id, titleImg: titleImg ? [titleImg] : [], releaseDate: day } }
 }
 
-/** The list state after a reply for page `page`, as the tab applies it. */
-export interface ListState {
-  rows: ShownRow[]
-  totalPage: number
-  finished: boolean
-  loading: '1' | '2' | '3'
-}
-
-export function applyPage(state: ListState, page: number, result: ListPage | undefined): ListState {
-  const next = { ...state }
-  if (result && Array.isArray(result.content)) {
-    if (result.content.length > 0) {
-      next.totalPage = Number(result.totalPage) || 1
-      const shown = result.content.map(toShownRow)
-      next.rows = page === 1 ? shown : [...state.rows, ...shown]
-    } else {
-      if (page === 1) next.rows = []
-      next.totalPage = 1
-    }
-    next.loading = next.rows.length > 0 ? '3' : '2'
-  } else {
-    next.totalPage = 1
-  }
-  next.finished = page === next.totalPage
-  return next
+/**
+ * The rows a reply for page `page` adds and whether it ends the channel: the channel ends at its
+ * `totalPage`, with an empty page, or with a reply that holds no list.
+ */
+export function articlePage(page: number, result: ListPage | undefined): { rows: ShownRow[]; last: boolean } {
+  const content = result && Array.isArray(result.content) ? result.content : []
+  const totalPage = content.length > 0 ? Number(result?.totalPage) || 1 : 1
+  return { rows: content.map(toShownRow), last: content.length === 0 || page >= totalPage }
 }

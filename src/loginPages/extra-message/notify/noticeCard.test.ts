@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticeCard, noticeQuery, withNoticePage } from './noticeCard'
+import { noticeCard, noticeQuery } from './noticeCard'
 
 describe('notice cards', () => {
   const today = '2027-01-01'
@@ -29,13 +29,5 @@ describe('notice cards', () => {
     expect(noticeQuery(2, 'service')).toBe(
       'keyword=&page=2&size=10&readState=&sort=readState.keyword,desc&sort=createdDate,desc&classification=service',
     )
-  })
-
-  it('page 0 replaces the list, later pages append, an empty page changes nothing', () => {
-    const a = [{ id: 'a' }]
-    expect(withNoticePage(a, 0, [{ id: 'b' }])).toEqual([{ id: 'b' }])
-    expect(withNoticePage(a, 1, [{ id: 'b' }])).toEqual([{ id: 'a' }, { id: 'b' }])
-    expect(withNoticePage(a, 1, [])).toBe(a)
-    expect(withNoticePage(a, 0, undefined)).toBe(a)
   })
 })

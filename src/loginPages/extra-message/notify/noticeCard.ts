@@ -58,9 +58,3 @@ export function noticeCard(notice: NoticeMessage, today = dateFormat('yyyy-MM-dd
     nr: String(notice.content ?? ''),
   }
 }
-
-/** The list after a page: page 0 replaces it, a later page with notices is appended. */
-export function withNoticePage(list: NoticeMessage[], page: number, content: unknown): NoticeMessage[] {
-  if (!Array.isArray(content) || content.length === 0) return list
-  return page === 0 ? content : [...list, ...content]
-}
