@@ -90,7 +90,10 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   const rowsScrollTop = () => Math.max(0, (scrollEl()?.scrollTop ?? 0) - bodyOffset())
 
   /** Moves the window when the view comes within half the overscan of its edge (or when forced). */
+  /** The rows' scroll offset the window was last placed for. */
+  let placedTop = 0
   function place(scrollTop: number, force = false) {
+    placedTop = scrollTop
     const view = viewHeight()
     const margin = view * overscan
     const current = drawn.value
@@ -152,7 +155,8 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       version.value++
       // Draw the window where the view will be, then move the view there once it is drawn.
       const target = pinnedEnd ? layout.total : anchor ? layout.scrollFor(anchor) : null
-      place(target ?? rowsScrollTop(), true)
+      // Where the view was last seen: reading it now would lay the page out before it is drawn.
+      place(target ?? Math.min(placedTop, layout.total), true)
       if (root.value) void nextTick(() => restore(anchor))
     },
     { immediate: true },
