@@ -1,10 +1,12 @@
-// Prints what start-up loads (the shell and the home tab) and checks it against the budget:
-// at most 150 kB of JavaScript, gzip, before the home tab shows.
+// Prints what start-up loads (the shell and the home tab: their JavaScript and CSS) and checks it
+// against the budget: at most 150 kB of JavaScript, gzip, before the home tab shows, and at most
+// 100 kB of JavaScript and CSS together (`npm run bench` compares the same with a blank app).
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET_KB = 150
+const JS_BUDGET_KB = 150
+const TOTAL_BUDGET_KB = 100
 const dist = join(process.cwd(), 'dist')
 let manifest
 try {
@@ -14,29 +16,41 @@ try {
   process.exit(2)
 }
 
+// Static imports only: what a dynamic import brings comes when it is first used.
 const files = new Map()
 function walk(key) {
   const chunk = manifest[key]
   if (!chunk || files.has(chunk.file)) return
   files.set(chunk.file, key)
+  for (const css of chunk.css ?? []) if (!files.has(css)) files.set(css, key)
   for (const dep of chunk.imports ?? []) walk(dep)
 }
 walk('index.html')
 // The home tab's own chunk, when the page has one (else it is part of the shell).
 walk('src/pages/index/index.vue')
 
-let total = 0
+const totals = { js: 0, css: 0 }
 const rows = []
 for (const [file, source] of files) {
-  if (!file.endsWith('.js')) continue
+  const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null
+  if (!kind) continue
   const size = gzipSync(readFileSync(join(dist, file))).length
-  total += size
+  totals[kind] += size
   rows.push([file, source, size])
 }
 rows.sort((a, b) => b[2] - a[2])
-for (const [file, source, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} kB  ${file}  (${source})`)
-console.log(`${(total / 1024).toFixed(1).padStart(7)} kB  start-up JavaScript, gzip (budget ${BUDGET_KB} kB)`)
-if (total > BUDGET_KB * 1024) {
-  console.error(`over budget by ${((total - BUDGET_KB * 1024) / 1024).toFixed(1)} kB`)
-  process.exit(1)
+const kB = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' kB'
+for (const [file, source, size] of rows) console.log(`${kB(size)}  ${file}  (${source})`)
+console.log(`${kB(totals.js)}  start-up JavaScript, gzip (budget ${JS_BUDGET_KB} kB)`)
+console.log(`${kB(totals.css)}  start-up CSS, gzip`)
+console.log(`${kB(totals.js + totals.css)}  start-up JavaScript and CSS, gzip (budget ${TOTAL_BUDGET_KB} kB)`)
+let over = false
+if (totals.js > JS_BUDGET_KB * 1024) {
+  console.error(`JavaScript over budget by ${((totals.js - JS_BUDGET_KB * 1024) / 1024).toFixed(1)} kB`)
+  over = true
 }
+if (totals.js + totals.css > TOTAL_BUDGET_KB * 1024) {
+  console.error(`JavaScript and CSS over budget by ${((totals.js + totals.css - TOTAL_BUDGET_KB * 1024) / 1024).toFixed(1)} kB`)
+  over = true
+}
+if (over) process.exit(1)

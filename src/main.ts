@@ -5,6 +5,10 @@ import { isNative } from './platform/runtime'
 import { setUpStatusBar } from './platform/statusBar'
 import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
+import { loadLayers } from './host/ui'
+import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
+import { loadPageFiles, preloadEntryPage } from './host/pageModules'
+import { loadPopup } from './components/modal-shell/popup'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
 import { requestClient } from './plugins/request/js/config'
@@ -27,6 +31,7 @@ const SHARED_MEMBERS = [
 ] as const
 
 async function start() {
+  preloadEntryPage()
   // Pages read storage synchronously: fill it from the persistent store before anything mounts.
   void setUpStatusBar().catch(() => {})
   await Promise.all([system.init(), hydrateStorage()])
@@ -38,6 +43,7 @@ async function start() {
   app.config.globalProperties.$globalEvents = globalEvents
   app.mount('#app')
   startHost()
+  preloadLaterCode()
   if (!isNative()) window.__host = hostTestHandle
   system.onBackButton(() => backFromSystem())
   system.onAppStateChange((active) => {
@@ -48,6 +54,28 @@ async function start() {
   window.addEventListener('pagehide', () => beforeDestroy())
   await onLaunch()
   onShow()
+}
+
+/**
+ * What the first screen does without but later screens use at once: the map of the pages, the
+ * layers, the pages' nav bar, the chart code and the self-test dashboard, fetched when the browser is idle after the first screen (the home tab
+ * says when; a start on another page begins them a little later).
+ */
+function preloadLaterCode() {
+  preloadAfterFirstScreen(
+    () => loadPageFiles(),
+    () => loadLayers(),
+    () => loadPopup(),
+    () => import('./components/uni-navBar/uni-navBar.vue'),
+    // The self-test dashboard, the home's most used road.
+    () => import('./personPages/self-examine/panels').then((panels) => panels.preloadDashboard()),
+    () => import('./personPages/components/history-chart/chart-line'),
+    () => import('./personPages/components/history-chart/chart-bar'),
+    () => import('./personPages/components/history-chart/chart-pie'),
+    () => import('./personPages/components/history-chart/chart-pictorialBar'),
+    () => import('./components/gauge-img/chart-gauge'),
+  )
+  setTimeout(firstScreenShown, 4000)
 }
 
 void start()

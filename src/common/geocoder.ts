@@ -2,7 +2,6 @@
  * Reverse geocoding by the map service: a signed request (MD5 of path, query and the signing
  * secret), sent directly, without token or loading strip. The key and secret are settings.
  */
-import { md5 } from 'js-md5'
 import { GEOCODER_PATH, geocoderUrl } from './api'
 import { getConfig } from './config'
 import { fetchAnswer } from './http'
@@ -18,16 +17,17 @@ export interface GeocoderReply {
   }
 }
 
-/** The signed query text for a position. */
-export function signedQuery(latitude: number, longitude: number, key: string, secret: string): string {
+/** The signed query text for a position (the digest code loads with the first request). */
+export async function signedQuery(latitude: number, longitude: number, key: string, secret: string): Promise<string> {
+  const { md5 } = await import('js-md5')
   const query = 'key=' + key + '&location=' + latitude + ',' + longitude
   return query + '&sig=' + md5(GEOCODER_PATH + '?' + query + secret)
 }
 
 /** The reply of the map service, or null when the request got no answer. */
-function requestAddress(latitude: number, longitude: number): Promise<GeocoderReply | null> {
+async function requestAddress(latitude: number, longitude: number): Promise<GeocoderReply | null> {
   const { mapKey, mapSecret } = getConfig()
-  const address = geocoderUrl() + '?' + signedQuery(latitude, longitude, mapKey, mapSecret)
+  const address = geocoderUrl() + '?' + (await signedQuery(latitude, longitude, mapKey, mapSecret))
   return fetchAnswer(address, { method: 'GET', headers: { 'Content-Type': 'application/text' } }).then((answer) =>
     answer.ok
       ? { statusCode: answer.status, data: (answer.body && typeof answer.body === 'object' ? answer.body : {}) as GeocoderReply['data'] }
@@ -37,7 +37,7 @@ function requestAddress(latitude: number, longitude: number): Promise<GeocoderRe
 
 /** Calls back with the whole reply when the request is answered; nothing on a failed request. */
 export function getLocationInfoFromQQ(latitude: number, longitude: number, callback: (reply: GeocoderReply) => void): void {
-  void requestAddress(latitude, longitude).then((reply) => reply && callback(reply))
+  void requestAddress(latitude, longitude).then((reply) => reply && callback(reply), () => {})
 }
 
 export const geocoder = { getLocationInfoFromQQ }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createApp, defineComponent } from 'vue'
 import { registerGlobalComponents } from './globalComponents'
 
@@ -19,11 +19,16 @@ describe('registerGlobalComponents', () => {
     ])
   })
 
-  it('lets a page place them by tag without declaring them', () => {
+  it('lets a page place them by tag without declaring them', async () => {
     const Page = defineComponent({
       template: `<div><uni-nav-bar mode="topBar" title="我的设备" /><show-loading loadingStauts="2" /><examReport /></div>`,
     })
     const page = mount(Page, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    // The nav bar loads on first use.
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.find('[data-test="nav-title"]').exists()).toBe(true)
+    })
     expect(page.get('[data-test="nav-title"]').text()).toBe('我的设备')
     expect(page.get('[data-test="show-loading"]').attributes('data-state')).toBe('empty')
   })

@@ -1,19 +1,36 @@
 import { defineAsyncComponent, h, type Component } from 'vue'
-import type { PageRoute } from './pages'
+import { ENTRY_PAGE, type PageRoute } from './pages'
 import PlaceholderPage from './PlaceholderPage.vue'
 
-/**
- * The page files, one per route path (`personPages/diet/diet` → src/personPages/diet/diet.vue).
- * Each is its own chunk, loaded the first time its page opens.
- */
-const pageFiles = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/loginPages/**/*.vue',
-  '/src/personPages/**/*.vue',
-  '/src/components/basics/basics.vue',
-  '!/src/*Pages/components/**',
-  '!/src/pages/**/components/**',
-])
+type Loader = () => Promise<unknown>
+type PageFiles = Record<string, Loader>
+
+/** The entry page loads at once; the map of every other page file comes as a chunk of its own. */
+const entryPage: Loader = () => import('@/pages/index/index.vue')
+
+let pageFiles: Promise<PageFiles> | null = null
+let entryLoading: Promise<unknown> | null = null
+
+/** Starts fetching the entry page while start-up is still reading storage. */
+export function preloadEntryPage(): void {
+  entryLoading ??= entryPage().catch((error) => {
+    entryLoading = null
+    throw error
+  })
+  entryLoading.catch(() => {})
+}
+
+/** The map of the page files (fetched once; a failed download is tried again on the next call). */
+export function loadPageFiles(): Promise<PageFiles> {
+  pageFiles ??= import('./pageFiles').then(
+    (module) => module.pageFiles,
+    (error) => {
+      pageFiles = null
+      throw error
+    },
+  )
+  return pageFiles
+}
 
 /** The development pages (the component gallery): left out of a release build altogether. */
 const devPageFiles: Record<string, () => Promise<unknown>> =
@@ -21,26 +38,28 @@ const devPageFiles: Record<string, () => Promise<unknown>> =
 
 const cache = new Map<string, Component>()
 
-export function hasPageFile(path: string): boolean {
+/** A page that is in the list but not built shows its path. */
+const placeholder = (path: string): Component => ({ name: 'PlaceholderPage', render: () => h(PlaceholderPage, { path }) })
+
+async function loadPage(path: string): Promise<Component> {
   const file = `/src/${path}.vue`
-  return file in pageFiles || file in devPageFiles
+  if (path === ENTRY_PAGE) return (await (entryLoading ?? entryPage())) as Component
+  const loader = (await loadPageFiles())[file] ?? devPageFiles[file]
+  return loader ? ((await loader()) as Component) : placeholder(path)
 }
 
 export function resolvePageComponent(route: PageRoute): Component {
   let component = cache.get(route.path)
   if (component) return component
-  const loader = pageFiles[`/src/${route.path}.vue`] ?? devPageFiles[`/src/${route.path}.vue`]
-  component = loader
-    ? defineAsyncComponent({
-        loader: loader as () => Promise<Component>,
-        onError(error, retry, failPage, attempts) {
-          // A chunk that fails to download (flaky network) is tried again twice.
-          if (attempts <= 2) setTimeout(retry, 300 * attempts)
-          else failPage()
-          console.error(`[host] page ${route.path} failed to load`, error)
-        },
-      })
-    : { name: 'PlaceholderPage', render: () => h(PlaceholderPage, { path: route.path }) }
+  component = defineAsyncComponent({
+    loader: () => loadPage(route.path),
+    onError(error, retry, failPage, attempts) {
+      // A chunk that fails to download (flaky network) is tried again twice.
+      if (attempts <= 2) setTimeout(retry, 300 * attempts)
+      else failPage()
+      console.error(`[host] page ${route.path} failed to load`, error)
+    },
+  })
   cache.set(route.path, component)
   return component
 }

@@ -31,3 +31,14 @@ describe('page list', () => {
     expect(findRoute('components/basics/basics')?.path).toBe('components/basics/basics')
   })
 })
+
+describe('page files', () => {
+  it('the lazily loaded page files are pages of the list, and nothing else', async () => {
+    const { pageFilePaths } = await import('./pageFiles')
+    const listed = new Set(PAGES.map((p) => p.path))
+    const files = pageFilePaths()
+    expect(files.filter((path) => !listed.has(path))).toEqual([])
+    expect(files).toContain('components/basics/basics')
+    expect(files).toContain('personPages/self-examine/home')
+  })
+})

@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import { showDialog } from 'vant/es/dialog'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
-/** The page host's layers: toast, modal, loading and action sheet. */
+/**
+ * The page host's layers: toast, modal, loading and action sheet. Their drawing code loads on
+ * first use; a call made before it has arrived is queued and played in order once it has, so
+ * callers use them as if they were there from the start.
+ */
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -19,40 +18,6 @@ export interface ToastOptions {
 }
 
 export const TOAST_DURATION = 3500
-
-// The toast and the loading layer are one layer for the pages (showing one replaces the other),
-// but closing one never closes the other: a page that hides its loading after toasting a
-// failure keeps the toast on screen.
-allowMultipleToast(true)
-let textToast: ToastWrapperInstance | null = null
-let loadingToast: ToastWrapperInstance | null = null
-
-function closeText() {
-  textToast?.close()
-  textToast = null
-}
-
-function closeLoading() {
-  loadingToast?.close()
-  loadingToast = null
-}
-
-export function showToast(options: ToastOptions): void {
-  const duration = options.duration ?? TOAST_DURATION
-  const common = { message: String(options.title ?? ''), duration, forbidClick: Boolean(options.mask), className: 'host-toast' }
-  const icon = options.image ? undefined : options.icon ?? 'success'
-  closeText()
-  closeLoading()
-  if (icon === 'loading') textToast = vantToast({ ...common, type: 'loading' })
-  else if (icon === 'success') textToast = vantToast({ ...common, type: 'success' })
-  else if (icon === 'error') textToast = vantToast({ ...common, type: 'fail' })
-  else if (options.image) textToast = vantToast({ ...common, icon: options.image })
-  else textToast = vantToast({ ...common, type: 'text' })
-}
-
-export function hideToast(): void {
-  closeText()
-}
 
 export interface ModalOptions {
   title?: string
@@ -71,36 +36,59 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  let result: ModalResult
-  try {
-    await showDialog({
-      title: options.title || undefined,
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      cancelButtonText: options.cancelText ?? '取消',
-      cancelButtonColor: options.cancelColor ?? '#000000',
-      confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor ?? '#576B95',
-      className: 'host-modal',
-    })
-    result = { confirm: true, cancel: false }
-  } catch {
-    result = { confirm: false, cancel: true }
-  }
-  options.success?.(result)
-  options.complete?.()
-  return result
+type Layer = typeof import('./toastLayer')
+
+let layer: Layer | null = null
+let loading: Promise<Layer> | null = null
+const pending: Array<(layer: Layer) => void> = []
+
+/** Loads the toast layer once (a failed download is tried again on the next call). */
+export function loadLayers(attempt = 0): Promise<Layer> {
+  loading ??= import('./toastLayer').then(
+    (module) => {
+      layer = module
+      for (const call of pending.splice(0)) call(module)
+      return module
+    },
+    (error) => {
+      loading = null
+      console.error('[host] the toast layer failed to load', error)
+      if (attempt < 2) return new Promise<Layer>((resolve) => setTimeout(() => resolve(loadLayers(attempt + 1)), 300 * (attempt + 1)))
+      throw error
+    },
+  )
+  return loading
+}
+
+function withLayer(call: (layer: Layer) => void): void {
+  if (layer) return call(layer)
+  pending.push(call)
+  void loadLayers().catch(() => {})
+}
+
+/** A hide with nothing shown or queued has nothing to do (and loads nothing). */
+function hideWith(call: (layer: Layer) => void): void {
+  if (layer || pending.length) withLayer(call)
+}
+
+export function showToast(options: ToastOptions): void {
+  withLayer((l) => l.showToast(options))
+}
+
+export function hideToast(): void {
+  hideWith((l) => l.hideToast())
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => withLayer((l) => void l.showModal(options).then(resolve)))
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  closeText()
-  closeLoading()
-  loadingToast = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, className: 'host-loading' })
+  withLayer((l) => l.showLoading(options))
 }
 
 export function hideLoading(): void {
-  closeLoading()
+  hideWith((l) => l.hideLoading())
 }
 
 export interface ActionSheetOptions {
@@ -110,8 +98,9 @@ export interface ActionSheetOptions {
   fail?: (error: { errMsg: string }) => void
 }
 
-/** State of the action sheet that the host layers draw. */
+/** State of the action sheet that the host layers draw (`used`: it has been asked for once). */
 export const actionSheetState = reactive({
+  used: false,
   show: false,
   items: [] as string[],
   color: '#000000',
@@ -124,6 +113,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   return new Promise((resolve, reject) => {
     actionSheetState.items = [...options.itemList]
     actionSheetState.color = options.itemColor ?? '#000000'
+    actionSheetState.used = true
     actionSheetState.show = true
     actionSheetState.settle = (index) => {
       actionSheetState.settle = null

@@ -31,13 +31,14 @@ describe('iOS shell', () => {
 
   it('has the push entitlement, and the project signs with it', () => {
     expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/)
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>com\.apple\.developer\.applesignin<\/key>\s*<array>\s*<string>Default<\/string>/)
     const project = read('ios/App/App.xcodeproj/project.pbxproj')
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2)
   })
 
   it('lists the plugins of the phone facilities', () => {
     const podfile = read('ios/App/Podfile')
-    for (const pod of ['CapgoCapacitorWifi', 'CapacitorCommunityFileOpener', 'CapawesomeCapacitorFilePicker', 'CapacitorStatusBar']) expect(podfile).toContain(`pod '${pod}'`)
+    for (const pod of ['CapgoCapacitorWifi', 'CapacitorCommunityFileOpener', 'CapawesomeCapacitorFilePicker', 'CapacitorStatusBar', 'CapacitorCommunityAppleSignIn']) expect(podfile).toContain(`pod '${pod}'`)
   })
 })
 

@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core'
 import { isNative } from './runtime'
+
+/** The app's bundle id, which Apple sign-in names as the client. */
+const APP_ID = 'com.mulanan.health'
 import { registerSim } from './sim'
 
 export type SignInProvider = 'weixin' | 'apple'
@@ -26,13 +30,40 @@ export interface SignInService {
 
 export const NOT_INSTALLED = -8
 
-/** No WeChat SDK nor Apple sign-in is in the native shell: no provider, every sign-in fails. */
-function nativeService(): SignInService {
-  const failure: SignInFailure = { code: -1, message: 'sign-in providers are not available on this phone' }
+/** The part of the Apple sign-in plugin the service uses (the plugin loads on first use). */
+export interface AppleSignInPlugin {
+  authorize(options: { clientId: string; redirectURI: string; scopes?: string }): Promise<{
+    response: { user: string | null; identityToken?: string }
+  }>
+}
+
+const loadApplePlugin = async (): Promise<AppleSignInPlugin> =>
+  (await import('@capacitor-community/apple-sign-in')).SignInWithApple
+
+/**
+ * The phones' service: Apple sign-in on iOS through its plugin; the WeChat SDK has no plugin for
+ * this shell, so WeChat is never listed and its sign-ins fail.
+ */
+export function nativeService(os: string, loadApple: () => Promise<AppleSignInPlugin> = loadApplePlugin): SignInService {
+  const unavailable: SignInFailure = { code: -1, message: 'sign-in provider is not available on this phone' }
+  const apple = os === 'ios'
   return {
-    providers: async () => [],
-    login: () => Promise.reject(failure),
-    wxAuthCode: () => Promise.reject(failure),
+    providers: async () => (apple ? ['apple'] : []),
+    async login(provider) {
+      if (provider !== 'apple' || !apple) throw { ...unavailable }
+      let answer: Awaited<ReturnType<AppleSignInPlugin['authorize']>>
+      try {
+        // On iOS the system sheet signs in for this app; the web options are not used there.
+        answer = await (await loadApple()).authorize({ clientId: APP_ID, redirectURI: '', scopes: 'name' })
+      } catch (error) {
+        // The person closed the sheet, or the system refused: a failure, never an empty identity.
+        throw { code: -2, message: error instanceof Error ? error.message : String(error ?? 'cancelled') } satisfies SignInFailure
+      }
+      const user = answer?.response?.user
+      if (typeof user !== 'string' || user === '') throw { code: -1, message: 'no Apple identity returned' } satisfies SignInFailure
+      return { openid: user }
+    },
+    wxAuthCode: () => Promise.reject({ ...unavailable }),
   }
 }
 
@@ -73,6 +104,6 @@ let service: SignInService | undefined
 
 /** The sign-in service of this phone, chosen once. */
 export function signInService(): SignInService {
-  service ??= isNative() ? nativeService() : simulatedService()
+  service ??= isNative() ? nativeService(Capacitor.getPlatform()) : simulatedService()
   return service
 }

@@ -9,7 +9,8 @@
  */
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/host/ui'
-import defaultBluetooth, { type Bluetooth } from './bluetooth'
+import type { Bluetooth } from './bluetooth'
+import { lazyBluetooth } from './bluetoothLater'
 import { bloodSugar, type MeterReading } from './dataValue'
 
 /** The catalogue entry of a bound meter (`boxSupportEquipmentDTO`). */
@@ -79,7 +80,8 @@ export interface MeterLink {
 }
 
 export function createMeterLink(handlers: MeterLinkHandlers, options: MeterLinkOptions = {}): MeterLink {
-  const ble = options.bluetooth ?? defaultBluetooth
+  // The Bluetooth code loads with the link's first use of it.
+  const ble = options.bluetooth ?? lazyBluetooth
   const servicesDelay = options.servicesDelay ?? 3000
   const notifyDelay = options.notifyDelay ?? 1000
   const bannerMs = options.bannerMs ?? 3000

@@ -27,6 +27,8 @@ import {
 } from './planCards'
 import type { PharmacyPlan } from '@/common/planClassify'
 import { homeFailures, shownState } from './cardStates'
+import { assignChanged, createFrameBatch } from './replyBatch'
+import { firstScreenShown } from '@/host/preload'
 import {
   FOOD_TIPS, HOME_IMG, NO_VALUE, arrangeTeam, bodyValues, cachedStreak, checkNotice, firstCheck,
   mergeDeviceList, moveSenderFirst, planParts, wholeNumber, type BoundDevice, type CheckAuction,
@@ -115,8 +117,12 @@ export function useHomeData() {
   }
 
   const classify = new PlanClassify()
+  // The replies that arrive close together are applied together: a wave renders once. The two
+  // replies that others wait for (the archive record, the plan) are applied as they come, so
+  // what follows them is asked for at once.
+  const batch = createFrameBatch()
   const get = (key: Parameters<typeof $http>[0], data: object, success: (reply: any) => void, fail?: (reply?: any) => void) =>
-    $http(key, 'GET', {}, data, success, fail ?? (() => {}))
+    $http(key, 'GET', {}, data, batch.wrap(success), batch.wrap(fail ?? (() => {})))
 
   // ---- Care team (B) and messages from the socket (P) ---------------------------------------
 
@@ -129,7 +135,7 @@ export function useHomeData() {
         const arranged = arrangeTeam(Array.isArray(reply.result) ? reply.result : [], baseInfo.value.login ?? '', titleList)
         if (arranged.unread) msg.value = true
         timeWatch.value = now()
-        docList.value = arranged.list
+        assignChanged(docList, arranged.list)
       })
     })
   }
@@ -179,7 +185,7 @@ export function useHomeData() {
       return
     }
     habitState.value = 'loading'
-    void readRequest<Envelope<{ completion?: unknown }[]>>('habitsList', 'GET', {}).then((outcome) => {
+    void readRequest<Envelope<{ completion?: unknown }[]>>('habitsList', 'GET', {}).then(batch.wrap((outcome) => {
       if (failed(habitState, outcome)) {
         setStorageSync(CACHE.habitsList, {})
         if (!habitShown.value) habitCom.value = NO_VALUE
@@ -191,7 +197,7 @@ export function useHomeData() {
       setStorageSync(CACHE.habitsList, { result: list, total: share(list) })
       habitState.value = 'loaded'
       habitShown.value = true
-    })
+    }))
   }
 
   // ---- Today's sports ---------------------------------------------------------------------------
@@ -199,8 +205,8 @@ export function useHomeData() {
   function searchSpo(): void {
     get('sportStatus', { idCard: idCard.value }, (reply: Envelope<SportRecord[]>) => {
       const list = reply && Array.isArray(reply.result) ? reply.result : []
-      olist.value = list
-      dlist.value = recordsByName(list)
+      assignChanged(olist, list)
+      assignChanged(dlist, recordsByName(list))
       if (isOk(reply)) {
         setStorageSync(CACHE.todaySports, { date: now(), result: list })
         if (list.length > 0) setStorageSync(CACHE.sportContinuous, {})
@@ -239,6 +245,7 @@ export function useHomeData() {
         planState.value = 'failed'
         lineState.value = 'failed'
         homeFailures.tell(outcome.reason)
+        firstScreenShown()
         return
       }
       recordState.value = 'loaded'
@@ -247,6 +254,7 @@ export function useHomeData() {
       // No archive yet: there is no plan and no weight line to ask for.
       planState.value = 'empty'
       lineState.value = 'empty'
+      firstScreenShown()
     })
   }
 
@@ -290,13 +298,13 @@ export function useHomeData() {
       lineShown.value = true
       return showwi(cache)
     }
-    void readRequest<Envelope>('getSevenHealthSelfExam', 'GET', { tag, customerCode: customerCode.value, selfTestType: '1' }).then((outcome) => {
+    void readRequest<Envelope>('getSevenHealthSelfExam', 'GET', { tag, customerCode: customerCode.value, selfTestType: '1' }).then(batch.wrap((outcome) => {
       if (failed(lineState, outcome) || !outcome.ok) return
       setStorageSync(CACHE.weightSevenSelfExam, outcome.body ?? {})
       showwi(outcome.body)
       lineState.value = 'loaded'
       lineShown.value = true
-    })
+    }))
   }
 
   function showwi(reply: Envelope): void {
@@ -306,7 +314,7 @@ export function useHomeData() {
         line[i] = Number(record?.healthDetails?.[0]?.valueObj?.valueNumber ?? 0) || 0
       })
     }
-    setTimeout(() => (lineData.value = [{ ...initialLine(), line: line.reverse() }]), 100)
+    setTimeout(() => assignChanged(lineData, [{ ...initialLine(), line: line.reverse() }]), 100)
   }
 
   // ---- Health plan (H) --------------------------------------------------------------------------
@@ -321,11 +329,13 @@ export function useHomeData() {
         const reply = outcome.body
         store(reply.result ?? {})
         const check = firstCheck(reply.result?.checkPlan)
-        checkCard.value = check ? { ...check, formatDate: dateFormat('yyyy-MM-dd', check.checkDate) } : {}
+        assignChanged(checkCard, check ? { ...check, formatDate: dateFormat('yyyy-MM-dd', check.checkDate) } : {})
         eventHub.emit('plan', true)
         loginNum()
         planState.value = 'loaded'
         planShown.value = true
+        // The plan cards are in: what later screens need may now be fetched.
+        firstScreenShown()
         return
       }
       if (outcome.reason === 'stale') return
@@ -333,6 +343,7 @@ export function useHomeData() {
       // do not claim there is none: they show the failure, or what they showed before.
       store(null)
       failed(planState, outcome)
+      firstScreenShown()
     })
   }
 
@@ -343,7 +354,7 @@ export function useHomeData() {
     timeWatch.value = now()
     if (check) {
       checkDate.value = dateFormat('yyyy年MM月dd日', check.checkDate)
-      checkEntryList.value = check.checkPlanDetails ?? []
+      assignChanged(checkEntryList, check.checkPlanDetails ?? [])
       execDoctor.value = String((checkPlan || {}).execDoctor ?? '')
     }
     foodCard()
@@ -356,13 +367,13 @@ export function useHomeData() {
 
   function scheme(): void {
     const rows = targetRows(getStorageSync('planBase'), indicators)
-    targetPlanDetails.value = rows ?? []
+    assignChanged(targetPlanDetails, rows ?? [])
     setStorageSync(TARGET_PLAN, rows)
   }
 
   function foodCard(): void {
     foodTip(false)
-    foodInfo.value = mealOfMoment(classify.food(), new Date())
+    assignChanged(foodInfo, mealOfMoment(classify.food(), new Date()))
   }
 
   /** The food tips from storage, else from the platform; `open` opens their dialog. */
@@ -374,11 +385,11 @@ export function useHomeData() {
       hideTabBar()
     }
     if (Array.isArray(stored) && stored.length > 0) {
-      foodTips.value = stored
+      assignChanged(foodTips, stored)
       return show()
     }
     get('foodTips', {}, (reply: Envelope<FoodTip[]>) => {
-      foodTips.value = isOk(reply) && Array.isArray(reply.result) ? reply.result : []
+      assignChanged(foodTips, isOk(reply) && Array.isArray(reply.result) ? reply.result : [])
       setStorageSync(FOOD_TIPS, reply?.result ?? null)
       show()
     })
@@ -399,18 +410,18 @@ export function useHomeData() {
     get('medicineRecord', { time: dateFormat('yyyy-MM-dd', new Date()) }, (reply: Envelope) => {
       const pictures = dosePictures(isOk(reply) ? reply.result : [])
       if (isOk(reply)) setStorageSync(CACHE.todayDrug, { date: now(), result: reply.result })
-      if (plans.length > 0) presImg.value = pictures.slice(0, doseCount(plans))
+      if (plans.length > 0) assignChanged(presImg, pictures.slice(0, doseCount(plans)))
     })
     if (plans.length === 0) {
       presPlan.value = []
       return
     }
-    presPlan.value = classify.medicine().presPlan
-    presImg.value = dosePictures([]).slice(0, doseCount(plans))
+    assignChanged(presPlan, classify.medicine().presPlan)
+    assignChanged(presImg, dosePictures([]).slice(0, doseCount(plans)))
   }
 
   function sports(): void {
-    sportsPlanDetails.value = sportRows(getStorageSync('sportPlan'))
+    assignChanged(sportsPlanDetails, sportRows(getStorageSync('sportPlan')))
   }
 
   // ---- Streaks (I) ------------------------------------------------------------------------------
@@ -542,6 +553,7 @@ export function useHomeData() {
     habitCom.value = '0%'
     eventHub.emit('loginState', true)
     selfNum.value = 0
+    firstScreenShown()
   }
 
 

@@ -1,0 +1,62 @@
+// The long-list rows of the bench: how long a list takes to show, what it leaves in the page and
+// how smoothly it scrolls.
+
+const SCROLL_STEPS = 25
+const SCROLL_STEP_PX = 400
+const SLOW_FRAME_MS = 50
+
+/**
+ * Scrolls the list under `selector` by SCROLL_STEPS steps, one a frame, and gives the frame
+ * times seen meanwhile (the scrolling element is the list, a scrolling box inside it, or the
+ * nearest scrolling box around it).
+ */
+export async function scrollFrames(page, selector, upward = false) {
+  return page.evaluate(
+    ([selector, steps, step, upward]) =>
+      new Promise((resolve) => {
+        const root = document.querySelector(selector)
+        const scrollable = (el) => {
+          if (!(el instanceof HTMLElement)) return false
+          const style = getComputedStyle(el)
+          return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1
+        }
+        const around = []
+        for (let el = root?.parentElement; el; el = el.parentElement) around.push(el)
+        const candidates = root ? [root, ...root.querySelectorAll('*'), ...around].filter(scrollable) : []
+        const box = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? document.scrollingElement
+        const times = []
+        let last = 0
+        let done = 0
+        const tick = (now) => {
+          if (last) times.push(now - last)
+          last = now
+          if (done++ >= steps) return resolve(times)
+          box.scrollTop += upward ? -step : step
+          requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    [selector, SCROLL_STEPS, SCROLL_STEP_PX, upward],
+  )
+}
+
+/**
+ * Runs `tap` in the page, waits for `shown`, then counts the page's elements and heap and
+ * scrolls the list. `tap` and `shown` run in the page.
+ */
+export async function measureList(page, cdp, { tap, shown, scroller, upward = false, frameWhen }) {
+  const t0 = await page.evaluate((source) => {
+    const t = performance.now()
+    // eslint-disable-next-line no-new-func
+    new Function(`return (${source})()`)()
+    return t
+  }, tap.toString())
+  // A list without windowing can take minutes at this throttle: it gets five of them.
+  const renderMs = (await frameWhen(page, shown, undefined, 300000)) - t0
+  await new Promise((r) => setTimeout(r, 500))
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const times = await scrollFrames(page, scroller, upward)
+  return { renderMs, elements, heap, frames: times.length, slowFrames: times.filter((t) => t > SLOW_FRAME_MS).length }
+}

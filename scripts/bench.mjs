@@ -1,0 +1,557 @@
+// npm run bench: measures the app against a floor (a blank Vue + Vant app with a nav bar, a tab
+// bar, 20 cells and one lazy second page, built here with the same Vite and plugins), both built
+// and served from the stand-in in this run, in the system Chromium at 4x CPU throttle on a phone
+// viewport. Start-up and page opens are medians of interleaved samples; only the ratios hold on
+// a shared machine. Not a test: it prints a table and exits 0 (1 when a target is missed and
+// BENCH_STRICT=1).
+//
+//   BENCH_SAMPLES (5)   samples of each start-up and page-open row
+//   BENCH_CYCLES (100)  opens-and-backs of the heap row
+//   BENCH_ROWS (10000)  rows of the long-list rows
+//   BENCH_ONLY          comma list of row groups: start,open,chart,lists,heap
+import { existsSync, readFileSync, rmSync } from "node:fs"
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, devices } from 'playwright-core'
+import { startStandIn } from '../stand-in/server.ts'
+import { people } from '../stand-in/fixtures/people.ts'
+import { SLOTS } from '../stand-in/fixtures/bloodSugar.ts'
+import { chromiumPath } from '../e2e/support/chromium.ts'
+import { measureList } from './bench-lists.mjs'
+
+const ROOT = process.cwd()
+const OUT = join(ROOT, '.bench')
+const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES) || 5)
+const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES) || 100)
+const ROWS = Math.max(100, Number(process.env.BENCH_ROWS) || 10000)
+const ONLY = new Set((process.env.BENCH_ONLY || 'start,open,chart,lists,heap').split(','))
+const THROTTLE = 4
+const STORAGE_PREFIX = 'mulanan:'
+
+const HOME_CRITERION =
+  'header with the user\'s name and weight, and the five plan cards filled (target row, meal, drug, sport row, check date)'
+const FLOOR_CRITERION = 'nav bar, 20 cells and the tab bar on screen'
+
+// ---- build both -------------------------------------------------------------------------------
+
+async function buildBoth() {
+  rmSync(OUT, { recursive: true, force: true })
+  const quiet = { logLevel: 'error' }
+  await build({ ...quiet, root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'standin', build: { outDir: join(OUT, 'app'), emptyOutDir: true } })
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(ROOT, 'scripts', 'bench-floor'),
+    base: './',
+    plugins: [vue()],
+    build: { target: 'es2020', outDir: join(OUT, 'floor'), emptyOutDir: true, manifest: true, assetsInlineLimit: 2048 },
+  })
+}
+
+/** Gzip size of a served JS or CSS file by its URL, from the build folder. */
+function gzipSizer(dir) {
+  const cache = new Map()
+  return (url) => {
+    const path = new URL(url).pathname
+    if (!cache.has(path)) {
+      const file = join(dir, decodeURIComponent(path))
+      cache.set(path, existsSync(file) ? gzipSync(readFileSync(file)).length : 0)
+    }
+    return cache.get(path)
+  }
+}
+
+// ---- browser ----------------------------------------------------------------------------------
+
+let browser
+
+async function newPage({ throttle = true, storage = {} } = {}) {
+  const context = await browser.newContext({
+    ...devices['iPhone 13'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
+  await context.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+    window.__benchLong = []
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__benchLong.push([entry.startTime, entry.duration])
+      }).observe({ type: 'longtask', buffered: true })
+    } catch {
+      // no long-task timing in this browser
+    }
+    window.__benchFrames = []
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__benchFrames.push([e.startTime, e.duration, e.renderStart ? e.startTime + e.duration - e.renderStart : 0, e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0])
+      }).observe({ type: 'long-animation-frame', buffered: true })
+    } catch {
+      // no long-animation-frame timing in this browser
+    }
+  }, seed)
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('[browser]', error.message))
+  const cdp = await context.newCDPSession(page)
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page, cdp }
+}
+
+/** Polls `predicate` every frame; resolves with performance.now() of the first frame it held. */
+async function frameWhen(page, predicate, arg, timeout = 120000) {
+  const handle = await page.waitForFunction(
+    ([source, arg]) => {
+      // Compiled once: the check runs every frame and should cost the page next to nothing.
+      const cache = (window.__benchChecks ??= new Map())
+      let test = cache.get(source)
+      if (!test) {
+        // eslint-disable-next-line no-new-func
+        test = new Function('arg', `return (${source})(arg)`)
+        cache.set(source, test)
+      }
+      return test(arg) ? performance.now() : false
+    },
+    [predicate.toString(), arg],
+    { polling: 'raf', timeout },
+  )
+  return handle.jsonValue()
+}
+
+/** Clicks in the page and resolves with the ms until `predicate` first holds in a frame. */
+async function timedClick(page, selector, predicate, arg) {
+  const t0 = await page.evaluate((selector) => {
+    const el = document.querySelector(selector)
+    if (!el) throw new Error('nothing to tap at ' + selector)
+    const t = performance.now()
+    window.__benchT0 = t
+    el.click()
+    return t
+  }, selector)
+  return (await frameWhen(page, predicate, arg)) - t0
+}
+
+async function timedNavigate(page, url, predicate, arg) {
+  const t0 = await page.evaluate((url) => {
+    const t = performance.now()
+    void window.__host.navigateTo({ url })
+    return t
+  }, url)
+  return (await frameWhen(page, predicate, arg)) - t0
+}
+
+const pause = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** JS and CSS (gzip) the page fetched before `until`, and its long tasks before then. */
+async function startCost(page, until, size) {
+  await pause(300)
+  const entries = await page.evaluate((until) => {
+    const nav = performance.getEntriesByType('navigation')[0]
+    const resources = performance.getEntriesByType('resource').filter((e) => e.startTime < until).map((e) => e.name)
+    const long = window.__benchLong.filter(([start]) => start < until)
+    return { resources, long, documentUrl: nav?.name ?? location.href }
+  }, until)
+  let js = 0
+  let css = 0
+  for (const name of entries.resources) {
+    const path = new URL(name).pathname
+    if (path.endsWith('.js')) js += size(name)
+    else if (path.endsWith('.css')) css += size(name)
+    if (process.env.BENCH_DEBUG && /\.(js|css)$/.test(path)) console.log(`    ${(size(name) / 1024).toFixed(1).padStart(6)} kB ${path}`)
+  }
+  const longMs = entries.long.reduce((sum, [start, duration]) => sum + Math.min(duration, until - start), 0)
+  return { js, css, longMs }
+}
+
+/** What the page fetched and its long tasks in the last `span` ms (BENCH_DEBUG). */
+async function printTimeline(page, span) {
+  const lines = await page.evaluate((span) => {
+    const from = window.__benchT0 ?? 0
+    const out = []
+    out.push([span, 'content shown'])
+    for (const e of performance.getEntriesByType('resource')) if (e.startTime >= from) out.push([e.startTime - from, `fetch ${Math.round(e.duration)} ms ${new URL(e.name).pathname}`])
+    for (const [start, duration] of window.__benchLong) if (start + duration >= from) out.push([start - from, `long task ${Math.round(duration)} ms`])
+    for (const [start, duration, render, layout] of window.__benchFrames ?? []) if (start + duration >= from) out.push([start - from, `long frame ${Math.round(duration)} ms (render ${Math.round(render)}, style+layout ${Math.round(layout)})`])
+    return out.sort((a, b) => a[0] - b[0]).map(([t, text]) => `    +${Math.round(t)} ms ${text}`)
+  }, span)
+  console.log(`  open ${Math.round(span)} ms:\n${lines.join('\n')}`)
+}
+
+// ---- the floor --------------------------------------------------------------------------------
+
+const floorShown = () => {
+  const home = document.querySelector('[data-test="floor-home"]')
+  return Boolean(home && home.querySelectorAll('[data-test="floor-cell"]').length === 20 && document.querySelector('.van-tabbar') && document.querySelector('.van-nav-bar'))
+}
+const floorSecondShown = () => Boolean(document.querySelector('[data-test="floor-second-text"]'))
+const floorHomeBack = () => {
+  const home = document.querySelector('[data-test="floor-home"]')
+  return Boolean(home && home.offsetParent !== null && !document.querySelector('[data-test="floor-second"]'))
+}
+
+async function floorSample(servers, size, withOpen) {
+  const { context, page } = await newPage()
+  await page.goto(servers.floor.url + '/')
+  const shown = await frameWhen(page, floorShown)
+  const cost = await startCost(page, shown, size)
+  const sample = { home: shown, ...cost }
+  if (withOpen) {
+    await pause(1500)
+    sample.open = await timedClick(page, '[data-test="floor-cell"]', floorSecondShown)
+    await page.evaluate(() => document.querySelector('.van-nav-bar__left')?.click())
+    await frameWhen(page, floorHomeBack)
+    await pause(500)
+    sample.reopen = await timedClick(page, '[data-test="floor-cell"]', floorSecondShown)
+  }
+  await context.close()
+  return sample
+}
+
+// ---- the app ----------------------------------------------------------------------------------
+
+function account(userId) {
+  const person = people.find((p) => p.userId === userId)
+  return { id: person.userId, login: person.login, name: person.name, phone: person.phone, idCard: person.idCard, gender: person.gender, headerImage: '' }
+}
+
+async function signedInStorage(standIn, userId = 'U1') {
+  const response = await fetch(standIn.url + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) })
+  const tokenInfo = await response.json()
+  const record = account(userId)
+  return { tokenInfo, userBaseInfo: record, loginUserBaseInfo: record }
+}
+
+const homeShown = () => {
+  const home = document.querySelector('[data-page="pages/index/index"]')
+  if (!home) return false
+  const text = (selector) => home.querySelector(selector)?.textContent?.trim() ?? ''
+  const card = (mode, inner) => home.querySelector(`[data-test="home-card"][data-mode="${mode}"] ${inner}`)
+  const weight = text('[data-test="header-weight"]')
+  return Boolean(
+    text('[data-test="header-name"]') &&
+      weight && weight !== '--' &&
+      card('scheme', '[data-test="target-row"]') &&
+      card('food', '[data-test="meal"]') &&
+      card('medical', '[data-test="drug"]') &&
+      card('sport', '[data-test="sport-row"]') &&
+      /\d{4}-\d{2}-\d{2}/.test(card('check', '')?.textContent ?? ''),
+  )
+}
+
+const visiblePage = (path) => {
+  const el = document.querySelector(`.host-page[data-page="${path}"]`)
+  return el && el.getAttribute('aria-hidden') !== 'true' ? el : null
+}
+const dashboardShown = () => {
+  const el = document.querySelector('.host-page[data-page="personPages/self-examine/home"]')
+  if (!el || el.getAttribute('aria-hidden') === 'true') return false
+  const panel = el.querySelector('[data-panel="0"]')
+  return Boolean(el.querySelector('[data-test="self-exam-tabs"]') && panel && panel.textContent.trim())
+}
+const homeBack = () => {
+  const el = document.querySelector('.host-page[data-page="pages/index/index"]')
+  return Boolean(el && el.getAttribute('aria-hidden') !== 'true' && !document.querySelector('.host-page[data-page="personPages/self-examine/home"]'))
+}
+const chartShown = () => {
+  const el = document.querySelector('.host-page[data-page="personPages/self-examine/more"]')
+  return Boolean(el && el.getAttribute('aria-hidden') !== 'true' && el.querySelector('[data-test="history-chart"] canvas'))
+}
+
+async function appSample(servers, size, withOpen, withChart) {
+  servers.app.reset()
+  const storage = await signedInStorage(servers.app)
+  const { context, page } = await newPage({ storage })
+  await page.goto(servers.app.url + '/')
+  const shown = await frameWhen(page, homeShown)
+  const cost = await startCost(page, shown, size)
+  const sample = { home: shown, ...cost }
+  if (process.env.BENCH_DEBUG) {
+    await page.evaluate(() => (window.__benchT0 = 0))
+    await printTimeline(page, shown)
+  }
+  if (withOpen) {
+    await pause(2500)
+    sample.open = await timedClick(page, '[data-page="pages/index/index"] [data-mode="selfexam"] [data-test="card-head"]', dashboardShown)
+    if (process.env.BENCH_DEBUG) await printTimeline(page, sample.open)
+    await page.evaluate(() => window.__host.navigateBack())
+    await frameWhen(page, homeBack)
+    await pause(1000)
+    sample.reopen = await timedClick(page, '[data-page="pages/index/index"] [data-mode="selfexam"] [data-test="card-head"]', dashboardShown)
+    await page.evaluate(() => window.__host.navigateBack())
+    await frameWhen(page, homeBack)
+  }
+  if (withChart) {
+    await pause(withOpen ? 500 : 2500)
+    sample.chart = await timedNavigate(page, '/personPages/self-examine/more?id=1', chartShown)
+  }
+  await context.close()
+  return sample
+}
+
+// ---- long lists (one sample each) -------------------------------------------------------------
+
+function dayText(daysAgo) {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** The diary of U1 (C1) with one reading on each of `days` days: that many table rows. */
+function seedDiary(standIn, days) {
+  const readings = []
+  for (let i = 0; i < days; i++) {
+    readings.push({ daysAgo: i, bloodCode: SLOTS[i % SLOTS.length].bloodCode, bloodValue: 5 + (i % 30) / 10, bloodState: '0', time: '08:00:00' })
+  }
+  standIn.state.domains.get('bloodSugar').C1 = readings
+}
+
+/** U1's conversation with d1 holding `count` messages, the newest saying "bench-newest". */
+function seedChat(standIn, count) {
+  const data = standIn.state.domains.get('chat')
+  const start = Date.now() - count * 60000
+  const records = []
+  for (let i = 0; i < count; i++) {
+    const fromDoctor = i % 2 === 0
+    const d = new Date(start + i * 60000)
+    records.push({
+      id: `b${i}`,
+      producer: fromDoctor ? 'd1' : '13800000001',
+      producerName: fromDoctor ? '张医生' : '张三',
+      consumer: fromDoctor ? '13800000001' : 'd1',
+      content: i === count - 1 ? 'bench-newest' : `第 ${i + 1} 条消息：今天血压正常，记得按时吃药`,
+      contentType: 'TEXT',
+      readState: 'READ',
+      imageUrl: '',
+      createdDate: `${dayText(0)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`,
+      extraInfo: '',
+    })
+  }
+  data.histories['13800000001|d1'] = records
+}
+
+async function diaryTable(servers, rows) {
+  servers.app.reset()
+  seedDiary(servers.app, rows)
+  const storage = await signedInStorage(servers.app)
+  storage.recordInfo = { customerCode: 'C1', idCard: account('U1').idCard }
+  const { context, page, cdp } = await newPage({ storage })
+  await page.goto(servers.app.url + '/#/personPages/healthSelfExam/bloodSugar/history')
+  await frameWhen(page, () => document.querySelectorAll('[data-test="st-row"]').length > 0 && document.querySelectorAll('[data-test="st-period"]').length > 2)
+  await pause(1000)
+  // "近三个月" asks for every day with a reading: the whole diary.
+  const result = await measureList(page, cdp, {
+    tap: () => [...document.querySelectorAll('[data-test="st-period"]')].find((el) => el.textContent.includes('近三个月'))?.click(),
+    shown: () => {
+      const rows = document.querySelectorAll('[data-test="st-row"]')
+      // Past the 7-day placeholders; the oldest day is the last row, the newest the first.
+      return rows.length > 7 || (rows.length > 0 && document.querySelector('[data-test="statistics-table"]')?.getAttribute('data-rows') > 7)
+    },
+    scroller: '[data-test="statistics-table"]',
+    frameWhen,
+  })
+  await context.close()
+  return result
+}
+
+async function chatList(servers, count) {
+  servers.app.reset()
+  seedChat(servers.app, count)
+  const storage = await signedInStorage(servers.app)
+  storage.jump_chat = { login: 'd1', name: '张医生', imageUrl: 'DEFAULT' }
+  const { context, page, cdp } = await newPage({ storage })
+  // The page asks for ten messages at a time: the bench asks for the whole history at once.
+  await page.route(/\/message\/api\/messages\/history\?/, (route) => {
+    const url = new URL(route.request().url())
+    if (url.searchParams.get('page') === '0') url.searchParams.set('size', String(count))
+    return route.continue({ url: url.toString() })
+  })
+  await page.goto(servers.app.url + '/')
+  await frameWhen(page, () => Boolean(document.querySelector('[data-page="pages/index/index"] [data-test="header-name"]')?.textContent))
+  await pause(2000)
+  const result = await measureList(page, cdp, {
+    tap: () => void window.__host.navigateTo({ url: '/personPages/chat/chat' }),
+    shown: () => {
+      const area = document.querySelector('[data-test="chat-area"]')
+      return Boolean(area && area.textContent.includes('bench-newest'))
+    },
+    scroller: '[data-test="chat-area"]',
+    upward: true,
+    frameWhen,
+  })
+  await context.close()
+  return result
+}
+
+// ---- heap over many opens-and-backs (unthrottled: the heap does not depend on speed) ----------
+
+async function heapAfter(servers, kind) {
+  if (kind === 'app') servers.app.reset()
+  const storage = kind === 'app' ? await signedInStorage(servers.app) : {}
+  const { context, page, cdp } = await newPage({ throttle: false, storage })
+  await cdp.send('HeapProfiler.enable')
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  if (kind === 'app') {
+    await page.goto(servers.app.url + '/')
+    await frameWhen(page, homeShown)
+  } else {
+    await page.goto(servers.floor.url + '/')
+    await frameWhen(page, floorShown)
+  }
+  await pause(2500)
+  const cycle = async () => {
+    if (kind === 'app') {
+      await page.evaluate(() => window.__host.navigateTo({ url: '/personPages/self-examine/home' }))
+      await frameWhen(page, dashboardShown)
+      await page.evaluate(() => window.__host.navigateBack())
+      await frameWhen(page, homeBack)
+    } else {
+      await page.evaluate(() => document.querySelector('[data-test="floor-cell"]').click())
+      await frameWhen(page, floorSecondShown)
+      await page.evaluate(() => document.querySelector('.van-nav-bar__left')?.click())
+      await frameWhen(page, floorHomeBack)
+    }
+  }
+  // A few rounds first, so the heap compares warmed-up states.
+  for (let i = 0; i < 5; i++) await cycle()
+  const before = await used()
+  for (let i = 0; i < CYCLES; i++) await cycle()
+  await pause(500)
+  const after = await used()
+  await context.close()
+  return { before, after }
+}
+
+// ---- table ------------------------------------------------------------------------------------
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (!sorted.length) return NaN
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+const ms = (value) => `${Math.round(value)} ms`
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '')
+const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`
+
+function printTable(rows) {
+  const head = ['what', 'project', 'floor', 'ratio', 'target']
+  const all = [head, ...rows.map((r) => [r.what, r.project ?? '', r.floor ?? '', r.ratio ?? '', r.target ?? ''])]
+  const widths = head.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)))
+  const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |'
+  console.log(line(head))
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
+  for (const r of all.slice(1)) console.log(line(r))
+}
+
+const verdict = (ok) => (ok ? 'met' : 'NOT met')
+
+async function main() {
+  const t0 = Date.now()
+  console.log('building the app and the floor…')
+  await buildBoth()
+  const servers = {
+    app: await startStandIn({ port: 0, staticDir: join(OUT, 'app'), quiet: true }),
+    floor: await startStandIn({ port: 0, staticDir: join(OUT, 'floor'), quiet: true }),
+  }
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'] })
+  const appSize = gzipSizer(join(OUT, 'app'))
+  const floorSize = gzipSizer(join(OUT, 'floor'))
+  const rows = []
+  const missed = []
+  const target = (name, ok, text) => {
+    if (!ok) missed.push(name)
+    return `${text}: ${verdict(ok)}`
+  }
+
+  try {
+    const doStart = ONLY.has('start')
+    const doOpen = ONLY.has('open')
+    const doChart = ONLY.has('chart')
+    if (doStart || doOpen || doChart) {
+      const app = []
+      const floor = []
+      // Interleaved: floor, app, floor, app… so load on the machine hits both alike.
+      // One warm-up round of each first (the disk cache and Chromium's own start).
+      await floorSample(servers, floorSize, false)
+      await appSample(servers, appSize, false, false)
+      for (let i = 0; i < SAMPLES; i++) {
+        floor.push(await floorSample(servers, floorSize, doOpen || doChart))
+        app.push(await appSample(servers, appSize, doOpen, doChart))
+        process.stdout.write(`  sample ${i + 1}/${SAMPLES}\r`)
+      }
+      const m = (list, key) => median(list.map((s) => s[key]))
+      if (doStart) {
+        const [aj, fj, ac, fc] = [m(app, 'js'), m(floor, 'js'), m(app, 'css'), m(floor, 'css')]
+        rows.push({ what: 'JS before the first screen, signed in (gzip)', project: kB(aj), floor: kB(fj), ratio: ratio(aj, fj) })
+        rows.push({ what: 'CSS before the first screen (gzip)', project: kB(ac), floor: kB(fc), ratio: ratio(ac, fc) })
+        rows.push({ what: 'JS+CSS before the first screen (gzip)', project: kB(aj + ac), floor: kB(fj + fc), ratio: ratio(aj + ac, fj + fc), target: target('start-up weight', aj + ac <= 1.6 * (fj + fc), '≤ 1.6×') })
+        const [ah, fh] = [m(app, 'home'), m(floor, 'home')]
+        rows.push({ what: 'home tab shown (see criterion)', project: ms(ah), floor: ms(fh), ratio: ratio(ah, fh), target: target('home tab', ah <= 1.5 * fh, '≤ 1.5×') })
+        rows.push({ what: 'long tasks during that start', project: ms(m(app, 'longMs')), floor: ms(m(floor, 'longMs')), ratio: ratio(m(app, 'longMs'), m(floor, 'longMs')) })
+      }
+      if (doOpen) {
+        const [ao, fo, ar, fr] = [m(app, 'open'), m(floor, 'open'), m(app, 'reopen'), m(floor, 'reopen')]
+        const limit = 300 + 1.5 * fo
+        rows.push({ what: 'first open of personPages/self-examine/home (300 ms loading its own)', project: ms(ao), floor: ms(fo), ratio: ratio(ao, fo), target: target('dashboard first open', ao <= limit, `≤ 300 + 1.5× floor = ${ms(limit)}`) })
+        rows.push({ what: 'second open of the same', project: ms(ar), floor: ms(fr), ratio: ratio(ar, fr), target: target('dashboard first vs second open', ao <= 2 * ar, `first ≤ 2× second (${ratio(ao, ar)})`) })
+      }
+      if (doChart) {
+        const [ac, fo] = [m(app, 'chart'), m(floor, 'open')]
+        rows.push({ what: 'first open of a history chart page (self-examine/more)', project: ms(ac), floor: ms(fo), ratio: ratio(ac, fo), target: target('chart page open', ac <= 200, '≤ 200 ms') })
+      }
+    }
+    if (ONLY.has('lists')) {
+      process.stdout.write('  long lists…        \r')
+      const listRow = async (what, measure, smallLabel) => {
+        try {
+          const small = await measure(100)
+          const big = await measure(ROWS)
+          rows.push({
+            what,
+            project: `${ms(big.renderMs)}, ${big.elements} elements, ${mb(big.heap)} heap, ${big.slowFrames} of ${big.frames} frames > 50 ms while scrolling`,
+            floor: `100 ${smallLabel}: ${ms(small.renderMs)}, ${small.slowFrames} of ${small.frames} slow`,
+            ratio: ratio(big.renderMs, small.renderMs),
+            target: target(what, big.renderMs <= 2 * small.renderMs && big.slowFrames === 0, `≤ 2× 100 ${smallLabel}, 0 slow frames`),
+          })
+        } catch (error) {
+          rows.push({ what, project: `no result: ${String(error.message ?? error).split('\n')[0]}`, target: target(what, false, `≤ 2× 100 ${smallLabel}, 0 slow frames`) })
+        }
+      }
+      await listRow(`blood-sugar diary table, ${ROWS} rows (statistics-table)`, (n) => diaryTable(servers, n), 'rows')
+      await listRow(`chat with ${ROWS} bubbles`, (n) => chatList(servers, n), 'bubbles')
+    }
+    if (ONLY.has('heap')) {
+      process.stdout.write('  heap…              \r')
+      const app = await heapAfter(servers, 'app')
+      const floor = await heapAfter(servers, 'floor')
+      const growth = (h) => h.after - h.before
+      rows.push({ what: `heap growth over ${CYCLES} opens-and-backs (dashboard / floor page)`, project: `${mb(app.before)} → ${mb(app.after)}`, floor: `${mb(floor.before)} → ${mb(floor.after)}`, ratio: '', target: target('heap', growth(app) <= Math.max(1048576, 2 * growth(floor)), 'flat (≤ 1 MB or 2× the floor\'s drift)') })
+    }
+  } finally {
+    await browser.close()
+    await servers.app.close()
+    await servers.floor.close()
+  }
+
+  console.log(`\nmedians of ${SAMPLES} interleaved samples at ${THROTTLE}× CPU throttle, 390×844 phone viewport (long lists: one sample each)`)
+  console.log(`home criterion: ${HOME_CRITERION}; floor: ${FLOOR_CRITERION}; times from navigation start`)
+  console.log('page opens: from the tap to the frame with the page\'s content (dashboard: tabs and the first panel; floor: its second page\'s text)\n')
+  printTable(rows)
+  console.log(`\n${missed.length ? 'missed: ' + missed.join(', ') : 'all targets met'} (${Math.round((Date.now() - t0) / 1000)} s)`)
+  if (missed.length && process.env.BENCH_STRICT === '1') process.exitCode = 1
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(2)
+})
