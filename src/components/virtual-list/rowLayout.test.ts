@@ -58,6 +58,8 @@ describe('row heights', () => {
     expect(layout.total).toBe(200)
     expect(layout.measure('r1', 100)).toBe(true)
     expect(layout.measure('r1', 100.2)).toBe(false) // no change worth a layout
+    expect(layout.measure('r3', 40)).toBe(false) // just as estimated
+    expect(layout.isMeasured('r3')).toBe(true)
     expect(layout.offsetAt(2)).toBe(140)
     expect(layout.total).toBe(260)
     expect(layout.indexAt(139)).toBe(1)

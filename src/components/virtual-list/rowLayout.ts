@@ -61,8 +61,13 @@ export class RowLayout {
   /** Records a drawn row's height; true when it changed (the geometry is then rebuilt). */
   measure(key: RowKey, height: number): boolean {
     if (!Number.isFinite(height) || height < 0) return false
-    const before = this.heights.get(key)
-    if (before !== undefined && Math.abs(before - height) < 0.5) return false
+    // A row first measured at its estimate leaves the geometry as it was.
+    const before = this.heights.get(key) ?? this.estimate
+    if (!this.heights.has(key) && Math.abs(before - height) < 0.5) {
+      this.heights.set(key, before)
+      return false
+    }
+    if (Math.abs(before - height) < 0.5) return false
     this.heights.set(key, height)
     this.dirty = true
     return true
