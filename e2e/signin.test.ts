@@ -238,6 +238,8 @@ describe('registration', () => {
 
   it('the scan icon fills name and ID card from the recognised card', async () => {
     const page = await app.open({ path: LOGIN + '?status=register' })
+    // The card reader's control appears with the page's code, which loads after the first screen.
+    await page.waitForFunction(() => Boolean(window.__sim?.idCard))
     await page.evaluate(() => {
       ;(window.__sim!.idCard as { next: unknown }).next = { code: 0, name: '周八', cardNum: '110101199003071234' }
     })

@@ -285,6 +285,11 @@ export function endSession(): void {
   sessionEpoch += 1
 }
 
+/** The session now current; work queued under another one belongs to the previous user. */
+export function currentSessionEpoch(): number {
+  return sessionEpoch
+}
+
 async function send(request: HttpCall, repeated: boolean): Promise<void> {
   const { key, success, fail, complete } = request
   const epoch = sessionEpoch

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref, watch, nextTick } from 'vue'
 import { assignChanged, createFrameBatch, sameData } from './replyBatch'
+import { endSession } from '@/common/http'
 
 describe('frame batch', () => {
   it('runs the handlers of one frame together, in order, and a failing one does not stop the others', () => {
@@ -26,6 +27,19 @@ describe('frame batch', () => {
     expect(seen).toEqual(['a', 'b', 'c', 'd'])
     frames.shift()!()
     expect(seen).toEqual(['a', 'b', 'c', 'd', 'e'])
+  })
+})
+
+describe('frame batch across a session end', () => {
+  it("drops the queued replies of the previous user's session", () => {
+    const frames: Array<() => void> = []
+    const batch = createFrameBatch((run) => frames.push(run))
+    const seen: string[] = []
+    batch.run(() => seen.push('old user'))
+    endSession()
+    batch.run(() => seen.push('new session'))
+    frames.shift()!()
+    expect(seen).toEqual(['new session'])
   })
 })
 

@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { currentSessionEpoch } from '@/common/http'
 
 /**
  * The home tab's replies come one by one, each in a task of its own; applied as they come, each
@@ -18,15 +19,17 @@ export interface FrameBatch {
 const nextFrame = (run: () => void) => setTimeout(run, 16)
 
 export function createFrameBatch(schedule: (run: () => void) => unknown = nextFrame): FrameBatch {
-  let queued: Array<() => void> = []
+  let queued: Array<{ work: () => void; epoch: number }> = []
   let scheduled = false
   function flush() {
     scheduled = false
     const work = queued
     queued = []
     for (const item of work) {
+      // A reply that came in before a sign-out or the end of the session is not applied after it.
+      if (item.epoch !== currentSessionEpoch()) continue
       try {
-        item()
+        item.work()
       } catch (error) {
         // One failing handler does not take the others of its frame with it.
         console.error('[home] a reply handler failed', error)
@@ -34,7 +37,7 @@ export function createFrameBatch(schedule: (run: () => void) => unknown = nextFr
     }
   }
   const run = (work: () => void) => {
-    queued.push(work)
+    queued.push({ work, epoch: currentSessionEpoch() })
     if (!scheduled) {
       scheduled = true
       schedule(flush)
