@@ -229,6 +229,46 @@ describe('blood-sugar history', () => {
   })
 })
 
+describe('blood-sugar history with years of days', () => {
+  const SLOT_CODES = ['010181', '010126', '010127', '010179', '010180', '010182', '010183', '010196']
+  /** 10,000 days from 2000-01-01 on, oldest first as the reply gives them; every third day has a random reading. */
+  const days = Array.from({ length: 10_000 }, (_, i) => {
+    const date = new Date(Date.UTC(2000, 0, 1) + i * 86_400_000).toISOString().slice(0, 10)
+    const details = SLOT_CODES.map((bloodCode) => ({ bloodCode }))
+    if (i % 3 === 0) details[0] = { bloodCode: '010181', bloodValue: 6.1, bloodState: '0', time: `${date} 09:00:00` } as (typeof details)[0]
+    return { date, details }
+  })
+  const newest = days.at(-1)!.date
+  const oldest = days[0]!.date
+
+  it('draws only a window of the rows, reaches the oldest day at the end, and its cells still open the day', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY })
+    await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
+    await app.control.fault({ key: 'getBloodSugar', status: 200, body: { responseCode: '00', result: { content: days, last: true } }, times: 1 })
+    await byTest(page, 'st-period').filter({ hasText: '近三个月' }).tap()
+    await expect.poll(() => byTest(page, 'st-row').first().getAttribute('data-date')).toBe(newest)
+    const drawn = await byTest(page, 'st-row').count()
+    expect(drawn).toBeGreaterThan(10)
+    expect(drawn).toBeLessThan(200)
+
+    const body = byTest(page, 'st-body')
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const last = byTest(page, 'st-row').and(visible(page).locator(`[data-date="${oldest}"]`))
+    const inView = () =>
+      last.evaluate((row) => {
+        const area = row.closest('[data-test="st-body"]')!.getBoundingClientRect()
+        const box = row.getBoundingClientRect()
+        return box.top >= area.top - 1 && box.bottom <= area.bottom + 1
+      }).catch(() => false)
+    await expect.poll(inView).toBe(true)
+    expect(await byTest(page, 'st-row').count()).toBeLessThan(200)
+
+    await last.locator('[data-test="st-cell"]').first().tap()
+    await expect.poll(() => route(page)).toContain(SUMMARY)
+    expect(await storage(page, 'blood_sugar_detail')).toMatchObject({ time: oldest, index: 0 })
+  })
+})
+
 describe('blood-sugar day summary', () => {
   const high = { bloodCode: '010181', bloodName: '随机', bloodValue: 8.2, bloodState: '1', time: '2024-05-31 15:00:00' }
   const saveMoods = async () => (await app.control.log()).filter((e) => e.key === 'saveMood' && e.method === 'POST')

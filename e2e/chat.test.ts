@@ -207,6 +207,37 @@ describe('chat page', () => {
     await toast(page, '暂无数据！').waitFor()
   })
 
+  it('a history of 10,000 messages: only a window of bubbles in the page, the newest in view, the oldest at the top', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    const start = Date.UTC(2026, 0, 1)
+    // Newest first, as the platform sends a page; every fifth message is the user's.
+    const content = Array.from({ length: 10_000 }, (_, i) => ({
+      id: `m${i}`,
+      producer: i % 5 === 0 ? USER_LOGIN : 'd1',
+      content: i % 7 === 0 ? '今天的血糖记录已经上传，请您看一下。'.repeat(1 + (i % 3)) : `消息 ${i}`,
+      contentType: 'TEXT',
+      createdDate: new Date(start - i * 7 * 60_000).toISOString().replace('T', ' ').slice(0, 19),
+    }))
+    await app.control.fault({ key: 'getMessage', status: 200, body: { responseCode: '00', result: { content } }, times: 1 })
+    await openChatWith(page, 'd1')
+    const area = visible(page).locator('[data-test="chat-area"]')
+    const shown = (id: string) =>
+      visible(page).locator(`[data-test="chat-row"][data-id="${id}"]`).evaluate((row) => {
+        const view = row.closest('[data-test="chat-area"]')!.getBoundingClientRect()
+        const box = row.getBoundingClientRect()
+        return box.bottom > view.top && box.top < view.bottom
+      }).catch(() => false)
+    await expect.poll(() => shown('m0')).toBe(true)
+    const rows = visible(page).locator('[data-test="chat-row"]')
+    expect(await rows.count()).toBeLessThan(200)
+    expect(await rows.last().getAttribute('data-id')).toBe('m0')
+
+    await area.evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => shown('m9999')).toBe(true)
+    expect(await rows.first().getAttribute('data-id')).toBe('m9999')
+    expect(await rows.count()).toBeLessThan(200)
+  })
+
   it('sends "你好": the posted body, the bubble with its time, the input emptied, the cache entry; empty text refused', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await openChatWith(page, 'd1')

@@ -53,6 +53,25 @@ describe('知识 tab', () => {
     expect(await onPage(page, 'news-more').getAttribute('data-finished')).toBe('true')
   })
 
+  it('a channel of 2,000 articles keeps only a window of rows in the page and reaches the last one', async () => {
+    const page = await app.open()
+    await tab(page, 1)
+    await onPage(page, 'news-row').first().waitFor()
+    const content = Array.from({ length: 2000 }, (_, i) => ({ id: `a${i}`, article: { id: `a${i}`, title: `文章 ${i}`, titleImg: '', releaseDate: String(Date.UTC(2026, 0, 1)), views: i } }))
+    await app.control.fault({ path: '/news/getNewsJson.jspx', status: 200, body: { result: { content, totalPage: 1 } }, times: 1 })
+    await onPage(page, 'news-channel').nth(1).tap()
+    await expect.poll(() => onPage(page, 'news-row').first().getAttribute('data-id')).toBe('a0')
+    expect(await onPage(page, 'news-row').count()).toBeLessThan(100)
+    // The rows scroll with the tab page.
+    await onPage(page, 'news').evaluate((el) => {
+      let area = el.parentElement
+      while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement
+      area!.scrollTop = area!.scrollHeight
+    })
+    await expect.poll(() => onPage(page, 'news-row').last().getAttribute('data-id')).toBe('a1999')
+    expect(await onPage(page, 'news-row').count()).toBeLessThan(100)
+  })
+
   it('a row counts a view and opens its article with an empty share status', async () => {
     const page = await app.open()
     await tab(page, 1)

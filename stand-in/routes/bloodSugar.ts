@@ -14,11 +14,21 @@ const clockText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}:${tw
 
 type Reading = SeedReading & { date: string }
 
-function dayRow(date: string, readings: Reading[]) {
+/** The readings by day and slot (the first of a day and slot counts), for building many rows. */
+function byDaySlot(readings: Reading[]): Map<string, Reading> {
+  const index = new Map<string, Reading>()
+  for (const r of readings) {
+    const key = `${r.date}|${r.bloodCode}`
+    if (!index.has(key)) index.set(key, r)
+  }
+  return index
+}
+
+function dayRow(date: string, readings: Map<string, Reading>) {
   return {
     date,
     details: SLOTS.map((slot) => {
-      const reading = readings.find((r) => r.date === date && r.bloodCode === slot.bloodCode)
+      const reading = readings.get(`${date}|${slot.bloodCode}`)
       return reading ? entryOf(reading) : { ...slot }
     }),
   }
@@ -64,11 +74,12 @@ export function register(router: Router): void {
     if (asked === 0 && query.day !== undefined && query.day !== '') {
       const readings = inPeriod(code, 0)
       const days = [...new Set(readings.map((r) => r.daysAgo))].sort((a, b) => b - a)
-      const content = days.map((ago) => dayRow(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - ago)), readings))
+      const index = byDaySlot(readings)
+      const content = days.map((ago) => dayRow(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - ago)), index))
       return ok({ content, totalPages: 1, totalElements: content.length, last: true })
     }
     const days = Math.max(1, asked || 1)
-    const readings = readingsOf(code)
+    const readings = byDaySlot(readingsOf(code))
     const content = Array.from({ length: days }, (_, i) =>
       dayRow(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i)), readings),
     )

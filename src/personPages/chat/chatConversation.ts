@@ -4,7 +4,7 @@
  * pending bubble settled by the platform's answer). The page keeps the input bar, the pickers,
  * press-to-talk and playback.
  */
-import { nextTick, ref, shallowRef, triggerRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { setNavigationBarTitle, hideLoading } from '@/host'
 import { $http } from '@/common/http'
 import { eventHub } from '@/common/events'
@@ -15,6 +15,7 @@ import { $dynamic } from '@/common/pictures'
 import { formatTimeStamp } from '@/common/dateUtil'
 import { DEFAULT_AVATAR, markConversationRead, recordSentMessage, type ChatMessage, type PeerRecord } from '@/common/chatInfo'
 import { clockLabel, isNewFromPeer, nextUid, settleBubble, withHistoryPage, type Bubble, type SendStatus } from './chatThread'
+import type { VirtualListHandle } from '@/components/virtual-list/useVirtualList'
 
 export function useChatConversation() {
   const commonFuc = new CommonFunctions()
@@ -30,8 +31,13 @@ export function useChatConversation() {
 
   const loadingOlder = ref(false)
   // Bubbles are plain records in a shallow list: thousands of rows cost one array, not a proxy each.
+  // A bubble changed in place is shown by putting a copy of it in a new array (`refresh`): the
+  // message list draws a row again only when its record is another.
   const messages = shallowRef<Bubble[]>([])
-  const scroller = ref<HTMLElement | null>(null)
+  const refresh = (changed: Bubble) => (messages.value = messages.value.map((b) => (b === changed ? { ...b } : b)))
+  /** The message list (drawn a window at a time) and its scroll area. */
+  const list = ref<VirtualListHandle | null>(null)
+  const scroller = computed(() => list.value?.el ?? null)
   let lastClock: number | null = null
 
   function onIncoming(message: ChatMessage) {
@@ -76,17 +82,10 @@ export function useChatConversation() {
         return
       }
       nextPage.value = page + 1
-      // The older messages go above: the bubble that was first stays where it was on screen (its
-      // time label may go, so the bubble is the anchor, not its row).
-      const anchor = page === 0 ? null : scroller.value?.querySelector<HTMLElement>('.chat__line')
-      const anchorTop = anchor?.getBoundingClientRect().top ?? 0
+      // Older messages go above; the list keeps the bubble at the top of the view where it was
+      // (by its bottom edge: its time label may go when the list is labelled again).
       messages.value = withHistoryPage(messages.value, page, content, userLogin.value)
       if (page === 0) scrollToNewest()
-      else
-        nextTick(() => {
-          const el = scroller.value
-          if (el && anchor?.isConnected) el.scrollTop += anchor.getBoundingClientRect().top - anchorTop
-        })
     })
   }
 
@@ -94,7 +93,7 @@ export function useChatConversation() {
     nextTick(() =>
       setTimeout(() => {
         const el = scroller.value
-        if (el && el.scrollHeight > el.clientHeight - 100) el.scrollTop = el.scrollHeight - el.clientHeight
+        if (el && el.scrollHeight > el.clientHeight - 100) list.value?.scrollToEnd()
       }, 100),
     )
   }
@@ -122,7 +121,7 @@ export function useChatConversation() {
       if (pendingUid === undefined) appendOwn(sent, content, kind, extraInfo)
       else {
         const bubble = settleBubble(messages.value, pendingUid, sent)
-        if (bubble) triggerRef(messages)
+        if (bubble) refresh(bubble)
         if (bubble && sent) recordSentMessage(peer.value, kind, content, extraInfo)
       }
       scrollToNewest()
@@ -196,10 +195,11 @@ export function useChatConversation() {
       (error) => {
         console.warn('upload failed', error)
         commonFuc.showTtile(UPLOAD_FAILED)
-        if (settleBubble(messages.value, uid, false)) triggerRef(messages)
+        const bubble = settleBubble(messages.value, uid, false)
+        if (bubble) refresh(bubble)
       },
     )
   }
 
-  return { peer, userLogin, userAvatar, nextPage, inputText, showSend, panelOpen, loadingOlder, messages, scroller, open, close, search, scrollToNewest, send, appendOwn, sendMedium, commonFuc }
+  return { peer, userLogin, userAvatar, nextPage, inputText, showSend, panelOpen, loadingOlder, messages, refresh, list, scroller, open, close, search, scrollToNewest, send, appendOwn, sendMedium, commonFuc }
 }

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, nextTick, reactive } from 'vue'
+import VirtualList from './virtual-list.vue'
+
+type Row = { id: number; text: string }
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i, text: `row ${i}` }))
+
+function mountList(items: Row[], extra: Record<string, unknown> = {}) {
+  return mount(VirtualList, {
+    props: { items, itemKey: (row: unknown) => (row as Row).id, estimate: 40, ...extra },
+    slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'row' }, [h('b', { class: 'part' }, (item as Row).text)]) },
+    attachTo: document.body,
+  })
+}
+
+describe('virtual-list', () => {
+  it('draws only a window of a long list, with spacers standing for the rest', async () => {
+    const list = mountList(rows(10_000))
+    await nextTick()
+    const drawn = list.findAll('.row')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(200)
+    expect(drawn[0]!.text()).toBe('row 0')
+    const pads = list.findAll('.vlist__pad').map((p) => parseFloat((p.element as HTMLElement).style.height))
+    expect(pads[0]).toBe(0)
+    expect(pads[1]).toBe((10_000 - drawn.length) * 40)
+    list.unmount()
+  })
+
+  it('one listener serves every row: a tap inside a row gives its record and index', async () => {
+    const list = mountList(rows(50))
+    await nextTick()
+    await list.findAll('.part')[3]!.trigger('click')
+    const [[item, index, event]] = list.emitted('rowClick') as [[Row, number, MouseEvent]]
+    expect([item, index]).toEqual([{ id: 3, text: 'row 3' }, 3])
+    expect((event.target as Element).className).toBe('part')
+    list.unmount()
+  })
+
+  it('follows rows pushed into a reactive list, and keeps rows with a repeated key apart', async () => {
+    const items = reactive(rows(2))
+    const list = mountList(items as Row[])
+    await nextTick()
+    items.push({ id: 1, text: 'again' })
+    await nextTick()
+    await nextTick()
+    expect(list.findAll('.row').map((r) => r.text())).toEqual(['row 0', 'row 1', 'again'])
+    list.unmount()
+  })
+})
