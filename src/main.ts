@@ -31,10 +31,11 @@ const SHARED_MEMBERS = [
 ] as const
 
 async function start() {
-  preloadEntryPage()
-  // Pages read storage synchronously: fill it from the persistent store before anything mounts.
+  // Pages read storage synchronously: fill it from the persistent store before anything mounts,
+  // and before any page module runs (modules may read it when they load).
   void setUpStatusBar().catch(() => {})
   await Promise.all([system.init(), hydrateStorage()])
+  preloadEntryPage()
   globalThis.$http = requestClient
   const app = createApp(App)
   registerGlobalComponents(app)

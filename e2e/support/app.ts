@@ -72,7 +72,16 @@ export function useApp(): AppHandle {
       return standIn
     },
     get control() {
-      return control
+      // A reset first closes the page of the test before: its late requests (token renewals,
+      // preloads, a socket reconnecting) must not reach the fresh data of the next test.
+      return {
+        ...control,
+        async reset() {
+          await current?.close()
+          current = undefined
+          return control.reset()
+        },
+      }
     },
     context() {
       if (!current) throw new Error('open() first')
