@@ -18,7 +18,8 @@ describe('知识 tab', () => {
     const page = await app.open()
     await tab(page, 1)
     await expect.poll(() => onPage(page, 'news-channel').allTextContents()).toEqual(['健康资讯', '慢病管理', '饮食营养'])
-    await expect.poll(() => onPage(page, 'news-row').count()).toBe(10)
+    // The first page; a short first screen may already have asked the second.
+    await expect.poll(() => onPage(page, 'news-row').count()).toBeGreaterThanOrEqual(10)
     expect(await storage(page, 'new_title_cache')).toHaveLength(3)
     // The home tab's own news list asks page 0 of the same channel; the tab counts from 1.
     const tabPages = async () => (await requests('/getNewsJson.jspx')).filter((e) => e.query.page !== '0')

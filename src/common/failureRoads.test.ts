@@ -5,7 +5,9 @@ type Script = { success?: unknown; fail?: unknown; none?: true }
 let script: Script = {}
 let pending: (() => void) | null = null
 let hold = false
+let epoch = 0
 vi.mock('./http', () => ({
+  currentSessionEpoch: () => epoch,
   $http: (_key: string, _m: string, _h: unknown, _d: unknown, success?: any, fail?: any, complete?: any) => {
     const run = () => {
       if ('success' in script) success?.(script.success)
@@ -90,6 +92,15 @@ describe('latest reply', () => {
     expect(await early).toEqual({ ok: false, reason: 'stale' })
     expect((await late).ok).toBe(true)
     expect(guard.currentKey).toBe('slow')
+  })
+
+  it('a read out when the session ended is stale, so nothing of the previous user is written', async () => {
+    hold = true
+    script = { none: true }
+    const read = readRequest('healthPlan', 'GET')
+    epoch += 1
+    pending!()
+    expect(await read).toEqual({ ok: false, reason: 'stale' })
   })
 
   it('failed is not empty, and a load never stays loading', async () => {

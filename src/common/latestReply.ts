@@ -6,7 +6,7 @@
  * what the person is looking at now.
  */
 import { ref, type Ref } from 'vue'
-import { $http, type HttpData, type UrlMode } from './http'
+import { $http, currentSessionEpoch, type HttpData, type UrlMode } from './http'
 import type { EndpointKey } from './api'
 import { isAccepted } from './saveRoad'
 
@@ -79,6 +79,7 @@ export function readRequest<T = any, K = unknown>(
 ): Promise<ReadOutcome<T>> {
   const accept = options.accept ?? isAccepted
   const ticket = options.guard?.begin(options.key)
+  const session = currentSessionEpoch()
   return new Promise((resolve) => {
     let outcome: ReadOutcome<T> | null = null
     $http(
@@ -93,7 +94,9 @@ export function readRequest<T = any, K = unknown>(
         outcome = { ok: false, reason: 'failed', body }
       },
       () => {
-        if (ticket && options.guard && !options.guard.isCurrent(ticket)) resolve({ ok: false, reason: 'stale' })
+        // A read of the previous user's session (signed out meanwhile) is stale, not a failure.
+        if (session !== currentSessionEpoch()) resolve({ ok: false, reason: 'stale' })
+        else if (ticket && options.guard && !options.guard.isCurrent(ticket)) resolve({ ok: false, reason: 'stale' })
         else resolve(outcome ?? { ok: false, reason: 'no-answer' })
       },
       options.bodyOverride,
