@@ -6,9 +6,9 @@
  * what the person is looking at now.
  */
 import { ref, type Ref } from 'vue'
-import { $http, currentSessionEpoch, type HttpData, type UrlMode } from './http'
+import { currentSessionEpoch, type HttpData, type UrlMode } from './http'
 import type { EndpointKey } from './api'
-import { isAccepted } from './saveRoad'
+import { isAccepted, settleRequest } from './saveRoad'
 
 /**
  * The latest-reply rule. `begin(key)` starts a read and gives its ticket; `isCurrent(ticket)`
@@ -71,38 +71,21 @@ export interface ReadOptions<K> {
 }
 
 /** One read; settles with its outcome, never rejects. */
-export function readRequest<T = any, K = unknown>(
+export async function readRequest<T = any, K = unknown>(
   key: EndpointKey,
   method: string,
   data: HttpData = '',
   options: ReadOptions<K> = {},
 ): Promise<ReadOutcome<T>> {
-  const accept = options.accept ?? isAccepted
   const ticket = options.guard?.begin(options.key)
   const session = currentSessionEpoch()
-  return new Promise((resolve) => {
-    let outcome: ReadOutcome<T> | null = null
-    $http(
-      key,
-      method,
-      options.header ?? {},
-      data,
-      (body: unknown) => {
-        outcome = accept(body) ? { ok: true, body: body as T } : { ok: false, reason: 'refused', body }
-      },
-      (body: unknown) => {
-        outcome = { ok: false, reason: 'failed', body }
-      },
-      () => {
-        // A read of the previous user's session (signed out meanwhile) is stale, not a failure.
-        if (session !== currentSessionEpoch()) resolve({ ok: false, reason: 'stale' })
-        else if (ticket && options.guard && !options.guard.isCurrent(ticket)) resolve({ ok: false, reason: 'stale' })
-        else resolve(outcome ?? { ok: false, reason: 'no-answer' })
-      },
-      options.bodyOverride,
-      options.urlMode,
-    )
-  })
+  const settled = await settleRequest(key, method, data, options, options.accept ?? isAccepted)
+  // A read of the previous user's session (signed out meanwhile) is stale, not a failure.
+  if (session !== currentSessionEpoch()) return { ok: false, reason: 'stale' }
+  if (ticket && options.guard && !options.guard.isCurrent(ticket)) return { ok: false, reason: 'stale' }
+  if (settled.kind === 'accepted') return { ok: true, body: settled.body as T }
+  if (settled.kind === 'no-answer') return { ok: false, reason: 'no-answer' }
+  return { ok: false, reason: settled.kind, body: settled.body }
 }
 
 /** The state to show after a read: failed keeps apart from empty. */

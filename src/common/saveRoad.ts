@@ -62,46 +62,63 @@ function toastText(text: string): void {
   showToast({ title: text, icon: 'none' })
 }
 
+/** What `$http` did with one request, before a road reads it. */
+export type Settled =
+  | { kind: 'accepted' | 'refused' | 'failed'; body: unknown }
+  /** 404/504 ($http toasts them itself) and a reply dropped at the end of a session. */
+  | { kind: 'no-answer' }
+
+export interface RequestShape {
+  header?: Record<string, string>
+  bodyOverride?: unknown
+  urlMode?: UrlMode
+  contentType?: string
+}
+
+/** One request through `$http`, settled once its `complete` has run. Never rejects. */
+export function settleRequest(
+  key: EndpointKey,
+  method: string,
+  data: HttpData,
+  shape: RequestShape,
+  accept: (body: any) => boolean,
+): Promise<Settled> {
+  return new Promise((resolve) => {
+    let settled: Settled = { kind: 'no-answer' }
+    $http(
+      key,
+      method,
+      shape.header ?? {},
+      data,
+      (body: unknown) => (settled = { kind: accept(body) ? 'accepted' : 'refused', body }),
+      (body: unknown) => (settled = { kind: 'failed', body }),
+      () => resolve(settled),
+      shape.bodyOverride,
+      shape.urlMode,
+      undefined,
+      undefined,
+      shape.contentType,
+    )
+  })
+}
+
 /**
  * Sends one change and settles with its outcome. Never rejects.
  */
-export function saveRequest<T = any>(
+export async function saveRequest<T = any>(
   key: EndpointKey,
   method: string,
   data: HttpData = '',
   options: SaveOptions = {},
 ): Promise<SaveOutcome<T>> {
-  const accept = options.accept ?? isAccepted
   const failureText = options.failureText ?? RETRY_LATER
-  const shouldToast = options.toast !== false
-  return new Promise((resolve) => {
-    let outcome: SaveOutcome<T> | null = null
-    $http(
-      key,
-      method,
-      options.header ?? {},
-      data,
-      (body: unknown) => {
-        if (accept(body)) {
-          outcome = { ok: true, body: body as T }
-          return
-        }
-        const message = options.preferFailureText ? failureText : platformMessage(body) ?? failureText
-        outcome = { ok: false, reason: 'refused', message, body }
-        if (shouldToast) toastText(message)
-      },
-      (body: unknown) => {
-        outcome = { ok: false, reason: 'failed', message: failureText, body }
-        if (shouldToast) toastText(failureText)
-      },
-      () => {
-        // 404/504 ($http toasts them itself) and a reply dropped at the end of a session.
-        resolve(outcome ?? { ok: false, reason: 'no-answer', message: failureText })
-      },
-      options.bodyOverride,
-      options.urlMode,
-    )
-  })
+  const settled = await settleRequest(key, method, data, options, options.accept ?? isAccepted)
+  if (settled.kind === 'accepted') return { ok: true, body: settled.body as T }
+  if (settled.kind === 'no-answer') return { ok: false, reason: 'no-answer', message: failureText }
+  const message =
+    settled.kind === 'refused' && !options.preferFailureText ? platformMessage(settled.body) ?? failureText : failureText
+  if (options.toast !== false) toastText(message)
+  return { ok: false, reason: settled.kind, message, body: settled.body }
 }
 
 /**
