@@ -1,5 +1,5 @@
 import { defineAsyncComponent, h, type Component } from 'vue'
-import { ENTRY_PAGE, type PageRoute } from './pages'
+import { ENTRY_PAGE, findRoute, type PageRoute } from './pages'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 type Loader = () => Promise<unknown>
@@ -46,6 +46,27 @@ async function loadPage(path: string): Promise<Component> {
   if (path === ENTRY_PAGE) return (await (entryLoading ?? entryPage())) as Component
   const loader = (await loadPageFiles())[file] ?? devPageFiles[file]
   return loader ? ((await loader()) as Component) : placeholder(path)
+}
+
+type Lazy = { __asyncLoader?: () => Promise<unknown> }
+
+/**
+ * Fetches the code of a lazily loaded component and settles its async wrapper, so its first
+ * render is immediate instead of an empty render, a task for the module and a second render.
+ * The wrapper is only told once the code has come: a failed download leaves it as it was, to be
+ * tried again when it renders.
+ */
+export function resolveAhead(component: Component, load: () => Promise<unknown>): Promise<void> {
+  return load().then(async () => {
+    await (component as Lazy).__asyncLoader?.()
+  })
+}
+
+/** Fetches a page of the list ahead of its first open (a failed download rejects, changing nothing). */
+export function preloadPage(path: string): Promise<void> {
+  const route = findRoute(path)
+  if (!route) return Promise.resolve()
+  return resolveAhead(resolvePageComponent(route), () => loadPage(path))
 }
 
 export function resolvePageComponent(route: PageRoute): Component {

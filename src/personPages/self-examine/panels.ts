@@ -1,4 +1,5 @@
 import { defineAsyncComponent } from 'vue'
+import { preloadPage, resolveAhead } from '@/host/pageModules'
 
 /**
  * The dashboard's six panels, in tab order, each a chunk of its own: the page asks for them as it
@@ -21,12 +22,17 @@ export const Bmi = defineAsyncComponent(panelLoaders[3])
 export const Sleep = defineAsyncComponent(panelLoaders[4])
 export const UricAcid = defineAsyncComponent(panelLoaders[5])
 
-/** Starts loading every panel (a failed download is tried again when the panel renders). */
+const panels = [BloodSugar, BloodPressure, Step, Bmi, Sleep, UricAcid]
+
+/**
+ * Starts loading every panel; a loaded panel renders at once when it is first shown (a failed
+ * download is tried again when the panel renders).
+ */
 export function loadPanels(): Promise<unknown> {
-  return Promise.all(panelLoaders.map((load) => load().catch(() => {})))
+  return Promise.all(panels.map((panel, i) => resolveAhead(panel, panelLoaders[i]).catch(() => {})))
 }
 
 /** The page and its panels, fetched ahead of its first open. */
 export function preloadDashboard(): Promise<unknown> {
-  return Promise.all([import('./home.vue'), loadPanels()])
+  return Promise.all([preloadPage('personPages/self-examine/home'), loadPanels()])
 }
