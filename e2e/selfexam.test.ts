@@ -69,6 +69,40 @@ describe('opening the dashboard', () => {
   })
 })
 
+describe('leaving the dashboard', () => {
+  it('keeps no page, DOM nodes or listeners of it, however often it is opened and left', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    const cdp = await app.context().newCDPSession(page)
+    const dashboards = page.locator('.host-page[data-page="personPages/self-examine/home"]')
+    const round = async () => {
+      await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD)
+      // Every panel made, the uric-acid one last.
+      await expect.poll(() => visible(page).locator('[data-panel="5"] [data-test]').count()).toBeGreaterThan(0)
+      await page.evaluate(() => window.__host!.navigateBack())
+      await expect.poll(() => dashboards.count()).toBe(0)
+      await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/index/index')
+    }
+    const counters = async () => {
+      await page.waitForTimeout(300)
+      await cdp.send('HeapProfiler.collectGarbage')
+      return cdp.send('Memory.getDOMCounters')
+    }
+    // The home tab builds its news and team list a while after it shows: let it finish first.
+    await page.locator('[data-page="pages/index/index"] [data-test="news-row"]').first().waitFor()
+    await round()
+    const before = await counters()
+    const rounds = 6
+    for (let i = 0; i < rounds; i++) {
+      await round()
+    }
+    const after = await counters()
+    // Anything each open leaves behind (a listener on the window, a chart, a panel) adds at
+    // least one listener or a few nodes a round; the home tab's own redraws add nothing lasting.
+    expect(after.jsEventListeners - before.jsEventListeners).toBeLessThan(rounds)
+    expect(after.nodes - before.nodes).toBeLessThan(rounds * 10)
+  })
+})
+
 describe('blood pressure and heart rate', () => {
   it('shows the cached 125.6/80 and 70 as whole numbers', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
