@@ -389,6 +389,28 @@ async function chatList(servers, count) {
 
 // ---- heap over many opens-and-backs (unthrottled: the heap does not depend on speed) ----------
 
+/**
+ * Bytes of what the page's script keeps (objects, arrays, closures, strings, shapes), from a heap
+ * snapshot. Compiled code is left out: V8 keeps compiling more of the code that runs as it gets
+ * hot, so the whole heap rises over many rounds (more so the more code a round runs) though
+ * nothing is kept; a kept page, listener or timer shows here.
+ */
+async function objectBytes(cdp) {
+  const chunks = []
+  const collect = (event) => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const left = new Set(['code', 'native', 'synthetic'])
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += fields.length) if (!left.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt]
+  return bytes
+}
+
 async function heapAfter(servers, kind) {
   if (kind === 'app') servers.app.reset()
   const storage = kind === 'app' ? await signedInStorage(servers.app) : {}
@@ -397,7 +419,9 @@ async function heapAfter(servers, kind) {
   const used = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    return { used: usedSize, objects: await objectBytes(cdp), nodes, listeners: jsEventListeners }
   }
   if (kind === 'app') {
     await page.goto(servers.app.url + '/')
@@ -534,8 +558,11 @@ async function main() {
       process.stdout.write('  heap…              \r')
       const app = await heapAfter(servers, 'app')
       const floor = await heapAfter(servers, 'floor')
-      const growth = (h) => h.after - h.before
-      rows.push({ what: `heap growth over ${CYCLES} opens-and-backs (dashboard / floor page)`, project: `${mb(app.before)} → ${mb(app.after)}`, floor: `${mb(floor.before)} → ${mb(floor.after)}`, ratio: '', target: target('heap', growth(app) <= Math.max(1048576, 2 * growth(floor)), 'flat (≤ 1 MB or 2× the floor\'s drift)') })
+      const growth = (h) => h.after.objects - h.before.objects
+      const domFlat = ({ before, after }) => after.nodes <= before.nodes * 1.05 && after.listeners <= before.listeners * 1.05
+      const heapText = ({ before, after }) =>
+        `objects ${mb(before.objects)} → ${mb(after.objects)}; ${before.nodes} → ${after.nodes} nodes, ${before.listeners} → ${after.listeners} listeners; heap with compiled code ${mb(before.used)} → ${mb(after.used)}`
+      rows.push({ what: `kept over ${CYCLES} opens-and-backs (dashboard / floor page)`, project: heapText(app), floor: heapText(floor), ratio: '', target: target('heap', growth(app) <= Math.max(1048576, 2 * growth(floor)) && domFlat(app), 'objects flat (≤ 1 MB or 2× the floor\'s drift), nodes and listeners within 5%') })
     }
   } finally {
     await browser.close()
