@@ -435,6 +435,8 @@ async function heapAfter(servers, kind) {
     if (kind === 'app') {
       await page.evaluate(() => window.__host.navigateTo({ url: '/personPages/self-examine/home' }))
       await frameWhen(page, dashboardShown)
+      // All six panels made (the last one a few frames after the first), so each is weighed.
+      await frameWhen(page, () => Boolean(document.querySelector('.host-page[data-page="personPages/self-examine/home"] [data-panel="5"] [data-test]')))
       await page.evaluate(() => window.__host.navigateBack())
       await frameWhen(page, homeBack)
     } else {
