@@ -67,7 +67,7 @@ function gzipSizer(dir) {
 
 let browser
 
-async function newPage({ throttle = true, storage = {} } = {}) {
+async function newPage({ throttle = true, storage = {}, shown } = {}) {
   const context = await browser.newContext({
     ...devices['iPhone 13'],
     viewport: { width: 390, height: 844 },
@@ -96,6 +96,7 @@ async function newPage({ throttle = true, storage = {} } = {}) {
       // no long-animation-frame timing in this browser
     }
   }, seed)
+  await context.addInitScript(installFrameWatcher, shown ? shown.toString() : '')
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[browser]', error.message))
   const cdp = await context.newCDPSession(page)
@@ -103,25 +104,47 @@ async function newPage({ throttle = true, storage = {} } = {}) {
   return { context, page, cdp }
 }
 
-/** Polls `predicate` every frame; resolves with performance.now() of the first frame it held. */
-async function frameWhen(page, predicate, arg, timeout = 120000) {
-  const handle = await page.waitForFunction(
-    ([source, arg]) => {
-      // Compiled once: the check runs every frame and should cost the page next to nothing.
-      const cache = (window.__benchChecks ??= new Map())
-      let test = cache.get(source)
+/**
+ * In-page watcher for frameWhen: checks a predicate every frame and resolves with
+ * performance.now() of the first frame it held. Installed before the page's own scripts, so the
+ * measuring adds no script of its own to the page's start (Playwright's waitForFunction brings a
+ * large helper script, evaluated on the page's main thread in the middle of a start).
+ */
+function installFrameWatcher(startSource) {
+  const checks = new Map()
+  window.__benchWatch = (source, arg, timeout) =>
+    new Promise((resolve, reject) => {
+      let test = checks.get(source)
       if (!test) {
         // eslint-disable-next-line no-new-func
         test = new Function('arg', `return (${source})(arg)`)
-        cache.set(source, test)
+        checks.set(source, test)
       }
-      return test(arg) ? performance.now() : false
-    },
-    [predicate.toString(), arg],
-    { polling: 'raf', timeout },
-  )
-  return handle.jsonValue()
+      const until = performance.now() + timeout
+      const tick = () => {
+        let held = false
+        try {
+          held = Boolean(test(arg))
+        } catch {
+          // not there yet
+        }
+        if (held) return resolve(performance.now())
+        if (performance.now() > until) return reject(new Error('timed out waiting for ' + source.slice(0, 80)))
+        requestAnimationFrame(tick)
+      }
+      tick()
+    })
+  // The start criterion is watched from the page's very first frame.
+  if (startSource) window.__benchStart = window.__benchWatch(startSource, undefined, 120000)
 }
+
+/** Polls `predicate` every frame; resolves with performance.now() of the first frame it held. */
+async function frameWhen(page, predicate, arg, timeout = 120000) {
+  return page.evaluate(([source, arg, timeout]) => window.__benchWatch(source, arg, timeout), [predicate.toString(), arg, timeout])
+}
+
+/** performance.now() of the first frame in which the page's start criterion held. */
+const startShown = (page) => page.evaluate(() => window.__benchStart)
 
 /** Clicks in the page and resolves with the ms until `predicate` first holds in a frame. */
 async function timedClick(page, selector, predicate, arg) {
@@ -195,9 +218,9 @@ const floorHomeBack = () => {
 }
 
 async function floorSample(servers, size, withOpen) {
-  const { context, page } = await newPage()
+  const { context, page } = await newPage({ shown: floorShown })
   await page.goto(servers.floor.url + '/')
-  const shown = await frameWhen(page, floorShown)
+  const shown = await startShown(page)
   const cost = await startCost(page, shown, size)
   const sample = { home: shown, ...cost }
   if (withOpen) {
@@ -265,9 +288,9 @@ const chartShown = () => {
 async function appSample(servers, size, withOpen, withChart) {
   servers.app.reset()
   const storage = await signedInStorage(servers.app)
-  const { context, page } = await newPage({ storage })
+  const { context, page } = await newPage({ storage, shown: homeShown })
   await page.goto(servers.app.url + '/')
-  const shown = await frameWhen(page, homeShown)
+  const shown = await startShown(page)
   const cost = await startCost(page, shown, size)
   const sample = { home: shown, ...cost }
   if (process.env.BENCH_DEBUG) {
