@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadEntryPage } from './build/preloadEntryPage'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryPage('/src/pages/index/index.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
