@@ -8,7 +8,7 @@
 //   BENCH_SAMPLES (5)   samples of each start-up and page-open row
 //   BENCH_CYCLES (100)  opens-and-backs of the heap row
 //   BENCH_ROWS (10000)  rows of the long-list rows
-//   BENCH_ONLY          comma list of row groups: start,open,chart,lists,heap
+//   BENCH_ONLY          comma list of row groups: start,open,chart,pages,lists,heap
 import { existsSync, readFileSync, rmSync } from "node:fs"
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -20,13 +20,15 @@ import { people } from '../stand-in/fixtures/people.ts'
 import { SLOTS } from '../stand-in/fixtures/bloodSugar.ts'
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { measureList } from './bench-lists.mjs'
+import { measurePageOpens } from './bench-pages.mjs'
+import { PAGES } from '../src/host/pages.ts'
 
 const ROOT = process.cwd()
 const OUT = join(ROOT, '.bench')
 const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES) || 5)
 const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES) || 100)
 const ROWS = Math.max(100, Number(process.env.BENCH_ROWS) || 10000)
-const ONLY = new Set((process.env.BENCH_ONLY || 'start,open,chart,lists,heap').split(','))
+const ONLY = new Set((process.env.BENCH_ONLY || 'start,open,chart,pages,lists,heap').split(','))
 const THROTTLE = 4
 const STORAGE_PREFIX = 'mulanan:'
 
@@ -325,6 +327,22 @@ async function appSample(servers, size, withOpen, withChart) {
   return sample
 }
 
+// ---- every page of the page list, first and second open -------------------------------------
+
+async function pageOpens(servers) {
+  servers.app.reset()
+  const storage = await signedInStorage(servers.app)
+  storage.recordInfo = { customerCode: 'C1', idCard: account('U1').idCard }
+  const { context, page } = await newPage({ storage })
+  await page.goto(servers.app.url + '/')
+  await frameWhen(page, homeShown)
+  await pause(2500)
+  const paths = PAGES.filter((route) => !route.isTabBar).map((route) => route.path)
+  const results = await measurePageOpens(page, paths, frameWhen)
+  await context.close()
+  return results
+}
+
 // ---- long lists (one sample each) -------------------------------------------------------------
 
 function dayText(daysAgo) {
@@ -546,6 +564,23 @@ async function main() {
         const [ac, fo] = [m(app, 'chart'), m(floor, 'open')]
         rows.push({ what: 'first open of a history chart page (self-examine/more)', project: ms(ac), floor: ms(fo), ratio: ratio(ac, fo), target: target('chart page open', ac <= 200, '≤ 200 ms') })
       }
+    }
+    if (ONLY.has('pages')) {
+      process.stdout.write('  page opens…        \r')
+      const results = await pageOpens(servers)
+      const timed = results.filter((r) => r.error === undefined)
+      const within = timed.filter((r) => r.first <= 2 * r.second)
+      const fast = timed.filter((r) => r.first <= 100)
+      const worst = [...timed].sort((a, b) => b.first / b.second - a.first / a.second).slice(0, 3)
+      rows.push({
+        what: `first opens of the ${results.length} pages of the page list (not tabs)`,
+        project: `${within.length} of ${timed.length} within 2× their second open; ${fast.length} within 100 ms; median first ${ms(median(timed.map((r) => r.first)))}, second ${ms(median(timed.map((r) => r.second)))}` +
+          (results.length > timed.length ? `; ${results.length - timed.length} not shown` : ''),
+        floor: `worst: ${worst.map((r) => `${r.path} ${ms(r.first)} / ${ms(r.second)}`).join(', ')}`,
+        ratio: '',
+        target: target('page first opens', within.length === results.length, 'every page ≤ 2× its second open'),
+      })
+      if (process.env.BENCH_DEBUG) for (const r of results) console.log(`  ${r.path}: ${r.error ?? `${ms(r.first)} / ${ms(r.second)}`}`)
     }
     if (ONLY.has('lists')) {
       process.stdout.write('  long lists…        \r')
