@@ -41,10 +41,11 @@ export async function scrollFrames(page, selector, upward = false) {
 }
 
 /**
- * Runs `tap` in the page, waits for `shown`, then counts the page's elements and heap and
+ * Runs `tap` in the page, waits for `shown`, reads when the reply matching `reply` was in and
+ * parsed, then counts the page's elements and heap and
  * scrolls the list. `tap` and `shown` run in the page.
  */
-export async function measureList(page, cdp, { tap, shown, scroller, upward = false, frameWhen }) {
+export async function measureList(page, cdp, { tap, shown, scroller, reply, upward = false, frameWhen }) {
   const t0 = await page.evaluate((source) => {
     const t = performance.now()
     // eslint-disable-next-line no-new-func
@@ -52,11 +53,35 @@ export async function measureList(page, cdp, { tap, shown, scroller, upward = fa
     return t
   }, tap.toString())
   // A list without windowing can take minutes at this throttle: it gets five of them.
-  const renderMs = (await frameWhen(page, shown, undefined, 300000)) - t0
+  const rowsAt = await frameWhen(page, shown, undefined, 300000)
+  const renderMs = rowsAt - t0
+  // The list's reply: when it was in (Resource Timing) and when its JSON was parsed.
+  const { replyEnd, replyBytes, parsed } = await page.evaluate(
+    ([reply, t0, rowsAt]) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0 && new RegExp(reply).test(e.name))
+        .pop()
+      const parses = (window.__benchParsed ?? []).filter(([at]) => at >= (entry?.responseEnd ?? t0) && at <= rowsAt)
+      return { replyEnd: entry ? entry.responseEnd : NaN, replyBytes: entry ? entry.decodedBodySize : 0, parsed: parses.length ? parses[parses.length - 1][0] : NaN }
+    },
+    [reply, t0, rowsAt],
+  )
   await new Promise((r) => setTimeout(r, 500))
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
   const times = await scrollFrames(page, scroller, upward)
-  return { renderMs, elements, heap, frames: times.length, slowFrames: times.filter((t) => t > SLOW_FRAME_MS).length }
+  return {
+    renderMs,
+    replyBytes,
+    replyEnd: replyEnd - t0,
+    parsed: parsed - t0,
+    afterReply: rowsAt - replyEnd,
+    afterParse: rowsAt - parsed,
+    elements,
+    heap,
+    frames: times.length,
+    slowFrames: times.filter((t) => t > SLOW_FRAME_MS).length,
+  }
 }

@@ -63,7 +63,9 @@ export function send(res: ServerResponse, result: unknown): number {
   if (res.destroyed || res.headersSent) return status
   const raw = Buffer.isBuffer(body) || (typeof body === 'string' && 'content-type' in headers)
   const payload = raw ? body : body === undefined ? '' : JSON.stringify(body)
-  res.writeHead(status, raw ? headers : { 'content-type': 'application/json;charset=utf-8', ...headers })
+  // A JSON reply goes out whole with its length, as the platform's do (no chunked encoding).
+  const length = raw || status === 204 || status === 304 ? {} : { 'content-length': String(Buffer.byteLength(payload as string)) }
+  res.writeHead(status, raw ? headers : { 'content-type': 'application/json;charset=utf-8', ...length, ...headers })
   res.end(payload)
   return status
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's request road against a running stand-in, with Node's fetch.
 import { createHash } from 'node:crypto'
-import { mkdtemp, writeFile } from 'node:fs/promises'
+import { access, mkdtemp, writeFile } from 'node:fs/promises'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,6 +10,7 @@ import WebSocket from 'ws'
 import { startStandIn, type StandIn } from './server'
 import { ok, type Router } from './router'
 import { MAP_TEST_KEY, MAP_TEST_SECRET } from './fixtures/places'
+import { PICTURE_RULES, rasterName } from './fileStore'
 import type { LogEntry } from './state'
 import { $http, httpSettings, type HttpData } from '../src/common/http'
 import { uploadMul, uploadPic } from '../src/common/upload'
@@ -242,17 +243,31 @@ describe('file store', () => {
     expect(await (await fetch(stored[0].fullPath)).text()).toBe('v')
   })
 
+  it('has a raster drawing for every picture rule (scripts/draw-pictures.mjs draws them)', async () => {
+    const missing: string[] = []
+    for (const rule of PICTURE_RULES) {
+      await access(new URL('./files/raster/' + rasterName(rule), import.meta.url)).catch(() => missing.push(rasterName(rule)))
+    }
+    expect(missing).toEqual([])
+  })
+
   it('draws the pictures the app names, tinted by their kind, and answers 404 for an unknown file', async () => {
     const picture = async (path: string) => {
       const response = await fetch(standIn.url + '/files/' + path)
-      return { type: response.headers.get('content-type'), svg: await response.text() }
+      return { type: response.headers.get('content-type'), data: Buffer.from(await response.arrayBuffer()) }
     }
+    const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    // A raster address is answered with a raster picture, as the platform does.
     const avatar = await picture('group1/M00/00/00/rBBNt15l2byADovZAAAKGSOdglg241.png')
-    expect(avatar.type).toBe('image/svg+xml')
-    expect(avatar.svg).toContain('<svg')
+    expect(avatar.type).toBe('image/png')
+    expect(avatar.data.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
     const [taken, missed] = await Promise.all([picture('group1/M00/00/06/dose-taken.png'), picture('group1/M00/00/06/dose-untaken.png')])
-    expect(taken.svg).toContain('#20d3b3')
-    expect(missed.svg).not.toContain('#20d3b3')
+    expect(taken.type).toBe('image/png')
+    expect(taken.data.equals(missed.data)).toBe(false)
+    // An .svg address gets the drawing itself, tinted.
+    const svg = await picture('group1/M00/00/06/dose-untaken.svg')
+    expect(svg.type).toBe('image/svg+xml')
+    expect(svg.data.toString()).toContain('#c8c8c8')
     expect((await fetch(standIn.url + '/files/nope.png')).status).toBe(404)
     expect((await fetch(standIn.url + '/files/group1/a.pdf')).status).toBe(404)
   })

@@ -136,20 +136,42 @@ export function pictureFor(name: string): PictureRule | null {
 const CLIP = 'clip.webm'
 const isSharedVideo = (name: string) => /^(group\d+|static)\/.+\.(mp4|webm|mov)$/i.test(name)
 
-const drawn = new Map<string, Buffer>()
+const drawn = new Map<string, { data: Buffer; type: string }>()
 
-async function drawing(rule: PictureRule): Promise<Buffer> {
-  const key = rule.file + (rule.tint ?? '')
+/** The drawing with its main colour recoloured to `tint`. */
+export function tinted(svg: string, tint?: string): string {
+  if (!tint) return svg
+  const main = MAIN_COLOURS.find((colour) => svg.includes(colour))
+  return main ? svg.split(main).join(tint) : svg
+}
+
+/** The file under files/raster/ that holds a rule's drawing as a PNG. */
+export function rasterName(rule: PictureRule): string {
+  return rule.file.replace(/\.svg$/, '') + (rule.tint ? '-' + rule.tint.replace('#', '') : '') + '.png'
+}
+
+const RASTER_ADDRESS = /\.(png|jpe?g|gif|webp)$/i
+
+/**
+ * A rule's picture: for a raster address (.png, .jpg…) the PNG drawn from it, as the platform
+ * answers such addresses with raster pictures; otherwise, or when no PNG was drawn, the SVG.
+ */
+async function drawing(rule: PictureRule, name: string): Promise<{ data: Buffer; type: string }> {
+  const raster = RASTER_ADDRESS.test(name)
+  const key = rule.file + (rule.tint ?? '') + (raster ? ':raster' : '')
   const known = drawn.get(key)
   if (known) return known
-  let svg = await readFile(join(PICTURES_DIR, rule.file), 'utf8')
-  if (rule.tint) {
-    const main = MAIN_COLOURS.find((colour) => svg.includes(colour))
-    if (main) svg = svg.split(main).join(rule.tint)
+  let picture: { data: Buffer; type: string } | null = null
+  if (raster) {
+    try {
+      picture = { data: await readFile(join(PICTURES_DIR, 'raster', rasterName(rule))), type: 'image/png' }
+    } catch {
+      // not drawn yet: the SVG serves
+    }
   }
-  const data = Buffer.from(svg)
-  drawn.set(key, data)
-  return data
+  picture ??= { data: Buffer.from(tinted(await readFile(join(PICTURES_DIR, rule.file), 'utf8'), rule.tint)), type: 'image/svg+xml' }
+  drawn.set(key, picture)
+  return picture
 }
 
 /** GET of a path below the file host. */
@@ -168,7 +190,10 @@ export async function serveFile(state: State, path: string): Promise<Reply> {
   }
   if (isSharedVideo(name)) return reply(200, await readFile(join(PICTURES_DIR, CLIP)), { 'content-type': 'video/webm' })
   const rule = pictureFor(name)
-  if (rule) return reply(200, await drawing(rule), { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+  if (rule) {
+    const picture = await drawing(rule, name)
+    return reply(200, picture.data, { 'content-type': picture.type, 'cache-control': 'max-age=3600' })
+  }
   return reply(404, JSON.stringify({ status: 404, title: 'Not Found', detail: 'no such file' }), {
     'content-type': 'application/json;charset=utf-8',
   })

@@ -15,19 +15,31 @@ export type DateInput = Date | number | string | null | undefined
 const DATE_TEXT =
   /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+/** Days of `month` (1-12) of the proleptic Gregorian `year`. */
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate()
+  if (month !== 2) return MONTH_DAYS[month - 1]!
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
 }
 
+// Read for every row of a long list (a chat history, a diary): kept to one Date and no arrays.
 function parseDateText(text: string): Date | null {
   const m = DATE_TEXT.exec(text)
   if (!m) return null
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => (part ? Number(part) : 0))
+  const year = Number(m[1])
+  const month = Number(m[2])
+  const day = Number(m[3])
+  const hour = m[4] ? Number(m[4]) : 0
+  const minute = m[5] ? Number(m[5]) : 0
+  const second = m[6] ? Number(m[6]) : 0
   const millis = m[7] ? Number(m[7].padEnd(3, '0')) : 0
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
   if (hour > 23 || minute > 59 || second > 59) return null
   const zone = m[8]
   if (zone === undefined) {
+    // The constructor reads years 0-99 as 19xx: those are set by setFullYear.
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millis)
     const date = new Date(2000, 0, 1)
     date.setFullYear(year, month - 1, day)
     date.setHours(hour, minute, second, millis)
@@ -61,29 +73,52 @@ export function toDate(input: DateInput): Date | null {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+type Token = 'yyyy' | 'MM' | 'dd' | 'hh' | 'mm' | 'ss'
+/** Patterns split once into copied texts and tokens (a list formats thousands of dates by one). */
+const compiled = new Map<string, (string | { token: Token })[]>()
+
+function partsOf(pattern: string): (string | { token: Token })[] {
+  let parts = compiled.get(pattern)
+  if (parts) return parts
+  parts = []
+  let last = 0
+  for (const m of pattern.matchAll(/yyyy|MM|dd|hh|mm|ss/g)) {
+    if (m.index > last) parts.push(pattern.slice(last, m.index))
+    parts.push({ token: m[0] as Token })
+    last = m.index + m[0].length
+  }
+  if (last < pattern.length) parts.push(pattern.slice(last))
+  if (compiled.size < 64) compiled.set(pattern, parts)
+  return parts
+}
+
+function field(d: Date, token: Token): string {
+  switch (token) {
+    case 'yyyy': {
+      // four digits at least; a year before 1 keeps its sign in front ("-0001", not "00-1")
+      const year = d.getFullYear()
+      return (year < 0 ? '-' : '') + String(Math.abs(year)).padStart(4, '0')
+    }
+    case 'MM':
+      return two(d.getMonth() + 1)
+    case 'dd':
+      return two(d.getDate())
+    case 'hh':
+      return two(d.getHours())
+    case 'mm':
+      return two(d.getMinutes())
+    default:
+      return two(d.getSeconds())
+  }
+}
+
 /** `date` written by `pattern`; "" when the date is missing or cannot be read. */
 export function dateFormat(pattern: string, date: DateInput): string {
   const d = toDate(date)
   if (!d) return ''
-  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => {
-    switch (token) {
-      case 'yyyy': {
-        // four digits at least; a year before 1 keeps its sign in front ("-0001", not "00-1")
-        const year = d.getFullYear()
-        return (year < 0 ? '-' : '') + String(Math.abs(year)).padStart(4, '0')
-      }
-      case 'MM':
-        return two(d.getMonth() + 1)
-      case 'dd':
-        return two(d.getDate())
-      case 'hh':
-        return two(d.getHours())
-      case 'mm':
-        return two(d.getMinutes())
-      default:
-        return two(d.getSeconds())
-    }
-  })
+  let out = ''
+  for (const part of partsOf(pattern)) out += typeof part === 'string' ? part : field(d, part.token)
+  return out
 }
 
 /** The moment given in milliseconds since the epoch, written by `pattern`. */

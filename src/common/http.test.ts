@@ -344,3 +344,21 @@ describe('replies after the session ended', () => {
     expect((await run('healthPlan', 'GET', { customerCode: 'C1' })).map(([name]) => name)).toEqual(['success', 'complete'])
   })
 })
+
+describe('reading a reply body', () => {
+  // Past the size read through a blob, with text outside ASCII and a byte-order mark.
+  const big = '\uFEFF' + JSON.stringify({ responseCode: '00', result: { content: Array.from({ length: 3000 }, (_, i) => ({ date: `d${i}`, bloodName: '早餐后' })) } })
+  const bytes = new TextEncoder().encode(big)
+
+  it.each([
+    ['a large reply with its length', { 'content-length': String(bytes.length) }],
+    ['a large reply without a length', {}],
+    ['a small reply', { 'content-length': '10' }],
+  ])('%s reads as the same text as Response.text()', async (_, headers) => {
+    const { replyText } = await import('./http')
+    expect(bytes.length).toBeGreaterThan(64 * 1024)
+    const text = await replyText(new Response(bytes, { headers }))
+    expect(text).toBe(await new Response(bytes).text())
+    expect(JSON.parse(text).result.content[2999].bloodName).toBe('早餐后')
+  })
+})

@@ -14,37 +14,48 @@ const clockText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}:${tw
 
 type Reading = SeedReading & { date: string }
 
-/** The readings by day and slot (the first of a day and slot counts), for building many rows. */
-function byDaySlot(readings: Reading[]): Map<string, Reading> {
-  const index = new Map<string, Reading>()
+const slotOf = new Map(SLOTS.map((slot) => [slot.bloodCode, slot]))
+
+const slotIndex = new Map(SLOTS.map((slot, i) => [slot.bloodCode, i]))
+
+/** The readings by day, each day's in slot order (the first of a day and slot counts; other codes are left out). */
+function byDaySlot(readings: Reading[]): Map<string, (Reading | undefined)[]> {
+  const index = new Map<string, (Reading | undefined)[]>()
   for (const r of readings) {
-    const key = `${r.date}|${r.bloodCode}`
-    if (!index.has(key)) index.set(key, r)
+    const at = slotIndex.get(r.bloodCode)
+    if (at === undefined) continue
+    let day = index.get(r.date)
+    if (!day) index.set(r.date, (day = new Array(SLOTS.length).fill(undefined)))
+    day[at] ??= r
   }
   return index
 }
 
-function dayRow(date: string, readings: Map<string, Reading>) {
+function dayRow(date: string, readings: Map<string, (Reading | undefined)[]>) {
+  const day = readings.get(date)
   return {
     date,
-    details: SLOTS.map((slot) => {
-      const reading = readings.get(`${date}|${slot.bloodCode}`)
+    details: SLOTS.map((slot, i) => {
+      const reading = day?.[i]
       return reading ? entryOf(reading) : { ...slot }
     }),
   }
 }
 
 function entryOf(reading: Reading) {
-  const slot = SLOTS.find((s) => s.bloodCode === reading.bloodCode)!
-  return {
-    ...slot,
+  const slot = slotOf.get(reading.bloodCode)!
+  const target = targets[slot.bloodCode]
+  const entry: Record<string, unknown> = {
+    bloodCode: slot.bloodCode,
+    bloodName: slot.bloodName,
     bloodValue: reading.bloodValue,
     bloodState: reading.bloodState,
     time: `${reading.date} ${reading.time}`,
     remark: reading.remark ?? '',
     apply: reading.apply ?? false,
-    ...targets[slot.bloodCode],
   }
+  if (target) Object.assign(entry, target)
+  return entry
 }
 
 /** "1" above the slot's range, "2" below it, "0" inside (bounds included). */
@@ -56,12 +67,19 @@ export function verdictOf(bloodCode: string, value: number): string {
 export function register(router: Router): void {
   const data = router.data('bloodSugar', () => structuredClone(seedReadings))
 
+  /** The readings of a customer, each with its day as text (one date computed per day). */
   const readingsOf = (customerCode: string): Reading[] => {
     const today = new Date()
-    return (data()[customerCode] ?? []).map((r) => {
-      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - r.daysAgo)
-      return { ...r, date: dayText(d) }
-    })
+    const days = new Map<number, string>()
+    const dayOf = (ago: number) => {
+      let text = days.get(ago)
+      if (text === undefined) {
+        text = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - ago))
+        days.set(ago, text)
+      }
+      return text
+    }
+    return (data()[customerCode] ?? []).map((r) => ({ ...r, date: dayOf(r.daysAgo) }))
   }
 
   /** Readings of the last `day` days with today; day 0: all of them. */
@@ -73,9 +91,11 @@ export function register(router: Router): void {
     const today = new Date()
     if (asked === 0 && query.day !== undefined && query.day !== '') {
       const readings = inPeriod(code, 0)
-      const days = [...new Set(readings.map((r) => r.daysAgo))].sort((a, b) => b - a)
+      // Every day with a reading once, oldest first, with its day text.
+      const dates = new Map<number, string>()
+      for (const r of readings) if (!dates.has(r.daysAgo)) dates.set(r.daysAgo, r.date)
       const index = byDaySlot(readings)
-      const content = days.map((ago) => dayRow(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - ago)), index))
+      const content = [...dates].sort((a, b) => b[0] - a[0]).map(([, date]) => dayRow(date, index))
       return ok({ content, totalPages: 1, totalElements: content.length, last: true })
     }
     const days = Math.max(1, asked || 1)

@@ -86,9 +86,15 @@ export class RowLayout {
     const n = this.keys.length
     if (this.offsets.length !== n + 1) this.offsets = new Float64Array(n + 1)
     let y = 0
-    for (let i = 0; i < n; i++) {
-      this.offsets[i] = y
-      y += this.heights.get(this.keys[i]!) ?? this.estimate
+    if (this.heights.size === 0) {
+      // Nothing measured yet (a new long list): every row at its estimate, no look-ups.
+      for (let i = 0; i <= n; i++) this.offsets[i] = i * this.estimate
+      y = n * this.estimate
+    } else {
+      for (let i = 0; i < n; i++) {
+        this.offsets[i] = y
+        y += this.heights.get(this.keys[i]!) ?? this.estimate
+      }
     }
     this.offsets[n] = y
     this.dirty = false

@@ -61,12 +61,17 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
 
   function keysOf(list: readonly T[]): string[] {
     const seen = new Set<string>()
-    return list.map((item, i) => {
-      let key = String(options.keyOf(item, i))
-      if (seen.has(key)) key = `${key}#${i}`
+    const keys = new Array<string>(list.length)
+    for (let i = 0; i < list.length; i++) {
+      const own = options.keyOf(list[i]!, i)
+      let key = typeof own === 'string' ? own : String(own)
+      const before = seen.size
       seen.add(key)
-      return key
-    })
+      // A repeated key gets its index added.
+      if (seen.size === before) seen.add((key = `${key}#${i}`))
+      keys[i] = key
+    }
+    return keys
   }
 
   const viewHeight = () => scrollEl()?.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 600)

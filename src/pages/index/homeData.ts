@@ -119,7 +119,7 @@ export function useHomeData() {
   const classify = new PlanClassify()
   // The replies that arrive close together are applied together: a wave renders once. The two
   // replies that others wait for (the archive record, the plan) are applied as they come, so
-  // what follows them is asked for at once.
+  // what follows them is asked for at once; while they are out the others wait for them.
   const batch = createFrameBatch()
   const get = (key: Parameters<typeof $http>[0], data: object, success: (reply: any) => void, fail?: (reply?: any) => void) =>
     $http(key, 'GET', {}, data, batch.wrap(success), batch.wrap(fail ?? (() => {})))
@@ -240,7 +240,7 @@ export function useHomeData() {
     recordState.value = 'loading'
     planState.value = 'loading'
     lineState.value = 'loading'
-    void readRequest<Envelope<Account>>('userInfo', 'GET', { idCard: idCard.value }, { guard: recordReads, key: idCard.value }).then((outcome) => {
+    batch.first(readRequest<Envelope<Account>>('userInfo', 'GET', { idCard: idCard.value }, { guard: recordReads, key: idCard.value }), (outcome) => {
       if (!outcome.ok) {
         if (outcome.reason === 'stale') return
         recordState.value = 'failed'
@@ -326,7 +326,7 @@ export function useHomeData() {
       for (const [key, value] of planParts(plan)) setStorageSync(key, value)
     }
     planState.value = 'loading'
-    void readRequest<Envelope<HealthPlan>>('healthPlan', 'GET', { customerCode: customerCode.value }).then((outcome) => {
+    batch.first(readRequest<Envelope<HealthPlan>>('healthPlan', 'GET', { customerCode: customerCode.value }), (outcome) => {
       if (outcome.ok) {
         const reply = outcome.body
         store(reply.result ?? {})

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ref, watch, nextTick } from 'vue'
 import { assignChanged, createFrameBatch, sameData } from './replyBatch'
 import { endSession } from '@/common/http'
@@ -27,6 +27,59 @@ describe('frame batch', () => {
     expect(seen).toEqual(['a', 'b', 'c', 'd'])
     frames.shift()!()
     expect(seen).toEqual(['a', 'b', 'c', 'd', 'e'])
+  })
+})
+
+describe('frame batch and the replies others wait for', () => {
+  function setUp() {
+    const frames: Array<() => void> = []
+    const holds: Array<() => void> = []
+    const batch = createFrameBatch((run) => frames.push(run), (run) => holds.push(run))
+    return { frames, holds, batch }
+  }
+  const later = <T,>() => {
+    let resolve!: (value: T) => void
+    let reject!: (error: unknown) => void
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+    return { promise, resolve, reject }
+  }
+
+  it('holds the others while it is out, then runs what came before it ahead of its own handler', async () => {
+    const { frames, holds, batch } = setUp()
+    const seen: string[] = []
+    const archive = later<string>()
+    batch.first(archive.promise, (value) => seen.push(value))
+    batch.run(() => seen.push('indicators'))
+    batch.run(() => seen.push('habits'))
+    // No frame flush while the archive is out, only the upper limit of the hold.
+    expect(frames).toHaveLength(0)
+    expect(holds).toHaveLength(1)
+    archive.resolve('archive')
+    await archive.promise
+    await nextTick()
+    expect(seen).toEqual(['indicators', 'habits', 'archive'])
+    // After it, work goes by frames again.
+    batch.run(() => seen.push('devices'))
+    expect(frames).toHaveLength(1)
+    frames.shift()!()
+    expect(seen).toEqual(['indicators', 'habits', 'archive', 'devices'])
+  })
+
+  it('lets the held work go at the hold limit when the awaited reply is slow, and after a failed one', async () => {
+    const { holds, batch } = setUp()
+    const seen: string[] = []
+    const plan = later<string>()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    batch.first(plan.promise, () => seen.push('plan'))
+    batch.run(() => seen.push('indicators'))
+    holds.shift()!()
+    expect(seen).toEqual(['indicators'])
+    batch.run(() => seen.push('habits'))
+    plan.reject(new Error('no answer'))
+    await plan.promise.catch(() => {})
+    await nextTick()
+    expect(seen).toEqual(['indicators', 'habits'])
+    error.mockRestore()
   })
 })
 

@@ -14,15 +14,33 @@ export interface FrameBatch {
   run(work: () => void): void
   /** The handler, run through the batch. */
   wrap<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void
+  /**
+   * A reply others wait for (what it asks next follows it): while it is out the batch holds its
+   * work (at most HOLD_MS), so no render of the waiting replies delays it; when it comes, the
+   * work that came before it runs, then `handler`, in one go: what the handler asks for goes out
+   * before the page renders what they all changed (once).
+   */
+  first<T>(reply: Promise<T>, handler: (value: T) => void): void
 }
 
 const nextFrame = (run: () => void) => setTimeout(run, 16)
+/** The longest the batch holds its work for a reply that others wait for. */
+export const HOLD_MS = 150
+const holdLimit = (run: () => void) => setTimeout(run, HOLD_MS)
 
-export function createFrameBatch(schedule: (run: () => void) => unknown = nextFrame): FrameBatch {
+export function createFrameBatch(
+  schedule: (run: () => void) => unknown = nextFrame,
+  hold: (run: () => void) => unknown = holdLimit,
+): FrameBatch {
   let queued: Array<{ work: () => void; epoch: number }> = []
   let scheduled = false
+  let holding = false
+  let awaited = 0
+  // Each flush takes the queue as it finds it; a timer that finds it already taken does nothing
+  // more than run what is queued then.
   function flush() {
     scheduled = false
+    holding = false
     const work = queued
     queued = []
     for (const item of work) {
@@ -36,14 +54,40 @@ export function createFrameBatch(schedule: (run: () => void) => unknown = nextFr
       }
     }
   }
-  const run = (work: () => void) => {
-    queued.push({ work, epoch: currentSessionEpoch() })
+  function plan() {
+    if (awaited > 0) {
+      if (!holding) {
+        holding = true
+        hold(() => holding && flush())
+      }
+      return
+    }
     if (!scheduled) {
       scheduled = true
-      schedule(flush)
+      schedule(() => scheduled && flush())
     }
   }
-  return { run, wrap: (handler) => (...args) => run(() => handler(...args)) }
+  const run = (work: () => void) => {
+    queued.push({ work, epoch: currentSessionEpoch() })
+    plan()
+  }
+  const first = <T>(reply: Promise<T>, handler: (value: T) => void): void => {
+    awaited += 1
+    const settle = (value: T | undefined, ok: boolean) => {
+      awaited -= 1
+      // What came before the awaited reply runs before its handler.
+      flush()
+      if (ok) handler(value as T)
+    }
+    reply.then(
+      (value) => settle(value, true),
+      (error) => {
+        settle(undefined, false)
+        console.error('[home] an awaited reply failed', error)
+      },
+    )
+  }
+  return { run, wrap: (handler) => (...args) => run(() => handler(...args)), first }
 }
 
 /** Equal as plain data (what the platform's replies are made of). */

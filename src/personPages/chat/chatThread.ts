@@ -37,6 +37,8 @@ function historyBubble(message: ChatMessage, userLogin: string): Bubble {
     uid: nextUid(),
     origin: 'history',
     at: toMinute(formatTimeStamp(message.createdDate)),
+    // Set by `labelled`; made here so that every bubble keeps one shape.
+    timeShow: false,
   }
   if (message.producer === userLogin) bubble.sendStatus = true
   return bubble
