@@ -24,10 +24,12 @@ describe('registerGlobalComponents', () => {
       template: `<div><uni-nav-bar mode="topBar" title="我的设备" /><show-loading loadingStauts="2" /><examReport /></div>`,
     })
     const page = mount(Page, { global: { plugins: [{ install: registerGlobalComponents }] } })
-    // The nav bar loads on first use.
+    // The nav bar and the report body load on first use (the test waits for both, so no load
+    // is still on its way when the test ends).
     await vi.waitFor(async () => {
       await flushPromises()
       expect(page.find('[data-test="nav-title"]').exists()).toBe(true)
+      expect(page.find('[data-test="exam-body"]').exists()).toBe(true)
     })
     expect(page.get('[data-test="nav-title"]').text()).toBe('我的设备')
     expect(page.get('[data-test="show-loading"]').attributes('data-state')).toBe('empty')
