@@ -162,3 +162,28 @@ describe('swipe back', () => {
     expect(await visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
   })
 })
+
+describe('page code fetched ahead', () => {
+  it("once the home tab is in and the phone is idle, a page's first open fetches no code", async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => e.name))
+    // The code of every page arrives one page per idle moment: wait until no more comes.
+    let seen = -1
+    await expect
+      .poll(
+        async () => {
+          const count = (await scripts()).length
+          const settled = count === seen
+          seen = count
+          return settled
+        },
+        { timeout: 60000, interval: 1500 },
+      )
+      .toBe(true)
+    const before = new Set(await scripts())
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/mine/setting/setting' }))
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('personPages/mine/setting/setting')
+    expect((await scripts()).filter((name) => !before.has(name))).toEqual([])
+  })
+})

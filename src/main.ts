@@ -7,7 +7,7 @@ import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { loadLayers } from './host/ui'
 import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
-import { loadPageFiles, preloadEntryPage } from './host/pageModules'
+import { loadPageFiles, preloadEntryPage, preloadEveryPage } from './host/pageModules'
 import { loadPopup } from './components/modal-shell/popup'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
@@ -75,6 +75,8 @@ function preloadLaterCode() {
     () => import('./personPages/components/history-chart/chart-pie'),
     () => import('./personPages/components/history-chart/chart-pictorialBar'),
     () => import('./components/gauge-img/chart-gauge'),
+    // Last, one page per idle moment: the code of every other page.
+    () => preloadEveryPage(),
   )
   setTimeout(firstScreenShown, 4000)
 }

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, h, type Component } from 'vue'
-import { ENTRY_PAGE, findRoute, type PageRoute } from './pages'
+import { ENTRY_PAGE, PAGES, findRoute, type PageRoute } from './pages'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 type Loader = () => Promise<unknown>
@@ -67,6 +67,23 @@ export function preloadPage(path: string): Promise<void> {
   const route = findRoute(path)
   if (!route) return Promise.resolve()
   return resolveAhead(resolvePageComponent(route), () => loadPage(path))
+}
+
+const idleTurn = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 50),
+  )
+
+/**
+ * Fetches the code of every page of the list, one page per idle moment, so that no first open
+ * waits for its code. A page that fails to download is left to load when it is opened.
+ */
+export async function preloadEveryPage(): Promise<void> {
+  for (const route of PAGES) {
+    if (route.path === ENTRY_PAGE || cache.has(route.path)) continue
+    await idleTurn()
+    await preloadPage(route.path).catch(() => {})
+  }
 }
 
 export function resolvePageComponent(route: PageRoute): Component {
