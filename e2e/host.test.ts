@@ -166,6 +166,8 @@ describe('swipe back', () => {
 describe('page code fetched ahead', () => {
   it("once the home tab is in and the phone is idle, a page's first open fetches no code", async () => {
     const page = await app.open({ signedInAs: 'U1' })
+    // Every fetch stays in the timeline (by default it keeps only 250).
+    await page.evaluate(() => performance.setResourceTimingBufferSize(100000))
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => e.name))
     // The code of every page arrives one page per idle moment: wait until no more comes.

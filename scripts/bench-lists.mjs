@@ -68,7 +68,8 @@ export async function measureList(page, cdp, { tap, shown, scroller, reply, upwa
     [reply, t0, rowsAt],
   )
   await new Promise((r) => setTimeout(r, 500))
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  // The page's own elements (the head holds the links of the code fetched ahead).
+  const elements = await page.evaluate(() => document.body.getElementsByTagName('*').length)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
   const times = await scrollFrames(page, scroller, upward)

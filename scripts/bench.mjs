@@ -81,6 +81,8 @@ async function newPage({ throttle = true, storage = {}, shown } = {}) {
   const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
   await context.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+    // Every fetch is kept in the timeline (the default keeps 250; the app fetches more ahead).
+    performance.setResourceTimingBufferSize(100000)
     window.__benchLong = []
     try {
       new PerformanceObserver((list) => {
