@@ -7,7 +7,7 @@ import { dateFormat } from '@/common/dateUtil'
 import { Calculation } from '@/common/calculation'
 import { verdictColour, type BloodSugarEntry } from '@/personPages/self-examine/components/blood-sugar/bloodSugarDay'
 
-export { verdictColour, type BloodSugarEntry }
+export { verdictColour, readingVerdict, VERDICT_COLOURS, type BloodSugarEntry } from '@/personPages/self-examine/components/blood-sugar/bloodSugarDay'
 
 /** Slot order is the index every diary page uses. */
 export const SLOTS = [

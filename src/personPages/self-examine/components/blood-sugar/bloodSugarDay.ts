@@ -13,9 +13,18 @@ export interface BloodSugarEntry {
 
 export type TodayReading = BloodSugarEntry & { formatTime: string }
 
+export type Verdict = 'high' | 'low' | 'normal'
+
+/** A reading's verdict: "1" high, "2" low, anything else normal. */
+export function readingVerdict(state: unknown): Verdict {
+  return state === '1' ? 'high' : state === '2' ? 'low' : 'normal'
+}
+
+export const VERDICT_COLOURS: Record<Verdict, string> = { high: '#FB7C60', low: '#0079FE', normal: '#7CD26F' }
+
 /** Verdict colours: "1" high, "2" low, anything else normal. */
 export function verdictColour(state: unknown): string {
-  return state === '1' ? '#FB7C60' : state === '2' ? '#0079FE' : '#7CD26F'
+  return VERDICT_COLOURS[readingVerdict(state)]
 }
 
 export function chartTemplate() {
