@@ -171,6 +171,44 @@ const dayText = (daysAgo: number) => {
 const row = (page: Page, daysAgo: number) => byTest(page, 'st-row').and(visible(page).locator(`[data-date="${dayText(daysAgo)}"]`))
 
 describe('blood-sugar history', () => {
+  it.each([
+    ['a refusal', { status: 200, body: { responseCode: '02', message: '不行', result: null } }],
+    ['a 500', { status: 500 }],
+    ['no answer', { drop: true }],
+  ])('after %s the table and the counts say so, claim no empty days, and a retry reads again', async (_name, fault) => {
+    await app.control.reset()
+    await app.control.fault({ key: 'getBloodSugar', ...fault })
+    await app.control.fault({ key: 'getBloodSugarCount', ...fault })
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY, keepData: true })
+    await byTest(page, 'load-failed').waitFor()
+    expect(await byTest(page, 'st-row').count()).toBe(0)
+    await expect.poll(() => byTest(page, 'st-count').locator('b').allTextContents()).toEqual(['--', '--', '--'])
+    await app.control.clearFaults()
+    await byTest(page, 'load-retry').tap()
+    await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
+    await expect.poll(() => byTest(page, 'st-share').allTextContents()).toEqual(['50.00%', '50.00%', '0.00%'])
+    expect(await byTest(page, 'load-failed').count()).toBe(0)
+  })
+
+  it("drops a late reply for the period chosen before: the week's days and counts do not replace the month's", async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'getBloodSugar', delayMs: 1500, times: 1 })
+    // The week's counts, late, say 9 of each: they must not show under the month.
+    await app.control.fault({ key: 'getBloodSugarCount', delayMs: 1500, times: 1, status: 200, body: { responseCode: '00', result: { height: 9, normal: 9, low: 9 } } })
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY, keepData: true })
+    const days = () => byTest(page, 'statistics-table').getAttribute('data-rows')
+    await byTest(page, 'st-period').nth(1).tap()
+    await expect.poll(days).toBe('30')
+    const counts = () => byTest(page, 'st-count').locator('b').allTextContents()
+    await expect.poll(counts).not.toEqual(['0', '0', '0'])
+    const month = await counts()
+    // The week's replies have come back by now.
+    await page.waitForTimeout(2000)
+    expect(await days()).toBe('30')
+    expect(await counts()).toEqual(month)
+    expect(month).not.toEqual(['9', '9', '9'])
+  })
+
   it('shows the week by slots with counts, records a make-up entry from an empty cell and marks it', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY })
     await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
