@@ -133,6 +133,15 @@ describe('the blood-sugar day summary\'s mood', () => {
 })
 
 describe('the blood-sugar record page', () => {
+  it.each(FAILURES)('today\'s row met by %s is told, and the page stays usable', async (_case, fault, told) => {
+    await app.control.reset()
+    await app.control.fault({ key: 'getBloodSugar', times: 1, ...fault })
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD, keepData: true })
+    await toast(page, told).waitFor()
+    await byTest(page, 'mark-chart-plus').tap()
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('0.1')
+  })
+
   it('today\'s row arriving late marks the slots but keeps the value the person set on the dial', async () => {
     await app.control.reset()
     await app.control.fault({ key: 'getBloodSugar', times: 1, delayMs: 3000 })

@@ -7,6 +7,8 @@ import { $http } from '@/common/http'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 import { CACHE, RECORD_INFO } from '@/common/constants'
 import { showToast } from '@/host'
+import { platformMessage } from '@/common/saveRoad'
+import type { ReadOutcome } from '@/common/latestReply'
 
 export type ValueObj = { valueNumber: number | null } | { valueTime: string | null }
 
@@ -195,6 +197,15 @@ export function dropWeekStatistics(tag: string): void {
 export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'nothing'
 
 export const RETRY_LATER = '请稍后重试！'
+
+/**
+ * Tells a read that was refused or failed: the platform's message, else "请稍后重试！". 404 and
+ * 504 the client has toasted itself, and a stale read is no failure.
+ */
+export function tellFailedRead(outcome: ReadOutcome): void {
+  if (outcome.ok || (outcome.reason !== 'refused' && outcome.reason !== 'failed')) return
+  showToast({ title: platformMessage(outcome.body) ?? RETRY_LATER, icon: 'none' })
+}
 
 /**
  * Saves the records that carry a value, in the order given: drops their kinds from the week
