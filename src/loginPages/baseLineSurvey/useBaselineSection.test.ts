@@ -141,6 +141,18 @@ describe('a baseline section', () => {
     expect(last()).toMatchObject({ method: 'PUT', data: { i6: '31' } })
   })
 
+  it('a save that fails in transport or with a server error says so and keeps the edit', async () => {
+    const s = useBaselineSection(filling, road)
+    void s.load()
+    await reply({ id: 3, i6: '30' })
+    s.edit()
+    s.enter(['i6', '31'])
+    void s.save()
+    last().answer({ ok: false, reason: 'failed', message: '请稍后重试！' })
+    await settled()
+    expect([toasts, s.editing.value, s.answers.value.i6]).toEqual([['请稍后重试！'], true, '31'])
+  })
+
   it('cancel drops the abandoned entries and shows the loaded answers again', async () => {
     const s = useBaselineSection(filling, road)
     void s.load()
