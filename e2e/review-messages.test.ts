@@ -61,6 +61,19 @@ describe('messages tab and my messages', () => {
     expect(await failedBlock(page).count()).toBe(0)
   })
 
+  it('after sign-out no tile keeps the previous user\'s unread dots', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openTab(page)
+    const dots = () => visible(page).locator('[data-test="info-tile"] [data-test="tile-dot"]').count()
+    await expect.poll(dots).toBeGreaterThan(1)
+    await page.locator('.host-tab[data-index="4"]').tap()
+    await visible(page).locator('[data-test="item-setting"][data-title="退出登录"]').tap()
+    await page.locator('[data-test="app-modal-button"]:visible', { hasText: '确定' }).tap()
+    await toast(page, '您已退出登录').waitFor()
+    await openTab(page)
+    expect(await dots()).toBe(0)
+  })
+
   it('a delete that gets no answer toasts 删除失败！ and keeps the conversation', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await openTab(page)
