@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { touch } from './support/touch'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 
 // Failure roads of the messages, chat, weekly report, gene report, questionnaire and survey pages.
@@ -14,25 +15,6 @@ const failedBlock = (page: Page) => visible(page).locator('[data-test="load-fail
 const REFUSAL = (message: string) => ({ status: 200, body: { responseCode: '02', message } })
 /** Lets the page handle a reply that has just come in. */
 const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 100)))
-
-async function touch(target: Locator, dx: number, dy: number) {
-  await target.evaluate(
-    (el, [dx, dy]) => {
-      const box = el.getBoundingClientRect()
-      const x = box.left + box.width / 2
-      const y = box.top + Math.min(box.height / 2, 40)
-      const at = (cx: number, cy: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy })
-      const fire = (type: string, cx: number, cy: number) =>
-        el.dispatchEvent(
-          new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(cx, cy)], changedTouches: [at(cx, cy)], bubbles: true, cancelable: true }),
-        )
-      fire('touchstart', x, y)
-      fire('touchmove', x + dx, y + dy)
-      fire('touchend', x + dx, y + dy)
-    },
-    [dx, dy],
-  )
-}
 
 async function openTab(page: Page) {
   await page.evaluate(() => window.__host!.switchTab({ url: '/pages/information/information' }))
