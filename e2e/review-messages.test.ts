@@ -185,11 +185,15 @@ describe('weekly details', () => {
     expect(await page.locator('.host-loading:visible').count()).toBe(0)
   })
 
-  it('a member\'s report answered with 504 leaves no overlay and shows 暂无周报', async () => {
+  it.each([
+    ['504', { status: 504, body: { status: 504 } }, '服务器连接失败，请稍后重试！'],
+    ['a refusal', REFUSAL('无权查看周报'), '无权查看周报'],
+    ['a server error', { status: 500, body: { status: 500, detail: 'down' } }, '请稍后重试！'],
+  ])('a member\'s report answered with %s is told, leaves no overlay and no section to open', async (_case, fault, text) => {
     const page = await openDetails()
-    await app.control.fault({ key: 'weekReportFollow', status: 504, body: { status: 504 }, times: 1 })
+    await app.control.fault({ key: 'weekReportFollow', times: 1, ...fault })
     await persons(page).nth(0).click()
-    await toast(page, '服务器连接失败，请稍后重试！').waitFor()
+    await toast(page, text).waitFor()
     await expect.poll(() => visible(page).locator('[data-test="row-none"]').count()).toBe(4)
     await expect.poll(() => page.locator('.host-loading:visible').count()).toBe(0)
   })
