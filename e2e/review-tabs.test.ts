@@ -173,6 +173,36 @@ describe('今日记录 tab', () => {
     expect(await apple.getAttribute('data-on')).toBe('true')
   })
 
+  it("after sign-out the next user never sees the last user's sports, also when his own list fails", async () => {
+    const page = await openNothingLogged()
+    const swim = onPage(page, 'sport-tag').filter({ hasText: '游泳' })
+    await swim.tap()
+    await onPage(page, 'sport-minutes').tap()
+    await page.locator('input:visible').last().fill('20')
+    await page.locator('text=确定 >> visible=true').last().tap()
+    await onPage(page, 'sport-confirm').tap()
+    await expect.poll(() => swim.getAttribute('data-on')).toBe('true')
+
+    await tab(page, 4)
+    await visible(page).locator('[data-test="item-setting"][data-title="退出登录"]').tap()
+    await page.locator('[data-test="app-modal-button"]:visible', { hasText: '确定' }).tap()
+    await toast(page, '您已退出登录').waitFor()
+    // 王五 signs in by code; his exercise catalogue does not come.
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/loginPages/login/login' }))
+    await onPage(page, 'login-phone').fill('13800000003')
+    await onPage(page, 'login-send').tap()
+    let codes: Array<{ code: string }> = []
+    await expect.poll(async () => (codes = await (await fetch(`${app.url}/api/__test/sms?phone=13800000003`)).json()).length).toBeGreaterThan(0)
+    await onPage(page, 'login-code').fill(codes.at(-1)!.code)
+    await app.control.fault({ key: 'commonSports', status: 500 })
+    await onPage(page, 'login-submit').tap()
+    await expect.poll(() => storage(page, 'userBaseInfo')).toMatchObject({ phone: '13800000003' })
+    await page.evaluate(() => window.__host!.switchTab({ url: '/pages/writeDiray/writeDiray' }))
+    await expect.poll(async () => (await keyed('sportStatus')).filter((e) => e.query.idCard !== '330106198001010013').length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    expect(await onPage(page, 'sport-tag').filter({ hasText: '游泳' }).count()).toBe(0)
+  })
+
   it('a refused sport is toasted and the tag stays not done', async () => {
     const page = await openNothingLogged()
     const swim = onPage(page, 'sport-tag').filter({ hasText: '游泳' })
@@ -277,6 +307,15 @@ describe('medicine box', () => {
 })
 
 describe('my devices', () => {
+  it('a catalogue that gets no answer leaves its loading state', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { customerInfo: { customerCode: 'C1', isSelf: true } } })
+    await app.control.fault({ key: 'deviceList', status: 504 })
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/mine/device/deviceList?name=all' }))
+    await toast(page, '服务器连接失败，请稍后重试！').waitFor()
+    await expect.poll(() => onPage(page, 'empty-text').textContent()).toBe('数据请求中')
+    expect(await visible(page).locator('[data-test="show-loading"][data-state="loading"]').count()).toBe(0)
+  })
+
   it('a refused unbinding is toasted and the device stays listed', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { customerInfo: { customerCode: 'C1', isSelf: true } }, path: '/personPages/mine/device/device' })
     const token = (await storage(page, 'tokenInfo')) as { access_token: string }
