@@ -203,6 +203,20 @@ describe('今日记录 tab', () => {
     expect(await onPage(page, 'sport-tag').filter({ hasText: '游泳' }).count()).toBe(0)
   })
 
+  it("a mood chosen while today's mood is still on its way is not replaced by it", async () => {
+    const page = await app.open(SIGNED_IN)
+    const before = { responseCode: '00', message: '', result: { content: [{ moodStatusName: '超级开心', diary: '', authorization: false }] } }
+    await app.control.fault({ key: 'loadMood', status: 200, body: before, delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('mood') && r.request().method() === 'GET')
+    await tab(page, 2)
+    await onPage(page, 'mood-face').nth(3).tap()
+    await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
+    await late
+    await page.waitForTimeout(300)
+    expect(await onPage(page, 'mood-label').textContent()).toBe('开心')
+    expect(await onPage(page, 'mood-face').nth(4).getAttribute('data-lit')).toBe('false')
+  })
+
   it('a refused sport is toasted and the tag stays not done', async () => {
     const page = await openNothingLogged()
     const swim = onPage(page, 'sport-tag').filter({ hasText: '游泳' })
