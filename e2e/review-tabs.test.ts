@@ -207,7 +207,7 @@ describe('今日记录 tab', () => {
     const page = await app.open(SIGNED_IN)
     const before = { responseCode: '00', message: '', result: { content: [{ moodStatusName: '超级开心', diary: '', authorization: false }] } }
     await app.control.fault({ key: 'loadMood', status: 200, body: before, delayMs: 1500, times: 1 })
-    const late = page.waitForResponse((r) => r.url().includes('mood') && r.request().method() === 'GET')
+    const late = page.waitForResponse((r) => r.url().includes('/life/api/moods/diary'))
     await tab(page, 2)
     await onPage(page, 'mood-face').nth(3).tap()
     await expect.poll(async () => (await keyed('saveMood', 'POST')).length).toBe(1)
