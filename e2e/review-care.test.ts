@@ -116,13 +116,14 @@ describe('family management: failures are failures, not an empty family', () => 
     ['no answer', { drop: true }, '请稍后重试！'],
   ])('the relations %s: both tabs say so, never 暂无数据, and a retry lists them', async (_case, fault, text) => {
     await app.control.reset()
-    await app.control.fault({ key: 'mutualCheckingList', times: 1, ...fault })
+    await app.control.fault({ key: 'mutualCheckingList', ...fault })
     const page = await openFamily()
     const first = visible(page).locator('[data-test=follow-host]')
     await expect.poll(() => first.locator('[data-test=load-failed-text]').textContent()).toBe(text)
     expect(await visible(page).locator('[data-state=empty]').count()).toBe(0)
     await visible(page).locator('[data-test=tab-1]').click()
     expect(await visible(page).locator('[data-test=follow-by-host] [data-test=load-failed-text]').textContent()).toBe(text)
+    await app.control.clearFaults()
     await visible(page).locator('[data-test=follow-by-host] [data-test=load-retry]').click()
     await expect.poll(() => names(page, 'follow-by-host')).toEqual(['赵六'])
     expect(await names(page, 'follow-host')).toEqual(['李梅', '李四'])
@@ -167,10 +168,11 @@ describe('contracts: a failed read is not "暂无签约"', () => {
     ['no answer', { drop: true }, '请稍后重试！'],
   ])('%s shows the failure, not a spinner or the empty state, and a retry lists the contracts', async (_case, fault, text) => {
     await app.control.reset()
-    await app.control.fault({ key: 'contract', times: 1, ...fault })
+    await app.control.fault({ key: 'contract', ...fault })
     const page = await app.open({ signedInAs: 'U1', keepData: true, storage: homeRecords, path: '/personPages/mine/contract/contract' })
     await expect.poll(() => visible(page).locator('[data-test=load-failed-text]').textContent()).toBe(text)
     expect(await visible(page).textContent()).not.toContain('暂无签约')
+    await app.control.clearFaults()
     await visible(page).locator('[data-test=load-retry]').click()
     await expect.poll(() => visible(page).locator('[data-test=contract-card]').count()).toBe(3)
     expect(await stored(page, 'contract-cache')).toMatchObject({ total: 3 })
@@ -186,10 +188,11 @@ describe('appointment detail: failures are told', () => {
     ['a refusal', '9999', null, '预约不存在'],
   ])('a read with %s shows its failure, not a blank page, and a retry shows the booking', async (_case, id, fault, text) => {
     await app.control.reset()
-    if (fault) await app.control.fault({ key: 'appointmentDetails', times: 1, ...fault })
+    if (fault) await app.control.fault({ key: 'appointmentDetails', ...fault })
     const page = await openDetail(id)
     await expect.poll(() => visible(page).locator('[data-test=load-failed-text]').textContent()).toBe(text)
     if (!fault) return
+    await app.control.clearFaults()
     await visible(page).locator('[data-test=load-retry]').click()
     await expect.poll(() => visible(page).locator('[data-test=state]').textContent()).toBe('预约中')
     expect(await visible(page).locator('[data-test=load-failed]').count()).toBe(0)
@@ -221,10 +224,11 @@ describe('institutions list', () => {
     ['no answer', { drop: true }, '请稍后重试！'],
   ])('%s is a failure with a retry, never "未查询到数据"', async (_case, fault, text) => {
     await app.control.reset()
-    await app.control.fault({ key: 'institutions', times: 1, ...fault })
+    await app.control.fault({ key: 'institutions', ...fault })
     const page = await openList()
     await expect.poll(() => visible(page).locator('[data-test=load-failed-text]').textContent()).toBe(text)
     expect(await visible(page).textContent()).not.toContain('未查询到数据')
+    await app.control.clearFaults()
     await visible(page).locator('[data-test=load-retry]').click()
     await expect.poll(() => names(page)).toEqual(['城东社区卫生服务中心', '城西卫生室'])
   })
