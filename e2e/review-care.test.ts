@@ -10,6 +10,11 @@ const stored = (page: Page, key: string) => page.evaluate((k) => (window as any)
 const calls = async (key: string) => (await app.control.log()).filter((e) => e.key === key)
 /** Waits until every request of `key` so far has had its answer (a delayed one included). */
 const answered = (key: string) => expect.poll(async () => (await calls(key)).every((e) => e.status !== null)).toBe(true)
+/** As `answered`, and gives the page a moment to apply the last answer: a late reply lands first. */
+async function landed(page: Page, key: string) {
+  await answered(key)
+  await page.waitForTimeout(300)
+}
 
 const homeRecords = {
   recordInfo: { customerCode: 'C1', name: '张三' },
@@ -44,7 +49,7 @@ describe('member home: the member on view', () => {
     await sheet.locator('[data-test=member]').click()
     await expect.poll(() => view.locator('[data-test=nav-title]').textContent()).toContain('李四主页')
     await answered('healthPlan')
-    await answered('abnormalNumRisk')
+    await landed(page, 'abnormalNumRisk')
     expect((await calls('healthPlan')).map((e) => e.query)).toEqual([{ customerCode: 'C2' }, { customerCode: 'C4' }])
 
     await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['您有0项异常', '您有0项异常', '完成度:0%', '完成度：0%'])
@@ -100,7 +105,7 @@ describe('booking form: the quotas of the day chosen', () => {
     await form.locator('[data-test=day]').fill(dayAhead(1))
     await form.locator('[data-test=day]').fill(dayAhead(2))
     await expect.poll(async () => (await calls('appointmentsState')).map((e) => e.query.date)).toEqual([dayAhead(0), dayAhead(1), dayAhead(2)])
-    await answered('appointmentsState')
+    await landed(page, 'appointmentsState')
     await expect.poll(serviceTitles).toEqual(titles)
     expect(await form.textContent()).not.toContain('前一天的服务')
   })
@@ -244,8 +249,8 @@ describe('institutions list', () => {
     await input.fill('城东')
     await visible(page).locator('[data-test=search]').click()
     await expect.poll(async () => (await calls('institutions')).map((e) => e.query.name)).toEqual(['', '卫生', '城东'])
-    await answered('institutions')
-    await expect.poll(() => names(page)).toEqual(['城东社区卫生服务中心'])
+    await landed(page, 'institutions')
+    expect(await names(page)).toEqual(['城东社区卫生服务中心'])
   })
 })
 
