@@ -79,8 +79,9 @@ describe('check-up report drawer', () => {
 describe('indicator history', () => {
   it('a request without answer says "暂未获取到数据！" instead of a bare picture', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: own, path: '/pages/index/index' })
-    await app.control.fault({ key: 'physicalIndicatorsHistoryNew', drop: true, times: 2 })
-    await go(page, '/personPages/mine/physicalIndicators/DetailedIndicators/DetailedIndicators?code=GLU&nameZB=血糖')
+    // The connection fails outright (a dropped socket the browser would send again by itself).
+    await page.route('**/timeline/api/physical-indicators/history**', (route) => route.abort('connectionfailed'))
+    await go(page, '/personPages/mine/physicalIndicators/DetailedIndicators/DetailedIndicators?code=10002&nameZB=体重')
     await expect.poll(() => on(page, 'empty-text').innerText()).toBe('暂未获取到数据！')
   })
 })
