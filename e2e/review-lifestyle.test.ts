@@ -231,3 +231,27 @@ describe('a change that did not go through says so and keeps what was there', ()
     expect(await rope.getAttribute('class')).toContain('select-label__tag--on')
   })
 })
+
+describe('a habit list that cannot be read shows the failure with a retry, not a page without habits', () => {
+  const COMPLETION = '/personPages/home-habit/completion/completion'
+  const HISTORY = '/personPages/home-habit/completion/history'
+  const REFUSAL = { status: 200, body: { responseCode: '02', message: '繁忙', result: null } }
+  it.each([
+    { page: 'completion', after: 'a 500', path: COMPLETION, key: 'habitsList', fault: { status: 500 }, shown: 'habit-name' },
+    { page: 'completion', after: 'a refusal', path: COMPLETION, key: 'habitsList', fault: REFUSAL, shown: 'habit-name' },
+    { page: 'history', after: 'a refusal', path: HISTORY, key: 'getHabitRecord', fault: REFUSAL, shown: 'stats-name' },
+    { page: 'history', after: 'a 504', path: HISTORY, key: 'getHabitRecord', fault: { status: 504 }, shown: 'stats-name' },
+  ])('$page after $after', async ({ path, key, fault, shown }) => {
+    const page = await app.open({ signedInAs: 'U1', storage: { recordInfo: { customerCode: 'C1' } }, path: '/pages/index/index' })
+    await app.control.fault({ key, ...fault })
+    await navigate(page, path)
+    await on(page, 'load-failed').waitFor()
+    expect(await visible(page).textContent()).not.toContain('暂无数据')
+    expect(await on(page, shown).count()).toBe(0)
+
+    await app.control.clearFaults()
+    await on(page, 'load-retry').tap()
+    await expect.poll(() => on(page, shown).count()).toBeGreaterThan(0)
+    expect(await on(page, 'load-failed').count()).toBe(0)
+  })
+})
