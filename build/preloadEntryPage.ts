@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { startUpChunks } from './startUpChunks.ts'
 
 /**
  * Names the entry page's chunk, the chunks it imports and its CSS in index.html, so the browser
@@ -14,20 +15,10 @@ export function preloadEntryPage(entryModule: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryModule))
+        const { page, pageChunks } = startUpChunks(bundle, entryModule)
         if (!page) return
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const scripts: string[] = []
-        const styles: string[] = []
-        const visit = (fileName: string) => {
-          const chunk = byName.get(fileName)
-          if (!chunk || scripts.includes(fileName) || chunk.isEntry) return
-          scripts.push(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
-          for (const dep of chunk.imports) visit(dep)
-        }
-        visit(page.fileName)
+        const scripts = pageChunks.map((chunk) => chunk.fileName)
+        const styles = [...new Set(pageChunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))]
         const href = (file: string) => './' + file
         const named = (file: string) => html.includes(`"${href(file)}"`)
         return [

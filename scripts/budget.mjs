@@ -1,6 +1,8 @@
 // Prints what start-up loads (the shell and the home tab: their JavaScript and CSS) and checks it
 // against the budget: at most 150 kB of JavaScript, gzip, before the home tab shows, and at most
 // 100 kB of JavaScript and CSS together (`npm run bench` compares the same with a blank app).
+// Each start-up script must also open with V8's compile hint (see build/compileHints.ts): a build
+// step that puts code before it would quietly bring back compiling on the main thread.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -29,12 +31,16 @@ walk('index.html')
 // The home tab's own chunk, when the page has one (else it is part of the shell).
 walk('src/pages/index/index.vue')
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 const totals = { js: 0, css: 0 }
+const unhinted = []
 const rows = []
 for (const [file, source] of files) {
   const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null
   if (!kind) continue
-  const size = gzipSync(readFileSync(join(dist, file))).length
+  const text = readFileSync(join(dist, file))
+  const size = gzipSync(text).length
+  if (kind === 'js' && !text.toString('utf8', 0, COMPILE_HINT.length + 1).startsWith(COMPILE_HINT + '\n')) unhinted.push(file)
   totals[kind] += size
   rows.push([file, source, size])
 }
@@ -51,6 +57,10 @@ if (totals.js > JS_BUDGET_KB * 1024) {
 }
 if (totals.js + totals.css > TOTAL_BUDGET_KB * 1024) {
   console.error(`JavaScript and CSS over budget by ${((totals.js + totals.css - TOTAL_BUDGET_KB * 1024) / 1024).toFixed(1)} kB`)
+  over = true
+}
+if (unhinted.length > 0) {
+  console.error(`start-up scripts without the compile hint on their first line: ${unhinted.join(', ')}`)
   over = true
 }
 if (over) process.exit(1)

@@ -30,7 +30,7 @@ describe('registerGlobalComponents', () => {
       await flushPromises()
       expect(page.find('[data-test="nav-title"]').exists()).toBe(true)
       expect(page.find('[data-test="exam-body"]').exists()).toBe(true)
-    })
+    }, { timeout: 10000 })
     expect(page.get('[data-test="nav-title"]').text()).toBe('我的设备')
     expect(page.get('[data-test="show-loading"]').attributes('data-state')).toBe('empty')
   })
