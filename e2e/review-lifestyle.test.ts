@@ -255,3 +255,29 @@ describe('a habit list that cannot be read shows the failure with a retry, not a
     expect(await on(page, 'load-failed').count()).toBe(0)
   })
 })
+
+describe('food logging: a list that cannot be read shows the failure with a retry, not an empty list', () => {
+  const DIET = '/personPages/add-diet/add-diet'
+  it.each([
+    { list: 'the hot list', key: 'todayDiet', scope: 'tab-common', row: 'food-row', show: async () => {} },
+    { list: 'the own foods', key: 'userCustomDiets', scope: 'tab-own', row: 'own-row', show: (page: Page) => on(page, 'diet-tab').nth(3).tap() },
+    {
+      list: 'a search', key: 'getSearch', scope: 'search-list', row: 'food-row',
+      show: (page: Page) => on(page, 'food-search').fill('苹果'),
+    },
+  ])('$list', async ({ key, scope, row, show }) => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })
+    await app.control.fault({ key, method: 'GET', status: 500 })
+    await navigate(page, DIET)
+    await on(page, 'diet-tab').first().waitFor()
+    await show(page)
+    const area = on(page, scope)
+    await area.locator('[data-test="load-failed"]').waitFor()
+    expect(await area.locator(`[data-test="${row}"]`).count()).toBe(0)
+
+    await app.control.clearFaults()
+    await area.locator('[data-test="load-retry"]').tap()
+    await expect.poll(() => area.locator(`[data-test="${row}"]`).count()).toBeGreaterThan(0)
+    expect(await area.locator('[data-test="load-failed"]').count()).toBe(0)
+  })
+})
