@@ -204,13 +204,14 @@ describe('contracts', () => {
     expect(await visible(page).locator('[data-test=total]').textContent()).toBe('总价￥1,234,567.00')
   })
 
-  it('a reply without contracts shows 暂无签约 and leaves the cache alone', async () => {
+  it('a refused read says so, never 暂无签约, and leaves the cache alone', async () => {
     const page = await app.open({
       signedInAs: 'U1',
       storage: { ...homeRecords, customerInfo: { customerCode: 'C9' }, 'contract-cache': { total: 7 } },
       path: '/personPages/mine/contract/contract',
     })
-    await expect.poll(() => visible(page).textContent()).toContain('暂无签约')
+    await visible(page).locator('[data-test=load-failed]').waitFor()
+    expect(await visible(page).textContent()).not.toContain('暂无签约')
     // C9 is not the user's: the platform refuses with an error body, which writes nothing.
     const cache = await page.evaluate(() => (window as any).__host.getStorageForTest('contract-cache'))
     expect(cache).toEqual({ total: 7 })
@@ -333,7 +334,7 @@ describe('member home', () => {
     expect(await view.locator('[data-test=call]').textContent()).toBe('妈妈')
     const log = await app.control.log()
     expect(log.filter((e) => e.key === 'healthPlan').map((e) => e.query)).toEqual([{ customerCode: 'C2' }, { customerCode: 'C4' }])
-    // 李四 has no plan: nothing is written over 李梅's.
-    expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+    // 李四 has no plan: 李梅's is no longer there for the plan pages to show as his.
+    expect(await stored(page, 'planBase')).toEqual({})
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { touch } from './support/touch'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 
@@ -24,30 +25,6 @@ async function openTab(page: Page) {
   await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/information/information')
   // The tab's own code is in once its tiles are drawn: from then on it files incoming messages.
   await expect.poll(() => visible(page).locator('[data-test="info-tile"]').count()).toBe(4)
-}
-
-async function touch(target: Locator, dx: number, dy: number) {
-  await target.evaluate(
-    (el, [dx, dy]) => {
-      const box = el.getBoundingClientRect()
-      const x = box.left + box.width / 2
-      const y = box.top + Math.min(box.height / 2, 40)
-      const at = (cx: number, cy: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy })
-      const fire = (type: string, cx: number, cy: number) =>
-        el.dispatchEvent(
-          new TouchEvent(type, {
-            touches: type === 'touchend' ? [] : [at(cx, cy)],
-            changedTouches: [at(cx, cy)],
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-      fire('touchstart', x, y)
-      fire('touchmove', x + dx, y + dy)
-      fire('touchend', x + dx, y + dy)
-    },
-    [dx, dy],
-  )
 }
 
 async function openChatWith(page: Page, login: string) {

@@ -294,14 +294,16 @@ describe('pill-taking records', () => {
     }
   })
 
-  it('a failed request shows the no-data entry for today', async () => {
+  it('a failed request says so, never "no records", and a retry shows the records', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: '/personPages/medicalBox/function/record' })
     // The first page's own request is answered before the fault is set, so the fault meets the second.
     await expect.poll(() => visible(page).locator('[data-test="record-status"]').count()).toBeGreaterThan(0)
     await app.control.fault({ key: 'medicalRecord', status: 500, times: 1 })
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/medicalBox/function/record' }))
-    const now = new Date()
-    await expect.poll(() => visible(page).locator('[data-test="record-status"]').allTextContents()).toEqual(['您暂时没有服药状态'])
-    expect((await visible(page).locator('[data-test="record-date"]').textContent())?.replace(/\s+/g, '')).toBe(`${now.getDate()}日${now.getMonth() + 1}月`)
+    await expect.poll(() => visible(page).locator('[data-test="load-failed-text"]').textContent()).toBe('请稍后重试！')
+    expect(await visible(page).locator('[data-test="record-status"]').count()).toBe(0)
+    await visible(page).locator('[data-test="load-retry"]').tap()
+    await expect.poll(() => visible(page).locator('[data-test="record-status"]').allTextContents()).toContain('您已按时正确服药')
+    expect(await visible(page).locator('[data-test="load-failed"]').count()).toBe(0)
   })
 })

@@ -85,7 +85,10 @@ describe('leaving the dashboard', () => {
     const counters = async () => {
       await page.waitForTimeout(300)
       await cdp.send('HeapProfiler.collectGarbage')
-      return cdp.send('Memory.getDOMCounters')
+      // The code of every page keeps arriving at idle moments, each with links in the head:
+      // those are counted apart.
+      const links = await page.evaluate(() => document.head.querySelectorAll('link').length)
+      return { ...(await cdp.send('Memory.getDOMCounters')), links }
     }
     // The home tab builds its news and team list a while after it shows: let it finish first.
     await page.locator('[data-page="pages/index/index"] [data-test="news-row"]').first().waitFor()
@@ -99,7 +102,7 @@ describe('leaving the dashboard', () => {
     // Anything each open leaves behind (a listener on the window, a chart, a panel) adds at
     // least one listener or a few nodes a round; the home tab's own redraws add nothing lasting.
     expect(after.jsEventListeners - before.jsEventListeners).toBeLessThan(rounds)
-    expect(after.nodes - before.nodes).toBeLessThan(rounds * 10)
+    expect(after.nodes - before.nodes - (after.links - before.links)).toBeLessThan(rounds * 10)
   })
 })
 

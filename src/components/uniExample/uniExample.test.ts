@@ -11,9 +11,15 @@ vi.mock('@/common/http', async (original) => ({
   $http: (key: string, method: string, _h: unknown, data: unknown, success: (r: unknown) => void, ...rest: unknown[]) => {
     sent.push({ key, method, data, mode: rest[3] })
     success(answers.shift())
+    // As the client does: the completion step runs last.
+    ;(rest[1] as (() => void) | undefined)?.()
   },
 }))
 const toasts: string[] = []
+vi.mock('@/host/ui', async (original) => ({
+  ...(await original<typeof import('@/host/ui')>()),
+  showToast: ({ title }: { title: string }) => toasts.push(title),
+}))
 const opened: string[] = []
 vi.mock('@/host', async (original) => ({
   ...(await original<typeof import('@/host')>()),
@@ -254,10 +260,10 @@ describe('attachments', () => {
     card.unmount()
   })
 
-  it('a reply with a body changes nothing and shows nothing, and the dialog is closed', async () => {
+  it('a reply with a body is a refusal: the list stays, the platform\'s reason is said, and the dialog is closed', async () => {
     const card = await confirmDelete({ responseCode: '02', message: '不可删除' })
     expect(sent).toHaveLength(1)
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(['不可删除'])
     expect(card.emitted('del')).toBeUndefined()
     expect(document.body.textContent).not.toContain('确定要删除这条附件吗？')
     card.unmount()

@@ -124,12 +124,18 @@ describe('a baseline section', () => {
     expect(last()).toMatchObject({ method: 'PUT', data: { id: 901, i6: '20' } })
   })
 
-  it('keeps the edit and the entries when the save is refused or never answered', async () => {
+  /** A loaded 自填部分 with i6 changed from "30" to "31" in the edit. */
+  async function edited() {
     const s = useBaselineSection(filling, road)
     void s.load()
     await reply({ id: 3, i6: '30' })
     s.edit()
     s.enter(['i6', '31'])
+    return s
+  }
+
+  it('keeps the edit and the entries when the save is refused or never answered', async () => {
+    const s = await edited()
     void s.save()
     last().answer({ ok: false, reason: 'refused', message: '身份证号不存在' })
     await settled()
@@ -139,6 +145,14 @@ describe('a baseline section', () => {
     expect([toasts, s.editing.value, s.answers.value.i6, sent.filter((x) => x.method === 'GET').length]).toEqual([[], true, '31', 1])
     void s.save()
     expect(last()).toMatchObject({ method: 'PUT', data: { i6: '31' } })
+  })
+
+  it('a save that fails in transport or with a server error says so and keeps the edit', async () => {
+    const s = await edited()
+    void s.save()
+    last().answer({ ok: false, reason: 'failed', message: '请稍后重试！' })
+    await settled()
+    expect([toasts, s.editing.value, s.answers.value.i6]).toEqual([['请稍后重试！'], true, '31'])
   })
 
   it('cancel drops the abandoned entries and shows the loaded answers again', async () => {

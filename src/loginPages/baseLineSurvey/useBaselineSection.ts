@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { judgeUser, SURVEY_SECTIONS } from '@/common/shared'
 import { removeStorageSync, setStorageSync } from '@/common/storage'
 import { readRequest, useLoadState, type ReadOutcome } from '@/common/latestReply'
-import { saveRequest, useSaveLock, type SaveOutcome } from '@/common/saveRoad'
+import { RETRY_LATER, saveRequest, useSaveLock, type SaveOutcome } from '@/common/saveRoad'
 import { showToast } from '@/host'
 import { buildRecord, recordOf, SAVED, SHARED_FIELDS, viewedPerson, type Answers, type SectionDef, type SectionRecord } from './sectionRules'
 
@@ -102,7 +102,11 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
     await lock.run(async () => {
       const method = updateType.value === 'add' ? 'POST' : 'PUT'
       const outcome = await road.save(def, method, buildRecord(def.fields, answers.value, recordId.value, person.idCard))
-      if (!outcome.ok) return
+      if (!outcome.ok) {
+        // A failed request (not a refusal in `result`) is told, so the entries are not thought saved.
+        if (outcome.reason === 'failed') showToast({ title: RETRY_LATER, icon: 'none' })
+        return
+      }
       showToast({ title: '信息编辑成功！', icon: 'none' })
       cancel()
       await load()

@@ -8,6 +8,7 @@ import { personalInformationVerification } from '@/common/account'
 import { showLoading, showToast } from '@/host'
 import { PHONE } from '@/common/validators'
 import { bindAction, bindCodeAction, bindRequest, type BindCodeAction } from './bindRules'
+import { RETRY_TEXT } from '@/loginPages/login/loginRules'
 
 const commonFuc = new CommonFunctions()
 
@@ -77,26 +78,14 @@ export function submitBinding(fields: { phone: string; code: string; ticket: unk
   const request = bindRequest(fields.client, fields)
   return new Promise((resolve) => {
     let token: TokenInfo | null = null
-    $http(
-      request.key,
-      'POST',
-      {},
-      request.body,
-      (reply: unknown) => {
-        const action = bindAction(reply)
-        if (action.kind === 'token') token = action.token
-        else if (action.kind === 'toast') commonFuc.showTtile(action.text)
-      },
-      (body?: unknown) => {
-        const action = bindAction(body)
-        if (action.kind === 'toast') commonFuc.showTtile(action.text)
-      },
-      () => resolve(token),
-      undefined,
-      undefined,
-      undefined,
-      request.raw,
-    )
+    // Anything but a token is told: the platform's message, else "请稍后重试！" (an error answer,
+    // which the Apple binding gets as a reply, or no answer; 404 and 504 are told by the client).
+    const onReply = (reply?: unknown) => {
+      const action = bindAction(reply)
+      if (action.kind === 'token') token = action.token
+      else commonFuc.showTtile(action.kind === 'toast' ? action.text : RETRY_TEXT)
+    }
+    $http(request.key, 'POST', {}, request.body, onReply, onReply, () => resolve(token), undefined, undefined, undefined, request.raw)
   })
 }
 

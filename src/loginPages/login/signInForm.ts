@@ -6,6 +6,7 @@
 import { ref } from 'vue'
 import { navigateTo, showToast, showLoading, hideLoading } from '@/host'
 import { $http, fetchAnswer, type TokenInfo } from '@/common/http'
+import { platformMessage } from '@/common/saveRoad'
 import { getUrl } from '@/common/api'
 import { setStorageSync } from '@/common/storage'
 import { TOKEN_INFO } from '@/common/constants'
@@ -122,7 +123,12 @@ export function useSignInForm() {
     }
   }
 
+  /** A registration is on its way: a second tap sends nothing. */
+  let registering = false
+
   function register() {
+    if (registering) return
+    registering = true
     $http(
       'register',
       'POST',
@@ -146,8 +152,9 @@ export function useSignInForm() {
             return toGuide()
         }
       },
-      undefined,
-      undefined,
+      // A failure is told and the form stays for another try (404 and 504 are told by the client).
+      (body?: unknown) => commonFuc.showTtile(platformMessage(body) ?? RETRY_TEXT),
+      () => (registering = false),
       undefined,
       undefined,
       undefined,

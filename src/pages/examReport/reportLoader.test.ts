@@ -3,17 +3,21 @@ import { clearStorageSync, setStorageSync } from '@/common/storage'
 import { eventHub } from '@/common/events'
 
 /** Requests the loader made; each waits until the test answers it. */
-const calls: Array<{ key: string; data: any; answer(reply: unknown): void }> = []
+type Callback = ((r?: unknown) => void) | undefined
+const calls: Array<{ key: string; data: any; answer(reply: unknown): void; unanswered(): void }> = []
 vi.mock('@/common/http', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  $http: (key: string, _m: string, _h: unknown, data: any, success?: (r: unknown) => void) => {
-    calls.push({ key, data, answer: (reply) => success?.(reply) })
+  // As the client does: the success step with the body, then the completion step; a 404 or
+  // 504 runs the completion step alone.
+  $http: (key: string, _m: string, _h: unknown, data: any, success?: Callback, _fail?: Callback, complete?: Callback) => {
+    calls.push({ key, data, answer: (reply) => (success?.(reply), complete?.()), unanswered: () => complete?.() })
   },
 }))
-const layers = vi.hoisted(() => ({ shown: [] as string[], hidden: 0 }))
+const layers = vi.hoisted(() => ({ shown: [] as string[], hidden: 0, toasts: [] as string[] }))
 vi.mock('@/host', () => ({
   showLoading: ({ title }: { title: string }) => layers.shown.push(title),
   hideLoading: () => layers.hidden++,
+  showToast: ({ title }: { title: string }) => layers.toasts.push(title),
 }))
 
 const { $store } = await import('@/common/shared')
@@ -52,6 +56,7 @@ beforeEach(() => {
   calls.length = 0
   layers.shown.length = 0
   layers.hidden = 0
+  layers.toasts.length = 0
   $store.commit('initData', '')
   $store.commit('nowReport', '')
   $store.commit('judge', false)
@@ -152,5 +157,43 @@ describe('switching reports in the drawer', () => {
     await flush()
     expect(($store.state.nowRlist as any).report.PublishId).toBe('R1')
     expect(layers.hidden).toBe(1)
+  })
+
+  it('drops the loading layer when the switch gets no answer (404/504), keeping the shown report', async () => {
+    viewing('user')
+    void openReports()
+    await answerOpening()
+    const switched = switchReport(entry('R2'))
+    calls.shift()!.unanswered()
+    expect(await switched).toBe(false)
+    expect(layers.hidden).toBe(1)
+    expect(($store.state.nowRlist as any).report.PublishId).toBe('R1')
+  })
+
+  it('drops the loading layer of a switch still under way when a member\'s page is left', async () => {
+    viewing('member')
+    void openReports()
+    await answerOpening([entry('M1'), entry('M2')], report('M1', 0))
+    void switchReport(entry('M2'))
+    closeReports()
+    calls.shift()!.answer({ responseCode: '00', result: report('M2', 1) })
+    await flush()
+    expect(layers.hidden).toBe(1)
+    expect($store.state.nowRlist).toBe('')
+  })
+})
+
+describe('a list that cannot be read', () => {
+  it.each([
+    ['a refusal says the platform\'s message', { responseCode: '02', message: '缺少客户编号' }, ['缺少客户编号']],
+    ['a refusal without a message says "请稍后重试！"', { responseCode: '02' }, ['请稍后重试！']],
+  ])('%s and loads nothing more', async (_name, reply, toasts) => {
+    viewing('user')
+    const opened = openReports()
+    calls.shift()!.answer(reply)
+    await opened
+    expect(layers.toasts).toEqual(toasts)
+    expect(calls).toHaveLength(0)
+    expect($store.state.report).toBe('')
   })
 })

@@ -8,7 +8,9 @@ import { getStorageSync } from '@/common/storage'
 import { CHECKING_USER_BASE_INFO, CUSTOMER_INFO, USER_BASE_INFO } from '@/common/constants'
 import { dateFormat } from '@/common/dateUtil'
 import { eventHub } from '@/common/events'
-import { hideLoading, showLoading } from '@/host'
+import { hideLoading, showLoading, showToast } from '@/host'
+import { readRequest } from '@/common/latestReply'
+import { platformMessage, RETRY_LATER } from '@/common/saveRoad'
 
 export interface ReportDetail {
   ItemName?: string
@@ -102,10 +104,17 @@ export function buildBundle(source: CheckupReport): ReportBundle {
   return { report, allItem, redList, sicks: report.Sicks }
 }
 
-function get(key: 'physicalBase' | 'reportList' | 'reReportInfo', data: Record<string, string>): Promise<any> {
-  return new Promise((resolve) => {
-    $http(key, 'GET', {}, data, (reply: any) => resolve(reply), () => resolve(null))
-  })
+/**
+ * One read, settled on every outcome: 404 and 504 (toasted by `$http`, which then calls no
+ * callback) included, so no loading layer waits for ever. A refusal says the platform's
+ * message, a failure "请稍后重试！"; both give null, which changes nothing.
+ */
+async function get(key: 'physicalBase' | 'reportList' | 'reReportInfo', data: Record<string, string>): Promise<any> {
+  const outcome = await readRequest(key, 'GET', data)
+  if (outcome.ok) return outcome.body
+  if (outcome.reason === 'refused') showToast({ title: platformMessage(outcome.body) ?? RETRY_LATER, icon: 'none' })
+  else if (outcome.reason === 'failed') showToast({ title: RETRY_LATER, icon: 'none' })
+  return null
 }
 
 const good = (reply: any) => reply && reply.responseCode === '00' && !isEmpty(reply.result)
@@ -131,12 +140,16 @@ export async function loadReport(entry: ReportListEntry): Promise<boolean> {
 }
 
 /** The drawer's switch: the loading layer while the chosen report loads; the shown one stays on failure. */
+/** Number of the latest drawer switch: only its end drops the loading layer. */
+let switches = 0
+
 export async function switchReport(entry: ReportListEntry): Promise<boolean> {
   showLoading({ title: '正在切换列表内容' })
-  const mine = choice + 1
+  const mine = ++switches
   const done = await loadReport(entry)
-  // Only the latest choice drops the layer, so a quicker earlier reply leaves it up.
-  if (mine === choice) hideLoading()
+  // A quicker earlier reply leaves the layer up for the later switch; leaving the page (which
+  // forgets the replies under way) does not keep it up.
+  if (mine === switches) hideLoading()
   return done
 }
 

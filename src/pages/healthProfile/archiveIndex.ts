@@ -6,7 +6,7 @@
 import { $http, $judgeUser } from '@/common/shared'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/common/storage'
 import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES, PERSONAL_ARCHIVES, PREGNANT_WOMAN, PREGNANT_WOMAN_FILE_CODE } from '@/common/constants'
-import { ArchiveService } from './archiveService'
+import { ArchiveService, refusalText } from './archiveService'
 
 export interface ArchiveTile {
   name: string
@@ -121,8 +121,8 @@ export interface IndexView {
   /** "1" loading, "2" empty, "3" tiles shown. */
   setState(state: '1' | '2' | '3'): void
   setTiles(tiles: ArchiveTile[]): void
-  /** The archive list could not be read. */
-  failed(): void
+  /** The archive list could not be read; `text` is the platform's reason for a refusal. */
+  failed(text?: string): void
 }
 
 /** One opening of the index. */
@@ -153,7 +153,10 @@ export class ArchiveIndexLoad {
       { customerCode: code },
       (reply: any) => {
         answered = true
-        this.archives(reply?.result)
+        // A refusal is a list not read, not a person without archives.
+        const refused = refusalText(reply)
+        if (refused) this.failedList(refused)
+        else this.archives(reply?.result)
       },
       undefined,
       // No answer, or a status that carries no list: the failed state, not a spinner for ever.
@@ -192,10 +195,10 @@ export class ArchiveIndexLoad {
     storeVisits(keptVisits(reply), this.code)
   }
 
-  private failedList(): void {
+  private failedList(text?: string): void {
     if (this.left) return
     this.view.setState('2')
-    this.view.failed()
+    this.view.failed(text)
   }
 
   private archives(records: unknown): void {

@@ -22,9 +22,8 @@ describe('count replies', () => {
     ['contracts: personal plus organisation', contractCount(ok({ personalContracts: [1], orgContracts: [2, 3] })), 3],
     ['contracts without result', contractCount(ok(null)), 0],
     ['indicators over departments', indicatorCount(ok({ departmentDTOS: [{ physicalIndicators: [1, 2, 3, 4] }, { physicalIndicators: [1, 2, 3, 4, 5] }] })), 9],
-    ['indicators refused', indicatorCount(refused), 0],
     ['time line', timeLineCount(ok({ totalElements: 12 })), 12],
-    ['time line refused', timeLineCount(refused), 0],
+    ['time line with an impossible total', timeLineCount(ok({ totalElements: -3 })), 0],
     ['attachments', annexCount(ok({ content: [1], totalElements: 5 })), 5],
     ['attachments with empty content', annexCount(ok({ content: [], totalElements: 5 })), 0],
     ['collections', collectCount([{ id: 1 }, { id: 2 }]), 2],
@@ -32,6 +31,17 @@ describe('count replies', () => {
   ])('%s', (_name, outcome, count) => {
     expect(outcome.count).toBe(count)
     expect(outcome.cache).toMatchObject({ total: count })
+  })
+
+  // A refusal is not a count of 0: the row keeps what it shows and no cache entry claims a count.
+  it.each([
+    ['contracts', contractCount(refused)],
+    ['indicators', indicatorCount(refused)],
+    ['time line', timeLineCount(refused)],
+    ['attachments', annexCount(refused)],
+    ['collections answered by an envelope', collectCount(refused)],
+  ])('refused %s: no count and no cache entry', (_name, outcome) => {
+    expect(outcome).toEqual({})
   })
 
   it('a refused family reply keeps the dash and leaves the entry empty for the next showing', () => {

@@ -15,40 +15,54 @@ export function filledTotal(entry: unknown): string | undefined {
 }
 
 export interface CountOutcome {
-  /** The number shown; undefined keeps the row's dash. */
+  /** The number shown; undefined keeps what the row shows (its dash until a count is known). */
   count?: number
-  /** What the cache entry becomes. */
-  cache: CountCache | Record<string, never>
+  /** What the cache entry becomes; undefined leaves it alone, so the next showing asks again. */
+  cache?: CountCache | Record<string, never>
 }
+
+/** A refusal is no count: it keeps the row's text and fills no cache entry with a made-up 0. */
+const REFUSED: CountOutcome = {}
 
 const isOk = (reply: Envelope): reply is { responseCode: string; result?: any } =>
   Boolean(reply && typeof reply === 'object' && reply.responseCode === '00')
 const length = (list: unknown) => (Array.isArray(list) ? list.length : 0)
+/** A count the platform gives: a whole number of at least 0, else 0. */
+const countOf = (value: unknown) => {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
 
 export function contractCount(reply: Envelope): CountOutcome {
-  const result = reply && typeof reply === 'object' ? reply.result : undefined
+  if (!isOk(reply)) return REFUSED
+  const result = reply.result
   const total = result ? length(result.personalContracts) + length(result.orgContracts) : 0
-  return { count: total, cache: isOk(reply) ? { result, total } : { total } }
+  return { count: total, cache: { result, total } }
 }
 
 export function indicatorCount(reply: Envelope): CountOutcome {
-  if (!isOk(reply) || !Array.isArray(reply.result?.departmentDTOS)) return { count: 0, cache: { total: 0 } }
+  if (!isOk(reply)) return REFUSED
+  if (!Array.isArray(reply.result?.departmentDTOS)) return { count: 0, cache: { total: 0 } }
   const total = (reply.result.departmentDTOS as Array<{ physicalIndicators?: unknown }>).reduce((sum, d) => sum + length(d.physicalIndicators), 0)
   return { count: total, cache: { result: reply.result, total } }
 }
 
 export function timeLineCount(reply: Envelope): CountOutcome {
-  const total = isOk(reply) ? Number(reply.result?.totalElements) || 0 : 0
+  if (!isOk(reply)) return REFUSED
+  const total = countOf(reply.result?.totalElements)
   return { count: total, cache: { total } }
 }
 
 export function annexCount(reply: Envelope): CountOutcome {
-  const total = isOk(reply) && length(reply.result?.content) > 0 ? Number(reply.result.totalElements) || 0 : 0
+  if (!isOk(reply)) return REFUSED
+  const total = length(reply.result?.content) > 0 ? countOf(reply.result.totalElements) : 0
   return { count: total, cache: { total } }
 }
 
+/** The collections are a bare list; anything else (a refusal's envelope) is no count. */
 export function collectCount(reply: unknown): CountOutcome {
-  const total = length(reply)
+  if (!Array.isArray(reply)) return REFUSED
+  const total = reply.length
   return { count: total, cache: total > 0 ? { result: reply as unknown[], total } : { total: 0 } }
 }
 

@@ -61,6 +61,8 @@ describe('weight', () => {
     ['the cache when no indicator is a weight', [{ code: '100001', value: '175' }], cache, 66.5],
     ['0 with an empty indicator list, cache or not', [], cache, 0],
     ['0 when neither has one', [{ code: '100001', value: '1' }], [], 0],
+    ['the cache when the indicator is no possible weight', [{ code: '100006', value: '-5' }], cache, 66.5],
+    ['0 when neither is a possible weight', [{ code: '100006', value: '999' }], [{ ...cache[0], healthDetails: [{ valueObj: { valueNumber: 'NaN' } }] }], 0],
   ])('is shown from %s', (_name, indicators, latest, expected) => {
     expect(shownWeight(indicators, latest)).toBe(expected)
   })

@@ -143,15 +143,21 @@ export function calories(minutes: number, tag: Pick<SportTag, 'unitCalorieConsum
 type Indicator = { code?: string; value?: unknown }
 type SelfExam = { projectTag?: string; healthDetails?: Array<{ valueObj?: { valueNumber?: unknown } }> }
 
+/** A weight the ruler can stand at (above 0, at most 300 kg), else none. */
+function plausibleWeight(value: unknown): number | null {
+  if (value === '' || value === null || value === undefined) return null
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 && n <= 300 ? n : null
+}
+
 /** The weight shown when the tab is shown: latest indicator, else the latest-values cache, else 0. */
 export function shownWeight(indicators: unknown, latest: unknown): number {
   if (!Array.isArray(indicators) || indicators.length === 0) return 0
   const entry = (indicators as Indicator[]).find((i) => i.code === '100006')
-  const value = Number(entry?.value)
-  if (entry && entry.value !== '' && entry.value !== null && entry.value !== undefined && Number.isFinite(value)) return value
+  const value = plausibleWeight(entry?.value)
+  if (value !== null) return value
   const record = Array.isArray(latest) ? (latest as SelfExam[]).find((r) => r.projectTag === 'width') : undefined
-  const cached = Number(record?.healthDetails?.[0]?.valueObj?.valueNumber)
-  return Number.isFinite(cached) ? cached : 0
+  return plausibleWeight(record?.healthDetails?.[0]?.valueObj?.valueNumber) ?? 0
 }
 
 /** A reported weight is saved when it is above 0 and differs from the weight last sent. */

@@ -6,6 +6,7 @@ import { computed, nextTick, ref } from 'vue'
 import { navigateTo, showToast } from '@/host'
 import { $http } from '@/common/http'
 import { currentCity } from '@/common/geocoder'
+import { responseCodeOf, saveRequest, useSaveLock } from '@/common/saveRoad'
 import { CommonFunctions } from '@/common/commonFunctions'
 import { USER_BASE_INFO } from '@/common/constants'
 import { getStorageSync } from '@/common/storage'
@@ -90,24 +91,27 @@ export function useDietSheet(catalogue: Pick<ReturnType<typeof useFoodCatalogue>
   }
 
 
-  async function confirm() {
+  // One food per tap: a second tap while the first is being placed or sent logs nothing more.
+  const lock = useSaveLock()
+  function confirm() {
     const item = popItem.value
     if (!item) return
-    const idCard = (getStorageSync<{ idCard?: string }>(USER_BASE_INFO) || {}).idCard ?? ''
-    const record = dietRecord(item, { value: scrollNow.value, unit: unitNow.value }, meal.value, idCard, '')
-    const city = await currentCity()
-    if (!city) return
-    record.addressCode = city
-    $http('saveDietOne', 'POST', {}, record, (reply: any) => {
-      if (reply?.responseCode === '00') {
+    void lock.run(async () => {
+      const idCard = (getStorageSync<{ idCard?: string }>(USER_BASE_INFO) || {}).idCard ?? ''
+      const record = dietRecord(item, { value: scrollNow.value, unit: unitNow.value }, meal.value, idCard, '')
+      const city = await currentCity()
+      if (!city) return
+      record.addressCode = city
+      const outcome = await saveRequest('saveDietOne', 'POST', record, { failureText: '保存失败，请稍后重试！', toast: false })
+      if (outcome.ok) {
         sheetOpen.value = false
         showToast({ title: '添加完成', icon: 'success' })
-      } else if (reply?.responseCode === '02') {
+      } else if (outcome.reason === 'refused' && responseCodeOf(outcome.body) === '02') {
         commonFuc.showTtile('该食物数据正在维护，请换一换吧！')
-      } else {
-        commonFuc.showTtile(typeof reply?.message === 'string' && reply.message ? reply.message : '保存失败，请稍后重试！')
+      } else if (outcome.reason !== 'no-answer') {
+        commonFuc.showTtile(outcome.message)
       }
-    }, () => commonFuc.showTtile('保存失败，请稍后重试！'))
+    })
   }
 
   function deleteAnswer(event: { index: number }) {

@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/common/http'
-import { readRequest } from '@/common/latestReply'
+import { latestGuard, readRequest } from '@/common/latestReply'
 import { createPager, onScrollNearBottom, type PageResult } from '@/common/pager'
 import { currentCity } from '@/common/geocoder'
 import { LIFE_PLAN } from '@/common/constants'
@@ -71,13 +71,20 @@ export function useFoodCatalogue() {
     })
   }
 
+  /** The hot list could not be read: its failure shows in place of an empty list. */
+  const hotFailed = ref(false)
+  const hotGuard = latestGuard()
   async function getHotList() {
+    hotFailed.value = false
     const city = await currentCity()
     if (!city) return
-    $http('todayDiet', 'GET', {}, { code: city }, (reply: unknown) => {
-      if (foodTypeIndex.value !== 0 || !hasList(reply)) return
-      hotFoods.value = reply.map(favouriteToRow)
-    })
+    const outcome = await readRequest<unknown>('todayDiet', 'GET', { code: city }, { guard: hotGuard, accept: Array.isArray })
+    if (foodTypeIndex.value !== 0 || (!outcome.ok && outcome.reason === 'stale')) return
+    if (!outcome.ok) {
+      hotFailed.value = hotFoods.value.length === 0
+      return
+    }
+    if (hasList(outcome.body)) hotFoods.value = outcome.body.map(favouriteToRow)
   }
 
   /** Page 0 of the chosen category of 常见 (not 热门), in a pager of its own. */
@@ -102,9 +109,17 @@ export function useFoodCatalogue() {
     void recipePager.value.loadMore()
   }
 
+  /** The own foods could not be read and none is shown. */
+  const ownFailed = ref(false)
   function getOwnFoods() {
-    $http('userCustomDiets', 'GET', {}, {}, (reply: unknown) => {
-      ownFoods.value = hasList(reply) ? reply : []
+    ownFailed.value = false
+    void readRequest<unknown>('userCustomDiets', 'GET', {}, { accept: Array.isArray }).then((outcome) => {
+      // A failed read keeps the list shown; with none shown, the failure stands in its place.
+      if (!outcome.ok) {
+        if (outcome.reason !== 'stale') ownFailed.value = ownFoods.value.length === 0
+        return
+      }
+      ownFoods.value = hasList(outcome.body) ? outcome.body : []
     })
   }
 
@@ -157,13 +172,25 @@ export function useFoodCatalogue() {
   function reloadOwnIfAsked() {
     if (!reloadOwn) return
     reloadOwn = false
-    ownFoods.value = []
     getOwnFoods()
   }
+
+  // A list whose first page could not be read shows the failure with a retry, not "no data".
+  const pagerFailed = (pager: typeof foodPager) => pager.value.state.value === 'failed' && pager.value.rows.value.length === 0
+  const foodsFailed = computed(() => (foodTypeIndex.value === 0 ? hotFailed.value : pagerFailed(foodPager)))
+  const recipesFailed = computed(() => pagerFailed(recipePager))
+  const hitsFailed = computed(() => pagerFailed(searchPager))
+  function retryFoods() {
+    if (foodTypeIndex.value === 0) void getHotList()
+    else void foodPager.value.loadMore()
+  }
+  const retryRecipes = () => void recipePager.value.loadMore()
+  const retryHits = () => void searchPager.value.loadMore()
 
   return {
     foodTypes, foodTypeIndex, foods, dietSorts, dietSortIndex, recipes, dietPlan, ownFoods,
     foodSearchKey, hits, getOwnFoods, askOwnReload, loadCatalogue, reloadOwnIfAsked,
+    foodsFailed, recipesFailed, hitsFailed, ownFailed, retryFoods, retryRecipes, retryHits,
     chooseFoodType, chooseDietSort, foodsEnd, recipesEnd, searchEnd, onSearchInput, cancelSearch,
   }
 }

@@ -7,6 +7,8 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { setNavigationBarTitle, hideLoading } from '@/host'
 import { $http } from '@/common/http'
+import { readRequest } from '@/common/latestReply'
+import { platformMessage, responseCodeOf, RETRY_LATER } from '@/common/saveRoad'
 import { eventHub } from '@/common/events'
 import { EVENTHUBNAME, PUSH_CLIENT, USER_BASE_INFO } from '@/common/constants'
 import { getStorageSync } from '@/common/storage'
@@ -16,6 +18,13 @@ import { formatTimeStamp } from '@/common/dateUtil'
 import { DEFAULT_AVATAR, markConversationRead, recordSentMessage, type ChatMessage, type PeerRecord } from '@/common/chatInfo'
 import { clockLabel, isNewFromPeer, nextUid, settleBubble, withHistoryPage, type Bubble, type SendStatus } from './chatThread'
 import type { VirtualListHandle } from '@/components/virtual-list/useVirtualList'
+
+/** A history page: the envelope says "00", or a bare page without an envelope. */
+function historyAccepted(body: unknown): boolean {
+  const code = responseCodeOf(body)
+  if (code !== undefined) return code === '00'
+  return !!body && typeof body === 'object' && 'result' in body
+}
 
 export function useChatConversation() {
   const commonFuc = new CommonFunctions()
@@ -60,7 +69,7 @@ export function useChatConversation() {
     }
     // The host bar shows the peer's name; without one it keeps its own title.
     if (peer.value.name) setNavigationBarTitle({ title: peer.value.name })
-    search(0)
+    void search(0)
     eventHub.on(EVENTHUBNAME.msg, onIncoming)
     const user = getStorageSync<{ login?: string; headerImage?: string }>(USER_BASE_INFO)
     userLogin.value = user ? String(user.login ?? '') : ''
@@ -73,20 +82,36 @@ export function useChatConversation() {
     eventHub.off(EVENTHUBNAME.msg, onIncoming)
   }
 
-  function search(page: number) {
-    $http('getMessage', 'GET', {}, { login: peer.value.login, page, size: PAGE_SIZE, sort: 'createdDate,desc' }, (res) => {
-      loadingOlder.value = false
-      const content: ChatMessage[] = res?.result?.content ?? []
-      if (!Array.isArray(content) || content.length === 0) {
-        commonFuc.showTtile('暂无数据！', 1500)
-        return
-      }
-      nextPage.value = page + 1
-      // Older messages go above; the list keeps the bubble at the top of the view where it was
-      // (by its bottom edge: its time label may go when the list is labelled again).
-      messages.value = withHistoryPage(messages.value, page, content, userLogin.value)
-      if (page === 0) scrollToNewest()
-    })
+  /** One history request at a time: a pull while a page is on its way asks nothing more. */
+  let historyOut = false
+
+  async function search(page: number): Promise<void> {
+    if (historyOut) return
+    historyOut = true
+    const outcome = await readRequest<{ result?: { content?: ChatMessage[] } }>(
+      'getMessage',
+      'GET',
+      { login: peer.value.login, page, size: PAGE_SIZE, sort: 'createdDate,desc' },
+      { accept: historyAccepted },
+    )
+    historyOut = false
+    loadingOlder.value = false
+    if (!outcome.ok) {
+      if (outcome.reason === 'stale') return
+      // 404 and 504 were toasted by the client; a refusal or a failure is not "no data".
+      if (outcome.reason !== 'no-answer') commonFuc.showTtile(platformMessage(outcome.body) ?? RETRY_LATER)
+      return
+    }
+    const content = outcome.body?.result?.content ?? []
+    if (!Array.isArray(content) || content.length === 0) {
+      commonFuc.showTtile('暂无数据！', 1500)
+      return
+    }
+    nextPage.value = page + 1
+    // Older messages go above; the list keeps the bubble at the top of the view where it was
+    // (by its bottom edge: its time label may go when the list is labelled again).
+    messages.value = withHistoryPage(messages.value, page, content, userLogin.value)
+    if (page === 0) scrollToNewest()
   }
 
   function scrollToNewest() {
@@ -98,10 +123,15 @@ export function useChatConversation() {
     )
   }
 
+  /** A text on its way: a second tap on "发送" before its answer sends nothing more. */
+  const sendingText = ref(false)
+
   /** The "发送" button, or a medium once uploaded (kind and address). */
   function send(kind?: string, address?: string, extraInfo = '', pendingUid?: number) {
     if (!kind) {
+      if (sendingText.value) return
       if (inputText.value === '') return commonFuc.showTtile('不能发送空白信息！')
+      sendingText.value = true
       return sendMess('TEXT', inputText.value)
     }
     if (!address) return commonFuc.showTtile('不能发送空白信息！')
@@ -117,6 +147,7 @@ export function useChatConversation() {
     const settle = (sent: boolean) => {
       if (settled) return
       settled = true
+      if (kind === 'TEXT' && pendingUid === undefined) sendingText.value = false
       panelOpen.value = false
       if (pendingUid === undefined) appendOwn(sent, content, kind, extraInfo)
       else {
@@ -145,7 +176,8 @@ export function useChatConversation() {
         commonFuc.showTtile('消息发送失败！')
         settle(false)
       },
-      undefined,
+      // An answer that reached neither callback (the session ended meanwhile) is no send either.
+      () => settle(false),
       undefined,
       undefined,
       undefined,
@@ -172,8 +204,9 @@ export function useChatConversation() {
     }
     messages.value = [...messages.value, bubble]
     hideLoading()
-    // The sent text now stands in its bubble; what was typed meanwhile stays in the box.
-    if (kind === 'TEXT' && inputText.value === content) {
+    // The sent text now stands in its bubble; what was typed meanwhile stays in the box, and so
+    // does a text that failed, to be sent again.
+    if (kind === 'TEXT' && state === true && inputText.value === content) {
       inputText.value = ''
       showSend.value = false
     }

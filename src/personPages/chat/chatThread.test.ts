@@ -22,6 +22,13 @@ describe('history pages', () => {
     expect(both.map((b) => b.timeShow)).toEqual([true, true, false, false])
   })
 
+  it('a first page answered late keeps what was sent and received meanwhile, once each', () => {
+    const own: Bubble = { uid: nextUid(), origin: 'page', at: Date.now(), content: '你好', createdDate: '10:40', timeShow: true, sendStatus: true }
+    const live = (id: string): Bubble => ({ uid: nextUid(), origin: 'socket', at: 0, id, producer: 'd1' })
+    const list = withHistoryPage([own, live('b'), live('z')], 0, [message('b', '2026-12-31 10:30'), message('a', '2026-12-31 10:20')], ME)
+    expect(list.map((b) => b.id ?? b.content)).toEqual(['a', 'b', '你好', 'z'])
+  })
+
   it('messages the page appended keep their own clock label when the list is labelled again', () => {
     const own: Bubble = { uid: nextUid(), origin: 'page', at: Date.now(), createdDate: '', timeShow: true, sendStatus: false }
     const list = labelled([...withHistoryPage([], 0, [message('a', '2026-12-31 10:00')], ME), own])

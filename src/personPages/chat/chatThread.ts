@@ -46,11 +46,15 @@ function historyBubble(message: ChatMessage, userLogin: string): Bubble {
 
 /**
  * The list after a history page (newest first, as the platform sends it): page 0 becomes the
- * list, oldest first; a later page goes in front of it, in time order.
+ * list, oldest first; a later page goes in front of it, in time order. Messages that came while
+ * page 0 was on its way (sent by the page, or over the socket and not in the page) stay after it.
  */
 export function withHistoryPage(list: Bubble[], page: number, content: ChatMessage[], userLogin: string): Bubble[] {
   const older = [...content].reverse().map((message) => historyBubble(message, userLogin))
-  return labelled(page === 0 ? older : [...older, ...list])
+  if (page !== 0) return labelled([...older, ...list])
+  const inPage = new Set(older.map((b) => b.id).filter((id) => id !== undefined && id !== null))
+  const arrived = list.filter((b) => b.origin !== 'history' && !(b.id !== undefined && b.id !== null && inPage.has(b.id)))
+  return labelled([...older, ...arrived])
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEventChannel } from '@/common/events'
 import { BOX_CHARACTER_EVENT } from '@/common/func/boxLink'
-import { listenBoxReplies } from './boxReplies'
+import { answerWait, listenBoxReplies } from './boxReplies'
 
 describe('reassembling box replies on the pages above the home', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -38,5 +38,26 @@ describe('reassembling box replies on the pages above the home', () => {
     vi.advanceTimersByTime(3000)
     expect(frames).toHaveLength(1)
     expect(other.at(-1)).toEqual(['4b', '53', '59', '3a', '00', '0e', '01'])
+  })
+})
+
+describe('waiting for the box to answer a setting', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('gives up once when nothing answers, and not at all when an answer stops it', () => {
+    const gaveUp = vi.fn()
+    const wait = answerWait(10000)
+    wait.start(gaveUp)
+    vi.advanceTimersByTime(9999)
+    expect(gaveUp).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(gaveUp).toHaveBeenCalledTimes(1)
+
+    wait.start(gaveUp)
+    vi.advanceTimersByTime(5000)
+    wait.stop()
+    vi.advanceTimersByTime(20000)
+    expect(gaveUp).toHaveBeenCalledTimes(1)
   })
 })

@@ -65,3 +65,34 @@ export function listenBoxReplies(options: ReplyWindowOptions): () => void {
     buffer = []
   }
 }
+
+/**
+ * How long a page waits for the box to answer a setting before it gives the wait up: a box out
+ * of reach, or a write that never reached it, answers nothing, and a loading layer that blocks
+ * the page or a busy button must not stay on for ever.
+ */
+export const BOX_ANSWER_MS = 10000
+
+export interface AnswerWait {
+  /** Starts (or starts again) the wait; `gaveUp` runs when no answer ended it in time. */
+  start(gaveUp: () => void): void
+  /** An answer came, or the page closes: the wait ends without giving up. */
+  stop(): void
+}
+
+export function answerWait(ms = BOX_ANSWER_MS): AnswerWait {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return {
+    start(gaveUp) {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = undefined
+        gaveUp()
+      }, ms)
+    },
+    stop() {
+      clearTimeout(timer)
+      timer = undefined
+    },
+  }
+}

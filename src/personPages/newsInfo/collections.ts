@@ -17,11 +17,16 @@ export function collectsCache(list: unknown): CountCache<CollectionEntry[]> {
   return Array.isArray(list) && list.length > 0 ? { result: list as CollectionEntry[], total: list.length } : { total: 0 }
 }
 
-/** Asks for the collections, writes the cache and hands the list on (empty for none). */
+/**
+ * Asks for the collections, writes the cache and hands the list on (empty for none). The list
+ * is bare: any other answer (a refusal's envelope) is no list, and leaves the cache and the
+ * page as they were rather than claiming the user has no collections.
+ */
 export function loadCollections(done: (list: CollectionEntry[]) => void): void {
   $http('newsRelated', 'GET', {}, '', (body: unknown) => {
+    if (!Array.isArray(body)) return
     setStorageSync(CACHE.healthCollects, collectsCache(body))
-    done(Array.isArray(body) ? (body as CollectionEntry[]) : [])
+    done(body as CollectionEntry[])
   })
 }
 

@@ -64,7 +64,8 @@ export function useSwipeDelete(afterDelete: () => void) {
           commonFuc.showTtile('已删除')
         } else commonFuc.showTtile('删除失败！')
       },
-      undefined,
+      // No answer at all is no deletion either: the row stays, and the person is told.
+      () => commonFuc.showTtile('删除失败！'),
       undefined,
       undefined,
       'PathVariableD',

@@ -24,11 +24,16 @@ type Tapped = { habitContent?: string; icon?: string }
 
 const commonFuc = new CommonFunctions()
 
-/** GET the list; on "00" prepare and store it and hand it over. `withCache`: the completion page. */
-export function loadHabits(kind: HabitListKind, onList: (list: HabitItem[]) => void): void {
+/**
+ * GET the list; on "00" prepare and store it and hand it over. `withCache`: the completion page.
+ * `onFailed` hears every other outcome (a refusal, a failure, no answer).
+ */
+export function loadHabits(kind: HabitListKind, onList: (list: HabitItem[]) => void, onFailed?: () => void): void {
+  let answered = false
   $http('habitsList', 'GET', {}, {}, (reply: any) => {
     const withCache = kind === 'completion'
-    if (reply?.responseCode === '00') {
+    answered = reply?.responseCode === '00'
+    if (answered) {
       const list = commonFuc.itemList<HabitItem>(Array.isArray(reply.result) ? reply.result : [], kind)
       setStorageSync(HEALTH_HABITS, list)
       if (withCache) setStorageSync(CACHE.habitsList, { result: list, total: 0 })
@@ -36,6 +41,8 @@ export function loadHabits(kind: HabitListKind, onList: (list: HabitItem[]) => v
     } else if (withCache) {
       setStorageSync(CACHE.habitsList, {})
     }
+  }, undefined, () => {
+    if (!answered) onFailed?.()
   })
 }
 

@@ -40,7 +40,7 @@ describe('contract list', () => {
   it.each([
     ['an error body', { status: 500, detail: 'x' }, [], null],
     ['one list missing', { responseCode: '00', result: { personalContracts: [personal('A')] } }, [], { total: 1 }],
-    ['a refusal with lists', { responseCode: '02', result: { personalContracts: [], orgContracts: [] } }, [], { total: 0 }],
+    ['a refusal with lists', { responseCode: '02', result: { personalContracts: [], orgContracts: [] } }, [], null],
   ])('%s', (_, reply, list, cache) => {
     expect(arrange((reply as { result?: unknown }).result, today)).toEqual(list)
     const written = contractCache(reply)

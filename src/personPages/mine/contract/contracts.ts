@@ -74,11 +74,11 @@ export function arrange(result: unknown, today: Date = new Date()): ContractReco
   ]
 }
 
-/** What `contract-cache` becomes after a reply; null: leave it (a reply without `result`). */
+/** What `contract-cache` becomes after a reply; null: leave it (a reply without `result`, a refusal). */
 export function contractCache(reply: unknown): object | null {
   const body = reply as { result?: unknown } | null
   if (!body || typeof body !== 'object' || body.result === undefined || body.result === null) return null
-  return contractCount(body as never).cache
+  return contractCount(body as never).cache ?? null
 }
 
 /** Reads as a number: a finite number or a numeric text. */

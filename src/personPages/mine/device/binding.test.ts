@@ -3,6 +3,7 @@ import { createBluetooth } from '@/common/func/bluetooth'
 import { createSimBluetooth, type SimBluetooth, type SimDeviceSetup } from '@/platform/bluetooth/sim-control'
 import { METER_GATT } from '@/platform/bluetooth/sim-devices'
 import { BINDING_TEXT, createDeviceBinding, type BindingReply, type BindingRequest, type DeviceBinding } from './binding'
+import type { SaveOutcome } from '@/common/saveRoad'
 import type { BoundDevice, SupportEquipment } from './deviceStore'
 
 const METER = 'AA:00:00:00:00:01'
@@ -18,23 +19,23 @@ let sim: SimBluetooth
 let binding: DeviceBinding
 let said: string[]
 let posted: BindingRequest[]
-let reply: BindingReply | undefined
+let reply: SaveOutcome<BindingReply>
 let bound: ReturnType<typeof vi.fn<() => void>>
 
 function setUp(devices: SimDeviceSetup[]) {
   sim = createSimBluetooth({ devices }, false)
   said = []
   posted = []
-  reply = { responseCode: '00' }
+  reply = { ok: true, body: { responseCode: '00' } }
   bound = vi.fn()
   binding = createDeviceBinding({
     bluetooth: createBluetooth(sim.central, { toast: (t) => said.push('toast ' + t), log: () => {} }),
     toast: (text) => said.push(text),
     showLoading: (title) => said.push('loading ' + title),
     hideLoading: () => said.push('hide'),
-    post: (request, done) => {
+    post: async (request) => {
       posted.push(request)
-      done(reply)
+      return reply
     },
     bound,
     account: () => ({ customerCode: 'C1', appType: '3' }),
@@ -76,10 +77,12 @@ describe('binding one meter', () => {
     expect(binding.held).toBe('')
   })
 
-  it.each([
-    ['the platform has it already', { responseCode: '02', message: '用户已绑定该设备' }, [BINDING_TEXT.alreadyMine]],
-    ['another refusal says nothing', { responseCode: '02', message: '其他' }, []],
-    ['no answer says nothing', undefined, []],
+  const refusal = (message: string): SaveOutcome<BindingReply> => ({ ok: false, reason: 'refused', message, body: { responseCode: '02', message } })
+  it.each<[string, SaveOutcome<BindingReply>, string[]]>([
+    ['the platform has it already', refusal('用户已绑定该设备'), [BINDING_TEXT.alreadyMine]],
+    ['another refusal says the platform\'s message', refusal('设备编号无效'), ['设备编号无效']],
+    ['a failure says to try later', { ok: false, reason: 'failed', message: '请稍后重试！' }, ['请稍后重试！']],
+    ['404/504 were toasted by the client', { ok: false, reason: 'no-answer', message: '请稍后重试！' }, []],
   ])('%s', async (_name, answer, messages) => {
     reply = answer
     await bind()

@@ -8,6 +8,7 @@
  * and a link whose notifications fail is made again at most twice per binding.
  */
 import defaultBluetooth, { type Bluetooth } from '@/common/func/bluetooth'
+import { platformMessage, type SaveOutcome } from '@/common/saveRoad'
 import type { BoundDevice, SupportEquipment } from './deviceStore'
 
 export const BINDING_TIMING = {
@@ -58,8 +59,8 @@ export interface BindingOptions {
   toast(text: string): void
   showLoading(title: string): void
   hideLoading(): void
-  /** Sends the binding request; `done` gets the reply, or nothing when none came. */
-  post(request: BindingRequest, done: (reply?: BindingReply) => void): void
+  /** Sends the binding request; settles with its outcome on the save road (never rejects). */
+  post(request: BindingRequest): Promise<SaveOutcome<BindingReply>>
   /** Announces a new binding (`deviceUpdate`). */
   bound(): void
   /** The customer code and app type of the request. */
@@ -188,12 +189,16 @@ export function createDeviceBinding(options: BindingOptions) {
 
   function send(entry: SupportEquipment, deviceId: string): void {
     options.hideLoading()
-    options.post({ deviceId, did: entry.id, ...options.account() }, (reply) => {
-      if (reply?.responseCode === '00') {
+    void options.post({ deviceId, did: entry.id, ...options.account() }).then((outcome) => {
+      if (outcome.ok) {
         options.bound()
         options.toast(BINDING_TEXT.bound)
-      } else if (reply?.message === ALREADY_BOUND_MESSAGE) {
+      } else if (platformMessage(outcome.body) === ALREADY_BOUND_MESSAGE) {
         options.toast(BINDING_TEXT.alreadyMine)
+      } else if (outcome.reason !== 'no-answer') {
+        // Any other refusal or failure is said, never left as if nothing had been tried
+        // (404 and 504 the HTTP client has toasted itself).
+        options.toast(outcome.message)
       }
     })
     release()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cacheText, codeSendAction, maskPhone, refusalText, updateOffer } from './settingRules'
+import { cacheText, codeSendAction, maskPhone, updateOffer } from './settingRules'
 
 describe('masked phone number', () => {
   it.each([
@@ -49,9 +49,4 @@ describe('reply to a code request', () => {
     [{ responseCode: '02', message: '手机号与账号不符' }, { kind: 'again', toast: '手机号与账号不符,请重新获取' }],
   ])('%j', (reply, action) => expect(codeSendAction(reply)).toEqual(action))
 
-  it('a refusal without message reads "接口请求出错！"', () => {
-    expect(refusalText({ responseCode: '02', message: '验证码错误' })).toBe('验证码错误')
-    expect(refusalText({ responseCode: '02' })).toBe('接口请求出错！')
-    expect(refusalText(undefined)).toBe('接口请求出错！')
-  })
 })

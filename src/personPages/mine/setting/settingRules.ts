@@ -70,8 +70,5 @@ export function codeSendAction(reply: unknown): CodeSendAction {
   return { kind: 'again', toast: message + ',请重新获取' }
 }
 
-/** The toast of a refused verification or change: the platform's message, else a fixed text. */
-export function refusalText(reply: unknown): string {
-  const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined
-  return typeof message === 'string' && message !== '' ? message : '接口请求出错！'
-}
+/** The toast of a verification or change refused without a message, or failed. */
+export const REQUEST_FAILED = '接口请求出错！'

@@ -1,0 +1,29 @@
+import type { Locator } from 'playwright-core'
+
+/**
+ * One finger on `target`: down near its middle (at most 40 px below its top), moved by dx, dy
+ * and lifted there, as touch events the page's own listeners receive.
+ */
+export async function touch(target: Locator, dx: number, dy: number): Promise<void> {
+  await target.evaluate(
+    (el, [dx, dy]) => {
+      const box = el.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const y = box.top + Math.min(box.height / 2, 40)
+      const at = (cx: number, cy: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy })
+      const fire = (type: string, cx: number, cy: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [at(cx, cy)],
+            changedTouches: [at(cx, cy)],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      fire('touchstart', x, y)
+      fire('touchmove', x + dx, y + dy)
+      fire('touchend', x + dx, y + dy)
+    },
+    [dx, dy],
+  )
+}
