@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { fetchedScripts, keepEveryFetch, pageCodeSettled } from './support/preloads'
 
 const app = useApp()
 
@@ -166,23 +167,10 @@ describe('swipe back', () => {
 describe('page code fetched ahead', () => {
   it("once the home tab is in and the phone is idle, a page's first open fetches no code", async () => {
     const page = await app.open({ signedInAs: 'U1' })
-    // Every fetch stays in the timeline (by default it keeps only 250).
-    await page.evaluate(() => performance.setResourceTimingBufferSize(100000))
+    await keepEveryFetch(page)
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
-    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => e.name))
-    // The code of every page arrives one page per idle moment: wait until no more comes.
-    let seen = -1
-    await expect
-      .poll(
-        async () => {
-          const count = (await scripts()).length
-          const settled = count === seen
-          seen = count
-          return settled
-        },
-        { timeout: 60000, interval: 1500 },
-      )
-      .toBe(true)
+    const scripts = () => fetchedScripts(page)
+    await pageCodeSettled(page)
     const before = new Set(await scripts())
     await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/mine/setting/setting' }))
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('personPages/mine/setting/setting')

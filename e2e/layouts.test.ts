@@ -149,9 +149,15 @@ describe('weekly charts', () => {
     await expect.poll(() => visiblePage(page).locator('[data-test="more-heading"]').textContent()).toBe(`近一周${label}`)
     const canvas = visiblePage(page).locator('.week-more__card canvas').first()
     await canvas.waitFor()
-    const box = (await canvas.boundingBox())!
-    // Drawn: the series' colours are on the canvas.
-    await expect.poll(async () => (await paintedColours(page, box)).some(seriesColour)).toBe(true)
+    // Drawn: the series' colours are on the canvas. Each new option draws a new chart, so the
+    // canvas is looked up afresh until one holds the series.
+    const drawnBox = async () => {
+      const box = await canvas.boundingBox()
+      return box && (await paintedColours(page, box)).some(seriesColour) ? box : null
+    }
+    let box = null as Awaited<ReturnType<typeof drawnBox>>
+    await expect.poll(async () => (box = await drawnBox()) !== null).toBe(true)
+    if (!box) throw new Error('the chart was not drawn')
     // The band under the x axis (the grid leaves its lowest 15 %) holds the weekday labels only.
     const band = { x: box.x, y: box.y + box.height * 0.86, width: box.width, height: box.height * 0.14 - 1 }
     const colours = await paintedColours(page, band)

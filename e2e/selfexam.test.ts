@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { keepEveryFetch, pageCodeSettled } from './support/preloads'
 
 const app = useApp()
 
@@ -72,6 +73,7 @@ describe('opening the dashboard', () => {
 describe('leaving the dashboard', () => {
   it('keeps no page, DOM nodes or listeners of it, however often it is opened and left', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    await keepEveryFetch(page)
     const cdp = await app.context().newCDPSession(page)
     const dashboards = page.locator('.host-page[data-page="personPages/self-examine/home"]')
     const round = async () => {
@@ -85,13 +87,12 @@ describe('leaving the dashboard', () => {
     const counters = async () => {
       await page.waitForTimeout(300)
       await cdp.send('HeapProfiler.collectGarbage')
-      // The code of every page keeps arriving at idle moments, each with links in the head:
-      // those are counted apart.
-      const links = await page.evaluate(() => document.head.querySelectorAll('link').length)
-      return { ...(await cdp.send('Memory.getDOMCounters')), links }
+      return cdp.send('Memory.getDOMCounters')
     }
-    // The home tab builds its news and team list a while after it shows: let it finish first.
+    // The home tab builds its news and team list a while after it shows, and the code of every
+    // page arrives at idle moments (with links and their listeners in the head): let both finish.
     await page.locator('[data-page="pages/index/index"] [data-test="news-row"]').first().waitFor()
+    await pageCodeSettled(page)
     await round()
     const before = await counters()
     const rounds = 6
@@ -102,7 +103,7 @@ describe('leaving the dashboard', () => {
     // Anything each open leaves behind (a listener on the window, a chart, a panel) adds at
     // least one listener or a few nodes a round; the home tab's own redraws add nothing lasting.
     expect(after.jsEventListeners - before.jsEventListeners).toBeLessThan(rounds)
-    expect(after.nodes - before.nodes - (after.links - before.links)).toBeLessThan(rounds * 10)
+    expect(after.nodes - before.nodes).toBeLessThan(rounds * 10)
   })
 })
 
