@@ -69,7 +69,13 @@ function gzipSizer(dir) {
 
 let browser
 
-async function newPage({ throttle = true, storage = {}, shown } = {}) {
+/**
+ * A fresh phone context. `watchParses` (the long-list rows) notes when each large JSON text was
+ * parsed; the long-animation-frame timeline is kept only with BENCH_DEBUG, which prints it: its
+ * script attribution slows every script the page runs (about 30 ms of the home's start at 4×),
+ * more so the more script a page runs, so it would weigh on the app more than on the floor.
+ */
+async function newPage({ throttle = true, storage = {}, shown, watchParses = false } = {}) {
   const context = await browser.newContext({
     ...devices['iPhone 13'],
     viewport: { width: 390, height: 844 },
@@ -79,7 +85,7 @@ async function newPage({ throttle = true, storage = {}, shown } = {}) {
     timezoneId: 'Asia/Shanghai',
   })
   const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
-  await context.addInitScript((seed) => {
+  await context.addInitScript(({ seed, watchParses, debug }) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
     // Every fetch is kept in the timeline (the default keeps 250; the app fetches more ahead).
     performance.setResourceTimingBufferSize(100000)
@@ -94,21 +100,23 @@ async function newPage({ throttle = true, storage = {}, shown } = {}) {
     // When each large JSON text was parsed (end of JSON.parse): the long-list rows tell the
     // page's own work after a reply from the reading of the reply itself.
     window.__benchParsed = []
-    const parse = JSON.parse
-    JSON.parse = function (text, reviver) {
-      const value = parse.call(this, text, reviver)
-      if (typeof text === 'string' && text.length >= 8192) window.__benchParsed.push([performance.now(), text.length])
-      return value
+    if (watchParses) {
+      const parse = JSON.parse
+      JSON.parse = function (text, reviver) {
+        const value = parse.call(this, text, reviver)
+        if (typeof text === 'string' && text.length >= 8192) window.__benchParsed.push([performance.now(), text.length])
+        return value
+      }
     }
     window.__benchFrames = []
-    try {
+    if (debug) try {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__benchFrames.push([e.startTime, e.duration, e.renderStart ? e.startTime + e.duration - e.renderStart : 0, e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0])
       }).observe({ type: 'long-animation-frame', buffered: true })
     } catch {
       // no long-animation-frame timing in this browser
     }
-  }, seed)
+  }, { seed, watchParses, debug: Boolean(process.env.BENCH_DEBUG) })
   await context.addInitScript(installFrameWatcher, shown ? shown.toString() : '')
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[browser]', error.message))
@@ -391,7 +399,7 @@ async function diaryTable(servers, rows) {
   seedDiary(servers.app, rows)
   const storage = await signedInStorage(servers.app)
   storage.recordInfo = { customerCode: 'C1', idCard: account('U1').idCard }
-  const { context, page, cdp } = await newPage({ storage })
+  const { context, page, cdp } = await newPage({ storage, watchParses: true })
   await page.goto(servers.app.url + '/#/personPages/healthSelfExam/bloodSugar/history')
   await frameWhen(page, () => document.querySelectorAll('[data-test="st-row"]').length > 0 && document.querySelectorAll('[data-test="st-period"]').length > 2)
   await pause(1000)
@@ -416,7 +424,7 @@ async function chatList(servers, count) {
   seedChat(servers.app, count)
   const storage = await signedInStorage(servers.app)
   storage.jump_chat = { login: 'd1', name: '张医生', imageUrl: 'DEFAULT' }
-  const { context, page, cdp } = await newPage({ storage })
+  const { context, page, cdp } = await newPage({ storage, watchParses: true })
   // The page asks for ten messages at a time: the bench asks for the whole history at once.
   await page.route(/\/message\/api\/messages\/history\?/, (route) => {
     const url = new URL(route.request().url())
