@@ -40,12 +40,32 @@ export async function scrollFrames(page, selector, upward = false) {
   )
 }
 
+/** BENCH_PROFILE: the 30 functions with the most time of their own from the tap to the rows. */
+async function printProfile(cdp) {
+  const { profile } = await cdp.send('Profiler.stop')
+  const sampled = new Map()
+  for (let i = 0; i < profile.samples.length; i++) sampled.set(profile.samples[i], (sampled.get(profile.samples[i]) ?? 0) + profile.timeDeltas[i])
+  const own = new Map()
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame
+    const where = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`
+    own.set(where, (own.get(where) ?? 0) + (sampled.get(node.id) ?? 0))
+  }
+  const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 30)
+  console.log('\n' + top.map(([where, micros]) => `${(micros / 1000).toFixed(1).padStart(7)} ms ${where}`).join('\n'))
+}
+
 /**
  * Runs `tap` in the page, waits for `shown`, reads when the reply matching `reply` was in and
  * parsed, then counts the page's elements and heap and
  * scrolls the list. `tap` and `shown` run in the page.
  */
 export async function measureList(page, cdp, { tap, shown, scroller, reply, upward = false, frameWhen }) {
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await cdp.send('Profiler.start')
+  }
   const t0 = await page.evaluate((source) => {
     const t = performance.now()
     // eslint-disable-next-line no-new-func
@@ -55,6 +75,7 @@ export async function measureList(page, cdp, { tap, shown, scroller, reply, upwa
   // A list without windowing can take minutes at this throttle: it gets five of them.
   const rowsAt = await frameWhen(page, shown, undefined, 300000)
   const renderMs = rowsAt - t0
+  if (process.env.BENCH_PROFILE) await printProfile(cdp)
   // The list's reply: when it was in (Resource Timing) and when its JSON was parsed.
   const { replyEnd, replyBytes, parsed } = await page.evaluate(
     ([reply, t0, rowsAt]) => {

@@ -9,6 +9,8 @@
 //   BENCH_CYCLES (100)  opens-and-backs of the heap row
 //   BENCH_ROWS (10000)  rows of the long-list rows
 //   BENCH_ONLY          comma list of row groups: start,open,chart,pages,lists,heap
+//   BENCH_DEBUG         prints the fetches, long tasks and long frames of each start and open
+//   BENCH_PROFILE       builds the app unminified and prints where each long list spends its time
 import { existsSync, readFileSync, rmSync } from "node:fs"
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -41,7 +43,7 @@ const FLOOR_CRITERION = 'nav bar, 20 cells and the tab bar on screen'
 async function buildBoth() {
   rmSync(OUT, { recursive: true, force: true })
   const quiet = { logLevel: 'error' }
-  await build({ ...quiet, root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'standin', build: { outDir: join(OUT, 'app'), emptyOutDir: true } })
+  await build({ ...quiet, root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'standin', build: { outDir: join(OUT, 'app'), emptyOutDir: true, ...(process.env.BENCH_PROFILE ? { minify: false } : {}) } })
   await build({
     ...quiet,
     configFile: false,

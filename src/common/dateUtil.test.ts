@@ -59,6 +59,22 @@ describe('dateFormat', () => {
     expect(dateFormat('yyyy-MM-dd hh:mm', 'now')).toBe('2024-07-01 08:03')
   })
 
+  // Texts of the platform's usual lengths that are not its usual shape, and impossible fields.
+  it.each([
+    ['2020-10-29 10:30', '2020-10-29 10:30:00'],
+    ['2020-10-29T10:30', '2020-10-29 10:30:00'],
+    ['2020-10-29 10:30:5', '2020-10-29 10:30:05'],
+    ['0099-01-02', '0099-01-02 00:00:00'],
+    ['2020-10-29 24:00:00', ''],
+    ['2020-10-29 10:60', ''],
+    ['2020-02-30 10:00:00', ''],
+    ['2020-1a-29', ''],
+    ['2020-10-29x10:30:00', ''],
+    ['2020-10-29 10-30-00', ''],
+  ])('reads %s as "%s"', (input, expected) => {
+    expect(dateFormat('yyyy-MM-dd hh:mm:ss', input)).toBe(expected)
+  })
+
   it.each([[''], [null], [undefined], ['garbage'], ['2020-02-30'], ['2020-13-01'], [new Date(NaN)]])(
     'gives "" for %s',
     (input) => {

@@ -23,20 +23,54 @@ function daysInMonth(year: number, month: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
 }
 
-// Read for every row of a long list (a chat history, a diary): kept to one Date and no arrays.
+/** The number of the `length` digits at `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, length: number): number {
+  let value = 0
+  for (let i = at; i < at + length; i++) {
+    const digit = text.charCodeAt(i) - 48
+    if (digit < 0 || digit > 9) return -1
+    value = value * 10 + digit
+  }
+  return value
+}
+
+/**
+ * The platform's own "yyyy-MM-dd", "yyyy-MM-dd HH:mm" and "yyyy-MM-dd HH:mm:ss", read digit by
+ * digit (a long list reads thousands); null for any other shape, which goes through DATE_TEXT.
+ */
+function plainLocalParts(text: string): [number, number, number, number, number, number] | null {
+  const length = text.length
+  if (length !== 10 && length !== 16 && length !== 19) return null
+  if (text[4] !== '-' || text[7] !== '-') return null
+  const parts: [number, number, number, number, number, number] = [digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2), 0, 0, 0]
+  if (length > 10) {
+    if (text[10] !== ' ' || text[13] !== ':') return null
+    parts[3] = digitsAt(text, 11, 2)
+    parts[4] = digitsAt(text, 14, 2)
+    if (length === 19) {
+      if (text[16] !== ':') return null
+      parts[5] = digitsAt(text, 17, 2)
+    }
+  }
+  for (const part of parts) if (part < 0) return null
+  return parts
+}
+
+// Read for every row of a long list (a chat history, a diary): kept to one Date.
 function parseDateText(text: string): Date | null {
-  const m = DATE_TEXT.exec(text)
-  if (!m) return null
-  const year = Number(m[1])
-  const month = Number(m[2])
-  const day = Number(m[3])
-  const hour = m[4] ? Number(m[4]) : 0
-  const minute = m[5] ? Number(m[5]) : 0
-  const second = m[6] ? Number(m[6]) : 0
-  const millis = m[7] ? Number(m[7].padEnd(3, '0')) : 0
+  const plain = plainLocalParts(text)
+  const m = plain ? null : DATE_TEXT.exec(text)
+  if (!plain && !m) return null
+  const year = plain ? plain[0] : Number(m![1])
+  const month = plain ? plain[1] : Number(m![2])
+  const day = plain ? plain[2] : Number(m![3])
+  const hour = plain ? plain[3] : m![4] ? Number(m![4]) : 0
+  const minute = plain ? plain[4] : m![5] ? Number(m![5]) : 0
+  const second = plain ? plain[5] : m![6] ? Number(m![6]) : 0
+  const millis = m?.[7] ? Number(m[7].padEnd(3, '0')) : 0
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
   if (hour > 23 || minute > 59 || second > 59) return null
-  const zone = m[8]
+  const zone = m?.[8]
   if (zone === undefined) {
     // The constructor reads years 0-99 as 19xx: those are set by setFullYear.
     if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millis)
@@ -65,6 +99,8 @@ export function toDate(input: DateInput): Date | null {
   else if (typeof input === 'string') {
     const text = input.trim()
     if (text === 'now') date = new Date()
+    // "yyyy-…" first: the shape of nearly every date text, and never a count of milliseconds.
+    else if (text.charCodeAt(4) === 45) date = parseDateText(text)
     else if (/^-?\d+$/.test(text)) date = new Date(Number(text))
     else date = parseDateText(text)
   }

@@ -60,13 +60,22 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   let pinnedEnd = false
 
   function keysOf(list: readonly T[]): string[] {
-    const seen = new Set<string>()
     const keys = new Array<string>(list.length)
+    // Numeric keys (the usual case: ids) are told apart as numbers, which is much cheaper than
+    // hashing their texts; a list that also has texts is checked by text.
+    const own = new Array<string | number>(list.length)
+    let allNumbers = true
     for (let i = 0; i < list.length; i++) {
-      const own = options.keyOf(list[i]!, i)
-      let key = typeof own === 'string' ? own : String(own)
+      const key = options.keyOf(list[i]!, i)
+      own[i] = key
+      if (typeof key !== 'number') allNumbers = false
+    }
+    const seen = new Set<string | number>()
+    for (let i = 0; i < list.length; i++) {
+      const value = allNumbers ? own[i]! : String(own[i])
       const before = seen.size
-      seen.add(key)
+      seen.add(value)
+      let key = String(value)
       // A repeated key gets its index added.
       if (seen.size === before) seen.add((key = `${key}#${i}`))
       keys[i] = key

@@ -48,4 +48,23 @@ describe('virtual-list', () => {
     expect(list.findAll('.row').map((r) => r.text())).toEqual(['row 0', 'row 1', 'again'])
     list.unmount()
   })
+
+  it.each([
+    ['a number twice', [7, 7]],
+    ['a text twice', ['a', 'a']],
+    ['a number and its text', [1, '1']],
+  ])('keeps the rows of %s apart: each tap gives its own row', async (_kind, keys) => {
+    const items = keys.map((key, i) => ({ key, text: `row ${i}` }))
+    const list = mount(VirtualList, {
+      props: { items, itemKey: (row: unknown) => (row as { key: string | number }).key, estimate: 40 },
+      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'row' }, (item as { text: string }).text) },
+      attachTo: document.body,
+    })
+    await nextTick()
+    const drawn = list.findAll('.row')
+    expect(drawn.map((r) => r.text())).toEqual(['row 0', 'row 1'])
+    await drawn[1]!.trigger('click')
+    expect((list.emitted('rowClick') as unknown[][])[0]![1]).toBe(1)
+    list.unmount()
+  })
 })

@@ -52,8 +52,10 @@ function historyBubble(message: ChatMessage, userLogin: string): Bubble {
 export function withHistoryPage(list: Bubble[], page: number, content: ChatMessage[], userLogin: string): Bubble[] {
   const older = [...content].reverse().map((message) => historyBubble(message, userLogin))
   if (page !== 0) return labelled([...older, ...list])
+  const others = list.filter((b) => b.origin !== 'history')
+  if (others.length === 0) return labelled(older)
   const inPage = new Set(older.map((b) => b.id).filter((id) => id !== undefined && id !== null))
-  const arrived = list.filter((b) => b.origin !== 'history' && !(b.id !== undefined && b.id !== null && inPage.has(b.id)))
+  const arrived = others.filter((b) => !(b.id !== undefined && b.id !== null && inPage.has(b.id)))
   return labelled([...older, ...arrived])
 }
 
