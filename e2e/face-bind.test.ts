@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { byTest as onPage, lastSmsCode, pagePath, storedValue as storage, toast, visiblePage as visible } from './support/pageQueries'
 
 const app = useApp()
 
 const LOGIN = '/loginPages/login/login'
-const visible = (page: Page) => page.locator('.host-page:visible')
-const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const pagePath = (page: Page) => visible(page).getAttribute('data-page')
-const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 
-async function lastCode(phone: string): Promise<string> {
-  let codes: Array<{ code: string }> = []
-  await expect.poll(async () => (codes = await (await fetch(`${app.url}/api/__test/sms?phone=${phone}`)).json()).length).toBeGreaterThan(0)
-  return codes[codes.length - 1].code
-}
+const lastCode = (phone: string) => lastSmsCode(app, phone)
 
 type Sim = Record<string, any>
 const sim = (page: Page, name: string, patch: Sim) =>

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
+import { pagePath as pageName, requestsTo, storedValue as stored, toast, visiblePage as visible } from './support/pageQueries'
 
 const app = useApp()
-const visible = (page: Page) => page.locator('.host-page:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const pageName = (page: Page) => visible(page).getAttribute('data-page')
-const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__host.getStorageForTest(k), key)
-const calls = async (key: string) => (await app.control.log()).filter((e) => e.key === key)
+const calls = (key: string) => requestsTo(app, key)
 /** Waits until every request of `key` so far has had its answer (a delayed one included). */
 const answered = (key: string) => expect.poll(async () => (await calls(key)).every((e) => e.status !== null)).toBe(true)
 /** As `answered`, and gives the page a moment to apply the last answer: a late reply lands first. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { byTest as on, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
 
 const app = useApp()
 const DAY_VIEW = '/personPages/diet/newDiet'
@@ -9,12 +10,9 @@ const DIET_RECORD = '/personPages/dietRecord/dietRecord'
 const ID_CARD = '330106198001010013'
 const NOT_LOADED = '今日日记未能加载，请稍后重试！'
 
-const visible = (page: Page) => page.locator('.host-page:visible')
-const on = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
 const text = (page: Page, test: string) => on(page, test).first().textContent()
-const toast = (page: Page, words: string) => page.locator('.van-toast:visible', { hasText: words })
 const modal = (page: Page) => page.locator('[data-test="app-modal"]:visible')
-const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
+const requests = (key: string, method = 'GET') => requestsTo(app, key, method)
 const navigate = (page: Page, url: string) => page.evaluate((to) => window.__host!.navigateTo({ url: to }), url)
 const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
 const day = (daysAgo: number) => {

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { pagePath as pageName, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
 import { touch } from './support/touch'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 
 // Failure roads of the messages, chat, weekly report, gene report, questionnaire and survey pages.
 const app = useApp()
 
-const visible = (page: Page) => page.locator('.host-page:visible')
-const pageName = (page: Page) => visible(page).getAttribute('data-page')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const keyed = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
+const keyed = (key: string, method = 'GET') => requestsTo(app, key, method)
 const failedBlock = (page: Page) => visible(page).locator('[data-test="load-failed"]')
 const REFUSAL = (message: string) => ({ status: 200, body: { responseCode: '02', message } })
 /** Lets the page handle a reply that has just come in. */

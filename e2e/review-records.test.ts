@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { byTest as on, requestsTo, storedValue as stored, toast, visiblePage } from './support/pageQueries'
 
 const app = useApp()
 
-const visiblePage = (page: Page) => page.locator('.host-page:visible')
-const on = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const requests = async (key: string) => (await app.control.log()).filter((e) => e.key === key)
-const stored = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
+const requests = (key: string) => requestsTo(app, key)
 const go = (page: Page, url: string) => page.evaluate((u) => window.__host!.navigateTo({ url: u }), url)
 
 const own = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { byTest, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
 
 /**
  * Self-examination pages on the platform's bad days: a refusal, a server failure or a late reply
@@ -14,11 +15,8 @@ const RECORD = '/personPages/healthSelfExam/bloodSugar/record'
 const HISTORY = '/personPages/healthSelfExam/bloodSugar/history'
 const SUMMARY = '/personPages/healthSelfExam/bloodSugar/newDetail'
 
-const visible = (page: Page) => page.locator('.host-page:visible')
-const byTest = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
 const text = (page: Page, test: string) => byTest(page, test).first().innerText()
-const toast = (page: Page, words: string) => page.locator('.van-toast:visible', { hasText: words })
-const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
+const requests = (key: string, method = 'GET') => requestsTo(app, key, method)
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { byTest as onPage, lastSmsCode, navigateTo as goTo, pagePath, requestsTo, storedValue as storage, toast as anyToast, visiblePage as visible } from './support/pageQueries'
 
 /**
  * The sign-in and account pages when the platform fails, refuses or does not answer: a failure is
@@ -9,20 +10,10 @@ import { useApp } from './support/app'
  */
 const app = useApp()
 
-const visible = (page: Page) => page.locator('.host-page:visible')
-const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).last()
-const pagePath = (page: Page) => visible(page).getAttribute('data-page')
-const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
-const sent = async (key: string, method: string) => (await app.control.log()).filter((e) => e.key === key && e.method === method)
-const goTo = (page: Page, url: string) => page.evaluate((u) => void window.__host!.navigateTo({ url: u }), url)
+const toast = (page: Page, text: string) => anyToast(page, text).last()
+const sent = (key: string, method: string) => requestsTo(app, key, method)
 
-/** The last code the stand-in "sent" to a number. */
-async function lastCode(phone: string): Promise<string> {
-  let codes: Array<{ code: string }> = []
-  await expect.poll(async () => (codes = await (await fetch(`${app.url}/api/__test/sms?phone=${phone}`)).json()).length).toBeGreaterThan(0)
-  return codes[codes.length - 1].code
-}
+const lastCode = (phone: string) => lastSmsCode(app, phone)
 
 const REMIND = '/personPages/mine/setting/remind/remind'
 const HELP = '/personPages/mine/helpCenter/helpCenter'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { byTest as onPage, pagePath, requestsTo, storedValue as storage, toast, visiblePage as visible } from './support/pageQueries'
 
 // The tab pages, the article page, the box and device pages when the platform, the news service
 // or the box refuse, fail or say nothing: what was shown stays, nothing claims a count or a save
@@ -8,15 +9,10 @@ import { useApp } from './support/app'
 
 const app = useApp()
 
-const visible = (page: Page) => page.locator('.host-page:visible')
-const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const loadingLayer = (page: Page) => page.locator('.host-loading:visible')
-const pagePath = (page: Page) => visible(page).getAttribute('data-page')
-const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 const tab = (page: Page, index: number) => page.locator(`.host-tab[data-index="${index}"]`).tap()
-const keyed = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
+const keyed = (key: string, method = 'GET') => requestsTo(app, key, method)
 const refusal = (message: string) => ({ status: 200, body: { responseCode: '02', message, result: null } })
 
 describe('我的 tab', () => {
