@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { METER_GATT } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
+import { dayText } from './support/days'
 
 const app = useApp()
 
@@ -163,11 +164,6 @@ describe('blood-sugar record page', () => {
 
 const HISTORY = '/personPages/healthSelfExam/bloodSugar/history'
 const SUMMARY = 'personPages/healthSelfExam/bloodSugar/newDetail'
-const dayText = (daysAgo: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 const row = (page: Page, daysAgo: number) => byTest(page, 'st-row').and(visible(page).locator(`[data-date="${dayText(daysAgo)}"]`))
 
 describe('blood-sugar history', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { longPress } from './support/touch'
 
 const app = useApp()
 const MENU = '/personPages/diet/diet?type=dietRecord'
@@ -14,12 +15,6 @@ const requests = async (key: string, method = 'GET') => (await app.control.log()
 const posted = async () => (await requests('saveDiet', 'POST')).map((e) => (e.body as Array<{ name: string; dietType: string }>).map((r) => [r.name, String(r.dietType)]))
 const hot = (page: Page, name: string) => on(page, 'hot-tag').and(visible(page).locator(`[data-name="${name}"]`))
 const path = (page: Page) => page.evaluate(() => (window as any).__host.getCurrentPages().map((p: any) => p.route.path))
-
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  await target.dispatchEvent('touchstart')
-  await page.waitForTimeout(800)
-  await target.dispatchEvent('touchend')
-}
 
 describe('diet menu', () => {
   it('the diet record page opens it with type=dietRecord; a hot food given a meal posts the whole day with it', async () => {

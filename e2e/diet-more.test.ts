@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { dayText as day } from './support/days'
+import { longPress } from './support/touch'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -44,16 +46,6 @@ const RECORD = '/personPages/dietRecord/dietRecord'
 const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
 const member = { checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } }
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
-const day = (daysAgo: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  await target.dispatchEvent('touchstart')
-  await page.waitForTimeout(800)
-  await target.dispatchEvent('touchend')
-}
 const names = (page: Page) => on(page, 'record-name').allTextContents()
 
 describe('diet record page', () => {

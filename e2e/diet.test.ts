@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { dayText as day } from './support/days'
+import { longPress } from './support/touch'
 
 const app = useApp()
 const DAY = '/personPages/diet/newDiet'
@@ -13,19 +15,8 @@ const text = (page: Page, test: string) => on(page, test).first().textContent()
 const toast = (page: Page, words: string) => page.locator('.van-toast:visible', { hasText: words })
 const modal = (page: Page) => page.locator('[data-test="app-modal"]:visible')
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
-const day = (daysAgo: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
 const member = { checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } }
-
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  await target.dispatchEvent('touchstart')
-  await page.waitForTimeout(800)
-  await target.dispatchEvent('touchend')
-}
 
 describe('diet day view', () => {
   it("shows today's totals against the target and the foods by meal", async () => {

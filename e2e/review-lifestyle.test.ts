@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { dayText as day } from './support/days'
+import { longPress } from './support/touch'
 import { byTest as on, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
 
 const app = useApp()
@@ -15,17 +17,6 @@ const modal = (page: Page) => page.locator('[data-test="app-modal"]:visible')
 const requests = (key: string, method = 'GET') => requestsTo(app, key, method)
 const navigate = (page: Page, url: string) => page.evaluate((to) => window.__host!.navigateTo({ url: to }), url)
 const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
-const day = (daysAgo: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  await target.dispatchEvent('touchstart')
-  await page.waitForTimeout(800)
-  await target.dispatchEvent('touchend')
-}
 
 /** Taps yesterday in the page's calendar (turning back a stretch when it is not in view). */
 async function tapYesterday(page: Page) {

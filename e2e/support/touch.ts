@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /**
  * One finger on `target`: down near its middle (at most 40 px below its top), moved by dx, dy
@@ -26,4 +26,11 @@ export async function touch(target: Locator, dx: number, dy: number): Promise<vo
     },
     [dx, dy],
   )
+}
+
+/** A long press on `target`: touch down, held 800 ms, lifted. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.dispatchEvent('touchstart')
+  await page.waitForTimeout(800)
+  await target.dispatchEvent('touchend')
 }
