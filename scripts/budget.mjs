@@ -6,6 +6,8 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { COMPILE_HINT } from '../build/compileHints.ts'
+import { ENTRY_PAGE_MODULE } from '../build/entryPage.ts'
 
 const JS_BUDGET_KB = 150
 const TOTAL_BUDGET_KB = 100
@@ -29,9 +31,8 @@ function walk(key) {
 }
 walk('index.html')
 // The home tab's own chunk, when the page has one (else it is part of the shell).
-walk('src/pages/index/index.vue')
+walk(ENTRY_PAGE_MODULE.slice(1))
 
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 const totals = { js: 0, css: 0 }
 const unhinted = []
 const rows = []
