@@ -7,7 +7,7 @@ import { $http } from '@/common/http'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 import { CACHE, RECORD_INFO } from '@/common/constants'
 import { showToast } from '@/host'
-import { platformMessage } from '@/common/saveRoad'
+import { platformMessage, RETRY_LATER } from '@/common/saveRoad'
 import type { ReadOutcome } from '@/common/latestReply'
 
 export type ValueObj = { valueNumber: number | null } | { valueTime: string | null }
@@ -196,7 +196,7 @@ export function dropWeekStatistics(tag: string): void {
 
 export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'nothing'
 
-export const RETRY_LATER = '请稍后重试！'
+export { RETRY_LATER }
 
 /**
  * Tells a read that was refused or failed: the platform's message, else "请稍后重试！". 404 and

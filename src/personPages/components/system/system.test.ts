@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setStorageSync } from '@/common/storage'
+import { HEALTH_HABITS } from '@/common/constants'
+
+/** Requests as the client gets them; each answers when the test says so. */
+type Call = { key: string; method: string; data: unknown; success?: (r: unknown) => void; fail?: (r: unknown) => void; complete?: () => void }
+const calls: Call[] = []
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: (key: string, method: string, _h: unknown, data: unknown, success?: Call['success'], fail?: Call['fail'], complete?: Call['complete']) => {
+    calls.push({ key, method, data, success, fail, complete })
+  },
+}))
+vi.mock('@/host/ui', async (original) => ({ ...(await original<typeof import('@/host/ui')>()), showToast: vi.fn() }))
+
+const System = (await import('./system.vue')).default
+const UniExample = (await import('@/components/uniExample/uniExample.vue')).default
+
+const RECOMMENDED = [
+  { habitContent: '每天喝水', habitType: '饮食', habitDescribe: '八杯水' },
+  { habitContent: '少油少盐', habitType: '饮食', habitDescribe: '清淡' },
+]
+
+/** What the client does with a reply: the callback of its kind, then the completion step. */
+const answer = (call: Call, how: 'success' | 'fail', body: unknown) => {
+  call[how]?.(body)
+  call.complete?.()
+}
+const changes = (method: string) => calls.filter((c) => c.key === 'creatHabit' && c.method === method)
+
+async function shown() {
+  const wrapper = mount(System)
+  answer(calls.find((c) => c.key === 'systemHbit')!, 'success', RECOMMENDED)
+  await flushPromises()
+  const habits = wrapper.findComponent(UniExample).props('habitList') as Array<{ habitContent: string }>
+  const tap = async (name: string) => {
+    wrapper.findComponent(UniExample).vm.$emit('iconClick', habits.find((h) => h.habitContent === name))
+    await flushPromises()
+  }
+  return { tap }
+}
+
+beforeEach(() => {
+  calls.length = 0
+  setStorageSync(HEALTH_HABITS, [{ id: 2, habitContent: '每天喝水' }])
+})
+
+describe('a recommended habit tapped again while its change is on its way', () => {
+  it.each([
+    ['add', '少油少盐', 'POST'],
+    ['removal', '每天喝水', 'DELETE'],
+  ])('its %s is sent once; after a failure the next tap sends it again', async (_change, name, method) => {
+    const { tap } = await shown()
+    await tap(name)
+    await tap(name)
+    expect(changes(method)).toHaveLength(1)
+    answer(changes(method)[0]!, 'fail', { status: 500 })
+    await tap(name)
+    expect(changes(method)).toHaveLength(2)
+  })
+
+  it('a change on its way does not hold back a tap on another habit', async () => {
+    const { tap } = await shown()
+    await tap('少油少盐')
+    await tap('每天喝水')
+    expect(changes('POST')).toHaveLength(1)
+    expect(changes('DELETE')).toHaveLength(1)
+  })
+})
