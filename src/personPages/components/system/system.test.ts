@@ -68,3 +68,22 @@ describe('a recommended habit tapped again while its change is on its way', () =
     expect(changes('DELETE')).toHaveLength(1)
   })
 })
+
+describe('a read of the recommendations that does not come', () => {
+  it.each([
+    ['refused', 'success', { responseCode: '02', message: '服务繁忙' }],
+    ['failed', 'fail', { status: 500 }],
+  ] as const)('%s: the failure and a retry in place of an empty list; the retry lists them', async (_kind, how, body) => {
+    const wrapper = mount(System)
+    answer(calls.find((c) => c.key === 'systemHbit')!, how, body)
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper.findComponent(UniExample).exists()).toBe(false)
+
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    answer(calls.filter((c) => c.key === 'systemHbit')[1]!, 'success', RECOMMENDED)
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect((wrapper.findComponent(UniExample).props('habitList') as unknown[]).length).toBe(2)
+  })
+})
