@@ -127,3 +127,27 @@ describe('medication record of a followed member', () => {
     expect(cache ? (cache.result ?? []).map((d) => d.id) : []).not.toContain(6)
   })
 })
+
+describe('check-up reports left while they load', () => {
+  it('a member\'s report read that fails after the page was left says nothing over the next page', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'physicalBase', delayMs: 1000, status: 500, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: member, path: '/pages/examReport/examReport?type=examReport', keepData: true })
+    // Every toast text that shows from here on.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as any).__toasts = [])
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast').forEach((t) => {
+          if (t.getClientRects().length > 0 && t.textContent) seen.push(t.textContent)
+        })
+      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+    await expect.poll(async () => (await requests('physicalBase')).length).toBe(1)
+    // The phone's back key while the reply is on its way.
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(async () => (await requests('physicalBase'))[0].status).toBe(500)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as any).__toasts)).not.toContain('请稍后重试！')
+  })
+})

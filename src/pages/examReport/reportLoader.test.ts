@@ -197,3 +197,39 @@ describe('a list that cannot be read', () => {
     expect($store.state.report).toBe('')
   })
 })
+
+describe('a refusal that comes after its read was left behind', () => {
+  const REFUSED = { responseCode: '02', message: '报告服务维护中' }
+
+  it.each([
+    ['the base read of a member\'s page that was left', 0],
+    ['the list read of a member\'s page that was left', 1],
+  ])('%s says nothing over the next page', async (_name, answered) => {
+    viewing('member')
+    const opened = openReports()
+    for (let i = 0; i < answered; i++) {
+      calls.shift()!.answer({ responseCode: '00', result: {} })
+      await flush()
+    }
+    closeReports()
+    calls.shift()!.answer(REFUSED)
+    await opened
+    expect(layers.toasts).toEqual([])
+    expect($store.state.report).toBe('')
+  })
+
+  it('a drawer switch overtaken by a later one says nothing; the later one\'s refusal is said', async () => {
+    viewing('user')
+    void openReports()
+    await answerOpening()
+    const earlier = switchReport(entry('R2'))
+    const later = switchReport(entry('R1'))
+    calls.shift()!.answer(REFUSED)
+    expect(await earlier).toBe(false)
+    expect(layers.toasts).toEqual([])
+    calls.shift()!.answer(REFUSED)
+    expect(await later).toBe(false)
+    expect(layers.toasts).toEqual(['报告服务维护中'])
+    expect(($store.state.nowRlist as any).report.PublishId).toBe('R1')
+  })
+})

@@ -107,11 +107,13 @@ export function buildBundle(source: CheckupReport): ReportBundle {
 /**
  * One read, settled on every outcome: 404 and 504 (toasted by `$http`, which then calls no
  * callback) included, so no loading layer waits for ever. A refusal says the platform's
- * message, a failure "请稍后重试！"; both give null, which changes nothing.
+ * message, a failure "请稍后重试！"; both give null, which changes nothing. A read that is no
+ * longer `current` (a later choice, or the page was left) says nothing.
  */
-async function get(key: 'physicalBase' | 'reportList' | 'reReportInfo', data: Record<string, string>): Promise<any> {
+async function get(key: 'physicalBase' | 'reportList' | 'reReportInfo', data: Record<string, string>, current: () => boolean): Promise<any> {
   const outcome = await readRequest(key, 'GET', data)
   if (outcome.ok) return outcome.body
+  if (!current()) return null
   if (outcome.reason === 'refused') showToast({ title: platformMessage(outcome.body) ?? RETRY_LATER, icon: 'none' })
   else if (outcome.reason === 'failed') showToast({ title: RETRY_LATER, icon: 'none' })
   return null
@@ -133,7 +135,7 @@ export function emptyStore(): void {
 export async function loadReport(entry: ReportListEntry): Promise<boolean> {
   const mine = ++choice
   const { idCard } = personCodes()
-  const reply = await get('reReportInfo', { publishId: entry.publishId, orgNum: entry.organId, idCard })
+  const reply = await get('reReportInfo', { publishId: entry.publishId, orgNum: entry.organId, idCard }, () => mine === choice)
   if (mine !== choice || !good(reply)) return false
   $store.commit('nowReport', buildBundle(reply.result))
   return true
@@ -156,9 +158,9 @@ export async function switchReport(entry: ReportListEntry): Promise<boolean> {
 async function loadList(): Promise<void> {
   const started = ++choice
   const { customerCode } = personCodes()
-  const base = await get('physicalBase', { customerCode })
+  const base = await get('physicalBase', { customerCode }, () => started === choice)
   if (started !== choice || !base || base.responseCode !== '00') return
-  const reply = await get('reportList', { customerCode })
+  const reply = await get('reportList', { customerCode }, () => started === choice)
   if (started !== choice || !good(reply) || !Array.isArray(reply.result)) return
   $store.commit('initData', reply.result)
   await loadReport(reply.result[0])

@@ -6,7 +6,9 @@
 import { $http, $judgeUser } from '@/common/shared'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/common/storage'
 import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES, PERSONAL_ARCHIVES, PREGNANT_WOMAN, PREGNANT_WOMAN_FILE_CODE } from '@/common/constants'
-import { ArchiveService, refusalText } from './archiveService'
+import { ArchiveService } from './archiveService'
+import { refusalText } from '@/personPages/components/replies'
+import { RETRY_LATER } from '@/common/saveRoad'
 
 export interface ArchiveTile {
   name: string
@@ -154,7 +156,7 @@ export class ArchiveIndexLoad {
       (reply: any) => {
         answered = true
         // A refusal is a list not read, not a person without archives.
-        const refused = refusalText(reply)
+        const refused = refusalText(reply, RETRY_LATER)
         if (refused) this.failedList(refused)
         else this.archives(reply?.result)
       },

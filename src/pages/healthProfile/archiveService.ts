@@ -6,19 +6,6 @@
 import { getUrl, type EndpointKey } from '@/common/api'
 import { requestClient } from '@/plugins/request/js/config'
 import type { RequestResponse } from '@/plugins/request/js/index'
-import { platformMessage, RETRY_LATER } from '@/common/saveRoad'
-
-/**
- * The promise path resolves on every 2xx, refusals included: the text to show when the body is
- * an envelope whose `responseCode` is not "00" (the platform's message, else "请稍后重试！"),
- * null for an accepted envelope or a bare record or list.
- */
-export function refusalText(body: unknown): string | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body) || !('responseCode' in body)) return null
-  const code = (body as { responseCode?: unknown }).responseCode
-  if (code !== undefined && code !== null && String(code) === '00') return null
-  return platformMessage(body) ?? RETRY_LATER
-}
 
 export class ArchiveService {
   private byCustomer(key: EndpointKey, customerCode: string): Promise<RequestResponse> {
