@@ -281,3 +281,25 @@ describe('food logging: a list that cannot be read shows the failure with a retr
     expect(await area.locator('[data-test="load-failed"]').count()).toBe(0)
   })
 })
+
+describe('the diary list: a global lock change that did not go through says so and keeps the lock', () => {
+  it.each([
+    { after: 'a refusal', fault: { status: 200, body: { responseCode: '02', message: '繁忙', result: null } } },
+    { after: 'a 500', fault: { status: 500 } },
+  ])('$after', async ({ fault }) => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })
+    await app.control.fault({ key: 'moodAuthor', method: 'GET', status: 200, times: 1, body: { responseCode: '00', message: '', result: { authorization: null } } })
+    await navigate(page, '/personPages/diary/diaryList')
+    const lock = on(page, 'global-lock')
+    await expect.poll(() => lock.getAttribute('data-locked')).toBe('false')
+    await app.control.fault({ key: 'moodAuthor', method: 'POST', ...fault, times: 1 })
+    await lock.tap()
+    await toast(page, '修改失败！').waitFor()
+    expect(await lock.getAttribute('data-locked')).toBe('false')
+
+    // The next tap goes through.
+    await lock.tap()
+    await toast(page, '日记权限已锁定，且仅自己可见！').waitFor()
+    expect(await lock.getAttribute('data-locked')).toBe('true')
+  })
+})
