@@ -270,3 +270,50 @@ describe('food logging: a list that cannot be read shows the failure with a retr
     expect(await area.locator('[data-test="load-failed"]').count()).toBe(0)
   })
 })
+
+describe('the diary list: a global lock change that did not go through says so and keeps the lock', () => {
+  it.each([
+    { after: 'a refusal', fault: { status: 200, body: { responseCode: '02', message: '繁忙', result: null } } },
+    { after: 'a 500', fault: { status: 500 } },
+  ])('$after', async ({ fault }) => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })
+    await app.control.fault({ key: 'moodAuthor', method: 'GET', status: 200, times: 1, body: { responseCode: '00', message: '', result: { authorization: null } } })
+    await navigate(page, '/personPages/diary/diaryList')
+    const lock = on(page, 'global-lock')
+    await expect.poll(() => lock.getAttribute('data-locked')).toBe('false')
+    await app.control.fault({ key: 'moodAuthor', method: 'POST', ...fault, times: 1 })
+    await lock.tap()
+    await toast(page, '修改失败！').waitFor()
+    expect(await lock.getAttribute('data-locked')).toBe('false')
+
+    // The next tap goes through.
+    await lock.tap()
+    await toast(page, '日记权限已锁定，且仅自己可见！').waitFor()
+    expect(await lock.getAttribute('data-locked')).toBe('true')
+  })
+})
+
+describe('sport picker: a removal that fails on the way says so', () => {
+  it('a 500 leaves the sport logged with "请稍后重试！"; the next removal goes through', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/moreSports/moreSports' })
+    const rope = on(page, 'label-tag').filter({ hasText: '跳绳' })
+    const choose = async () => {
+      await rope.tap()
+      await on(page, 'label-minutes').tap()
+      await page.locator('[data-test="input-modal-field"]:visible').fill('25')
+      await page.locator('[data-test="input-modal-confirm"]:visible').tap()
+      await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
+      await on(page, 'label-confirm').tap()
+    }
+    await choose()
+    await expect.poll(() => rope.getAttribute('class')).toContain('select-label__tag--on')
+    await app.control.fault({ key: 'sportStatus', method: 'DELETE', status: 500, times: 1 })
+    await choose()
+    await toast(page, '请稍后重试！').waitFor()
+    expect(await rope.getAttribute('class')).toContain('select-label__tag--on')
+
+    await choose()
+    await expect.poll(() => rope.getAttribute('class')).not.toContain('select-label__tag--on')
+    expect(await requests('sportStatus', 'DELETE')).toHaveLength(2)
+  })
+})

@@ -3,6 +3,7 @@
  * finding the habit to delete.
  */
 import { $http } from '@/common/http'
+import { readRequest } from '@/common/latestReply'
 import { CommonFunctions, type HabitListKind } from '@/common/commonFunctions'
 import { CACHE, HEALTH_HABITS } from '@/common/constants'
 import { setStorageSync } from '@/common/storage'
@@ -29,20 +30,20 @@ const commonFuc = new CommonFunctions()
  * `onFailed` hears every other outcome (a refusal, a failure, no answer).
  */
 export function loadHabits(kind: HabitListKind, onList: (list: HabitItem[]) => void, onFailed?: () => void): void {
-  let answered = false
-  $http('habitsList', 'GET', {}, {}, (reply: any) => {
-    const withCache = kind === 'completion'
-    answered = reply?.responseCode === '00'
-    if (answered) {
+  const withCache = kind === 'completion'
+  void readRequest<any>('habitsList', 'GET', {}).then((outcome) => {
+    if (outcome.ok) {
+      const reply = outcome.body
       const list = commonFuc.itemList<HabitItem>(Array.isArray(reply.result) ? reply.result : [], kind)
       setStorageSync(HEALTH_HABITS, list)
       if (withCache) setStorageSync(CACHE.habitsList, { result: list, total: 0 })
       onList(list)
-    } else if (withCache) {
-      setStorageSync(CACHE.habitsList, {})
+      return
     }
-  }, undefined, () => {
-    if (!answered) onFailed?.()
+    // A read of the session signed out meanwhile changes nothing.
+    if (outcome.reason === 'stale') return
+    if (withCache && outcome.reason === 'refused') setStorageSync(CACHE.habitsList, {})
+    onFailed?.()
   })
 }
 
