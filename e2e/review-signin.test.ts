@@ -257,3 +257,27 @@ describe('registration guide', () => {
     await expect.poll(() => pagePath(page)).toBe('pages/index/index')
   })
 })
+
+describe('my contracts', () => {
+  const CONTRACTS = '/personPages/mine/contract/contract'
+  const customer = { customerInfo: { customerCode: 'C1', isSelf: true }, 'contract-cache': { total: 7 } }
+
+  it.each([
+    { ...readFaults[0], told: '暂不可用' },
+    { ...readFaults[1], told: '请稍后重试！' },
+    { ...readFaults[2], told: '请稍后重试！' },
+  ])('$case: the failure and a retry in place of "暂无签约", the 签约 count kept; the retry lists them', async ({ fault, told }) => {
+    await app.control.reset()
+    await app.control.fault({ key: 'contract', method: 'GET', ...fault })
+    const page = await app.open({ signedInAs: 'U1', storage: customer, path: CONTRACTS, keepData: true })
+    await onPage(page, 'load-failed').waitFor()
+    expect(await onPage(page, 'load-failed-text').textContent()).toBe(told)
+    expect(await visible(page).locator('[data-test="show-loading"]').count()).toBe(0)
+    expect(await storage(page, 'contract-cache')).toEqual({ total: 7 })
+
+    await app.control.clearFaults()
+    await onPage(page, 'load-retry').tap()
+    await onPage(page, 'contract-card').first().waitFor()
+    expect(await onPage(page, 'load-failed').count()).toBe(0)
+  })
+})

@@ -27,8 +27,8 @@ const REFUSED: CountOutcome = {}
 const isOk = (reply: Envelope): reply is { responseCode: string; result?: any } =>
   Boolean(reply && typeof reply === 'object' && reply.responseCode === '00')
 const length = (list: unknown) => (Array.isArray(list) ? list.length : 0)
-/** A count the platform gives: a whole number of at least 0, else 0. */
-const countOf = (value: unknown) => {
+/** A count the platform gives: a whole number above 0, else 0. */
+export const countOf = (value: unknown) => {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : 0
 }
