@@ -202,16 +202,7 @@ describe('a change that did not go through says so and keeps what was there', ()
   })
 
   it('sport picker: a refused removal leaves the sport logged', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/moreSports/moreSports' })
-    const rope = on(page, 'label-tag').filter({ hasText: '跳绳' })
-    const choose = async () => {
-      await rope.tap()
-      await on(page, 'label-minutes').tap()
-      await page.locator('[data-test="input-modal-field"]:visible').fill('25')
-      await page.locator('[data-test="input-modal-confirm"]:visible').tap()
-      await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
-      await on(page, 'label-confirm').tap()
-    }
+    const { page, rope, choose } = await sportPicker()
     await choose()
     await expect.poll(() => rope.getAttribute('class')).toContain('select-label__tag--on')
     await app.control.fault({ key: 'sportStatus', method: 'DELETE', status: 200, times: 1, body: { responseCode: '02', message: '记录不存在', result: null } })
@@ -295,16 +286,7 @@ describe('the diary list: a global lock change that did not go through says so a
 
 describe('sport picker: a removal that fails on the way says so', () => {
   it('a 500 leaves the sport logged with "请稍后重试！"; the next removal goes through', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/moreSports/moreSports' })
-    const rope = on(page, 'label-tag').filter({ hasText: '跳绳' })
-    const choose = async () => {
-      await rope.tap()
-      await on(page, 'label-minutes').tap()
-      await page.locator('[data-test="input-modal-field"]:visible').fill('25')
-      await page.locator('[data-test="input-modal-confirm"]:visible').tap()
-      await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
-      await on(page, 'label-confirm').tap()
-    }
+    const { page, rope, choose } = await sportPicker()
     await choose()
     await expect.poll(() => rope.getAttribute('class')).toContain('select-label__tag--on')
     await app.control.fault({ key: 'sportStatus', method: 'DELETE', status: 500, times: 1 })
@@ -317,3 +299,18 @@ describe('sport picker: a removal that fails on the way says so', () => {
     expect(await requests('sportStatus', 'DELETE')).toHaveLength(2)
   })
 })
+
+/** The sport picker, and its 跳绳 logged (or taken out again) for 25 minutes by `choose`. */
+async function sportPicker() {
+  const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/moreSports/moreSports' })
+  const rope = on(page, 'label-tag').filter({ hasText: '跳绳' })
+  const choose = async () => {
+    await rope.tap()
+    await on(page, 'label-minutes').tap()
+    await page.locator('[data-test="input-modal-field"]:visible').fill('25')
+    await page.locator('[data-test="input-modal-confirm"]:visible').tap()
+    await expect.poll(() => text(page, 'label-minutes')).toBe('25分钟')
+    await on(page, 'label-confirm').tap()
+  }
+  return { page, rope, choose }
+}
