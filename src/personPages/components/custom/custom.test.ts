@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { answer, heldCalls as calls } from '@/testing/heldRequests'
 
-/** Requests as the client gets them; each answers when the test says so. */
-type Call = { key: string; method: string; data: unknown; success?: (r: unknown) => void; fail?: (r: unknown) => void; complete?: () => void }
-const calls: Call[] = []
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: (key: string, method: string, _h: unknown, data: unknown, success?: Call['success'], fail?: Call['fail'], complete?: Call['complete']) => {
-    calls.push({ key, method, data, success, fail, complete })
-  },
+  $http: (await import('@/testing/heldRequests')).heldHttp,
 }))
 vi.mock('@/host/ui', async (original) => ({ ...(await original<typeof import('@/host/ui')>()), showToast: vi.fn() }))
 
 const Custom = (await import('./custom.vue')).default
 
-const answer = (call: Call, how: 'success' | 'fail', body: unknown) => {
-  call[how]?.(body)
-  call.complete?.()
-}
 const posts = () => calls.filter((c) => c.key === 'creatHabit' && c.method === 'POST')
 
 async function form() {

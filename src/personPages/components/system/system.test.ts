@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { answer, heldCalls as calls } from '@/testing/heldRequests'
 import { setStorageSync } from '@/common/storage'
 import { HEALTH_HABITS } from '@/common/constants'
 
-/** Requests as the client gets them; each answers when the test says so. */
-type Call = { key: string; method: string; data: unknown; success?: (r: unknown) => void; fail?: (r: unknown) => void; complete?: () => void }
-const calls: Call[] = []
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: (key: string, method: string, _h: unknown, data: unknown, success?: Call['success'], fail?: Call['fail'], complete?: Call['complete']) => {
-    calls.push({ key, method, data, success, fail, complete })
-  },
+  $http: (await import('@/testing/heldRequests')).heldHttp,
 }))
 vi.mock('@/host/ui', async (original) => ({ ...(await original<typeof import('@/host/ui')>()), showToast: vi.fn() }))
 
@@ -22,11 +18,6 @@ const RECOMMENDED = [
   { habitContent: '少油少盐', habitType: '饮食', habitDescribe: '清淡' },
 ]
 
-/** What the client does with a reply: the callback of its kind, then the completion step. */
-const answer = (call: Call, how: 'success' | 'fail', body: unknown) => {
-  call[how]?.(body)
-  call.complete?.()
-}
 const changes = (method: string) => calls.filter((c) => c.key === 'creatHabit' && c.method === method)
 
 async function shown() {
