@@ -4,13 +4,17 @@
 
 const OPEN_TIMEOUT_MS = 15000
 
-/** In the page: the page at `path` is the one shown and its component has drawn something. */
-const pageShown = (path) => {
+/**
+ * In the page: the page at `path` is the one shown and its component has drawn something (for a
+ * page that has no view at all, its root element).
+ */
+const pageShown = ({ path, noView }) => {
   const pages = [...document.querySelectorAll('.host-page')]
   const el = pages.find((p) => p.getAttribute('data-page') === path)
   if (!el || el.getAttribute('aria-hidden') === 'true' || pages[pages.length - 1] !== el) return false
   const body = el.querySelector('.host-page__body')
-  return Boolean(body && body.firstElementChild && (body.textContent.trim() || body.querySelector('img,canvas,svg,input,iframe,video')))
+  if (!body || !body.firstElementChild) return false
+  return Boolean(noView || body.textContent.trim() || body.querySelector('img,canvas,svg,input,iframe,video'))
 }
 
 const homeOnTop = () => {
@@ -19,18 +23,19 @@ const homeOnTop = () => {
 }
 
 /**
- * Opens each path twice; resolves with one entry per page: { path, first, second } in ms, or
+ * Opens each page twice (`{ path, query, noView }`: the query it is opened with, and whether it
+ * has no view of its own); resolves with one entry per page: { path, first, second } in ms, or
  * { path, error } when the page did not show within the time limit.
  */
-export async function measurePageOpens(page, paths, frameWhen) {
+export async function measurePageOpens(page, pages, frameWhen) {
   const results = []
-  const open = async (path) => {
+  const open = async ({ path, query, noView }) => {
     const t0 = await page.evaluate((url) => {
       const t = performance.now()
       void window.__host.navigateTo({ url })
       return t
-    }, '/' + path)
-    return (await frameWhen(page, pageShown, path, OPEN_TIMEOUT_MS)) - t0
+    }, '/' + path + (query ? '?' + query : ''))
+    return (await frameWhen(page, pageShown, { path, noView: Boolean(noView) }, OPEN_TIMEOUT_MS)) - t0
   }
   // Back to the home tab: back over the pages above it, or (when a page replaced the home or
   // left the stack otherwise) a fresh start on it.
@@ -47,11 +52,12 @@ export async function measurePageOpens(page, paths, frameWhen) {
     }
     await new Promise((r) => setTimeout(r, 300))
   }
-  for (const path of paths) {
+  for (const entry of pages) {
+    const { path } = entry
     try {
-      const first = await open(path)
+      const first = await open(entry)
       await back()
-      const second = await open(path)
+      const second = await open(entry)
       await back()
       results.push({ path, first, second })
     } catch (error) {

@@ -341,18 +341,54 @@ async function appSample(servers, size, withOpen, withChart) {
 
 // ---- every page of the page list, first and second open -------------------------------------
 
-async function pageOpens(servers) {
+/** The activity the activity page is opened on (pages find it in the stored institution list). */
+const BENCH_ACTIVITY = 503
+
+/**
+ * How each page of the list is opened: with the query its callers give it where it shows nothing
+ * without one, and pages that have no view of their own marked so.
+ */
+function pageEntries(servers) {
+  const queries = {
+    'personPages/chat/video': 'url=' + encodeURIComponent(servers.app.url + '/files/bench.mp4'),
+    'personPages/appointment/activities-detail': 'id=' + BENCH_ACTIVITY,
+  }
+  const noView = new Set(['personPages/interChecking/checking-item/archives-checking', 'personPages/medicalBox/plusBox'])
+  return PAGES.filter((route) => !route.isTabBar).map((route) => ({ path: route.path, query: queries[route.path], noView: noView.has(route.path) }))
+}
+
+/** One session: a fresh start on the home tab, then each page opened twice. */
+async function pageOpenSession(servers, entries) {
   servers.app.reset()
   const storage = await signedInStorage(servers.app)
   storage.recordInfo = { customerCode: 'C1', idCard: account('U1').idCard }
+  storage.appointmen_institution = [{ id: BENCH_ACTIVITY, title: '冬季养生', activityUrl: `${servers.app.url}/web/activities/${BENCH_ACTIVITY}` }]
   const { context, page } = await newPage({ storage })
   await page.goto(servers.app.url + '/')
   await frameWhen(page, homeShown)
   await pause(2500)
-  const paths = PAGES.filter((route) => !route.isTabBar).map((route) => route.path)
-  const results = await measurePageOpens(page, paths, frameWhen)
+  const results = await measurePageOpens(page, entries, frameWhen)
   await context.close()
   return results
+}
+
+/**
+ * Every page's first and second open, as medians over SAMPLES sessions (a first open happens
+ * once a session, so each session gives one sample of each).
+ */
+async function pageOpens(servers) {
+  const entries = pageEntries(servers)
+  const sessions = []
+  for (let i = 0; i < SAMPLES; i++) {
+    sessions.push(await pageOpenSession(servers, entries))
+    process.stdout.write(`  page opens, session ${i + 1}/${SAMPLES}\r`)
+  }
+  return entries.map(({ path }) => {
+    const runs = sessions.map((results) => results.find((r) => r.path === path)).filter((r) => r && r.error === undefined)
+    // A page shown in fewer than half the sessions counts as not shown.
+    if (runs.length * 2 < sessions.length) return { path, error: sessions.map((results) => results.find((r) => r.path === path)?.error).find(Boolean) ?? 'not shown' }
+    return { path, first: median(runs.map((r) => r.first)), second: median(runs.map((r) => r.second)) }
+  })
 }
 
 // ---- long lists (one sample each) -------------------------------------------------------------
@@ -611,7 +647,7 @@ async function main() {
       const fast = timed.filter((r) => r.first <= 100)
       const worst = [...timed].sort((a, b) => b.first / b.second - a.first / a.second).slice(0, 3)
       rows.push({
-        what: `first opens of the ${results.length} pages of the page list (not tabs)`,
+        what: `first opens of the ${results.length} pages of the page list (not tabs), medians of ${SAMPLES} sessions`,
         project: `${within.length} of ${timed.length} within 2× their second open; ${fast.length} within 100 ms; median first ${ms(median(timed.map((r) => r.first)))}, second ${ms(median(timed.map((r) => r.second)))}` +
           (results.length > timed.length ? `; ${results.length - timed.length} not shown` : ''),
         floor: `worst: ${worst.map((r) => `${r.path} ${ms(r.first)} / ${ms(r.second)}`).join(', ')}`,
