@@ -88,6 +88,8 @@ async function newPage({ throttle = true, storage = {}, shown, watchParses = fal
   })
   const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
   await context.addInitScript(({ seed, watchParses, debug }) => {
+    // Init scripts run in every frame; the hosted pages' sandboxed frames have no storage.
+    if (window !== window.top) return
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
     // Every fetch is kept in the timeline (the default keeps 250; the app fetches more ahead).
     performance.setResourceTimingBufferSize(100000)
