@@ -9,6 +9,7 @@ import { loadLayers } from './host/ui'
 import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
 import { loadPageFiles, preloadEntryPage, preloadEveryPage } from './host/pageModules'
 import { loadPopup } from './components/modal-shell/popup'
+import { warmDateFields } from './host/warmUp'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
 import { requestClient } from './plugins/request/js/config'
@@ -59,7 +60,8 @@ async function start() {
 
 /**
  * What the first screen does without but later screens use at once: the map of the pages, the
- * layers, the pages' nav bar, the chart code and the self-test dashboard, fetched when the browser is idle after the first screen (the home tab
+ * layers, the pages' nav bar, the chart code and the self-test dashboard, fetched (and the
+ * browser's date fields set up) when the browser is idle after the first screen (the home tab
  * says when; a start on another page begins them a little later).
  */
 function preloadLaterCode() {
@@ -75,6 +77,7 @@ function preloadLaterCode() {
     () => import('./personPages/components/history-chart/chart-pie'),
     () => import('./personPages/components/history-chart/chart-pictorialBar'),
     () => import('./components/gauge-img/chart-gauge'),
+    () => warmDateFields(),
     // Last, one page per idle moment: the code of every other page.
     () => preloadEveryPage(),
   )
