@@ -527,12 +527,14 @@ export function useHomeData() {
     idCard.value = user.idCard ?? ''
     baseInfo.value = user
     headerTop.name = user.name ?? ''
+    // All of these go out at once; the archive record leads, as the plan and its cards wait for
+    // it: its reply is in (and read) ahead of the others'.
+    recordInfo()
     healthTeam()
     userList()
     getIndicators()
     habitCompletion()
     searchSpo()
-    recordInfo()
     showSurver()
     eventHub.emit(EVENTHUBNAME.refreshEvent, HOMEREFRESH.homepage)
     eventHub.emit('loginState', false)
