@@ -10,6 +10,7 @@
 //   BENCH_ROWS (10000)  rows of the long-list rows
 //   BENCH_ONLY          comma list of row groups: start,open,chart,pages,lists,heap
 //   BENCH_DEBUG         prints the fetches, long tasks and long frames of each start and open
+//   BENCH_PAGE_LIST     prints each page's median first and second open (BENCH_DEBUG does too)
 //   BENCH_PROFILE       builds the app unminified and prints where each long list spends its time
 import { existsSync, readFileSync, rmSync } from "node:fs"
 import { gzipSync } from 'node:zlib'
@@ -656,7 +657,9 @@ async function main() {
         ratio: '',
         target: target('page first opens', within.length === results.length, 'every page ≤ 2× its second open'),
       })
-      if (process.env.BENCH_DEBUG) for (const r of results) console.log(`  ${r.path}: ${r.error ?? `${ms(r.first)} / ${ms(r.second)}`}`)
+      if (process.env.BENCH_DEBUG || process.env.BENCH_PAGE_LIST) {
+        for (const r of results) console.log(`  ${r.path}: ${r.error ?? `${ms(r.first)} / ${ms(r.second)}`}`)
+      }
     }
     if (ONLY.has('lists')) {
       process.stdout.write('  long lists…        \r')
