@@ -7,7 +7,10 @@ import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { loadLayers } from './host/ui'
 import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
-import { loadPageFiles, preloadEntryPage, preloadEveryPage } from './host/pageModules'
+import { loadPageFiles, preloadEveryPage, useEntryPage } from './host/pageModules'
+// The home tab, the first page of nearly every start: part of the start-up code. No module of it
+// reads storage when it loads (its pages read it when they are set up, after start-up fills it).
+import EntryPage from './pages/index/index.vue'
 import { loadPopup } from './components/modal-shell/popup'
 import { warmDateFields } from './host/warmUp'
 import { hydrateStorage } from './common/storage'
@@ -36,7 +39,7 @@ async function start() {
   // and before any page module runs (modules may read it when they load).
   void setUpStatusBar().catch(() => {})
   await Promise.all([system.init(), hydrateStorage()])
-  preloadEntryPage()
+  useEntryPage(EntryPage)
   globalThis.$http = requestClient
   const app = createApp(App)
   registerGlobalComponents(app)

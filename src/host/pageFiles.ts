@@ -1,13 +1,14 @@
 /**
  * The page files, one per route path (`personPages/diet/diet` → src/personPages/diet/diet.vue),
- * each its own chunk, loaded the first time its page opens. This map is itself a chunk: start-up
- * opens the entry page without it (see pageModules.ts).
+ * each its own chunk, loaded the first time its page opens. This map is itself a chunk, which
+ * start-up does without: the entry page comes with the start-up code (see pageModules.ts).
  */
 export const pageFiles: Record<string, () => Promise<unknown>> = {
   ...import.meta.glob([
     '/src/pages/**/*.vue',
     '/src/loginPages/**/*.vue',
     '/src/personPages/**/*.vue',
+    '!/src/pages/index/index.vue',
     // Components of the pages, not pages: each would stand in this map as a chunk of its own.
     '!/src/**/components/**',
     '!/src/pages/healthProfile/dmbaseLineFile/baselineSection.vue',

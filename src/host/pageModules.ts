@@ -5,20 +5,13 @@ import PlaceholderPage from './PlaceholderPage.vue'
 type Loader = () => Promise<unknown>
 type PageFiles = Record<string, Loader>
 
-/** The entry page loads at once; the map of every other page file comes as a chunk of its own. */
-const entryPage: Loader = () => import('@/pages/index/index.vue')
-
+/**
+ * The entry page is part of the start-up code (the app hands it over with `useEntryPage`), so
+ * its first render waits for nothing. The map of every other page file comes as a chunk of its
+ * own.
+ */
 let pageFiles: Promise<PageFiles> | null = null
-let entryLoading: Promise<unknown> | null = null
-
-/** Starts fetching the entry page while start-up is still reading storage. */
-export function preloadEntryPage(): void {
-  entryLoading ??= entryPage().catch((error) => {
-    entryLoading = null
-    throw error
-  })
-  entryLoading.catch(() => {})
-}
+let entryComponent: Component | null = null
 
 /** The map of the page files (fetched once; a failed download is tried again on the next call). */
 export function loadPageFiles(): Promise<PageFiles> {
@@ -38,12 +31,21 @@ const devPageFiles: Record<string, () => Promise<unknown>> =
 
 const cache = new Map<string, Component>()
 
+/**
+ * The entry page's component, loaded with the start-up code: the first render holds it, and its
+ * load and show run before that render instead of a task and a frame later.
+ */
+export function useEntryPage(component: Component): void {
+  entryComponent = component
+  cache.set(ENTRY_PAGE, component)
+}
+
 /** A page that is in the list but not built shows its path. */
 const placeholder = (path: string): Component => ({ name: 'PlaceholderPage', render: () => h(PlaceholderPage, { path }) })
 
 async function loadPage(path: string): Promise<Component> {
   const file = `/src/${path}.vue`
-  if (path === ENTRY_PAGE) return (await (entryLoading ?? entryPage())) as Component
+  if (path === ENTRY_PAGE && entryComponent) return entryComponent
   const loader = (await loadPageFiles())[file] ?? devPageFiles[file]
   return loader ? ((await loader()) as Component) : placeholder(path)
 }
