@@ -257,7 +257,9 @@ export function useHomeData() {
       planState.value = 'empty'
       lineState.value = 'empty'
       firstScreenShown()
-    })
+      // Ahead of the other replies of the show (none of them reads what it stores, nor it
+      // theirs): the plan is asked at once, and the page renders them all with the plan.
+    }, { ahead: true })
   }
 
   /** The retry of a card: the archive record again, and everything that follows it. */

@@ -65,6 +65,47 @@ describe('frame batch and the replies others wait for', () => {
     expect(seen).toEqual(['indicators', 'habits', 'archive', 'devices'])
   })
 
+  it('a handler run ahead asks for the next reply at once; the held work waits for that one, then goes before its handler', async () => {
+    const { frames, holds, batch } = setUp()
+    const seen: string[] = []
+    const [archive, plan] = [later<string>(), later<string>()]
+    batch.first(archive.promise, (value) => {
+      seen.push(value)
+      batch.first(plan.promise, (next) => seen.push(next))
+    }, { ahead: true })
+    batch.run(() => seen.push('indicators'))
+    archive.resolve('archive')
+    await archive.promise
+    await nextTick()
+    // The archive went first; the indicators wait on for the plan, still within the one limit.
+    expect(seen).toEqual(['archive'])
+    expect(frames).toHaveLength(0)
+    expect(holds).toHaveLength(1)
+    batch.run(() => seen.push('streak'))
+    plan.resolve('plan')
+    await plan.promise
+    await nextTick()
+    expect(seen).toEqual(['archive', 'indicators', 'streak', 'plan'])
+  })
+
+  it.each([
+    ['awaits nothing more', false],
+    ['fails', true],
+  ])('when the reply run ahead %s, the held work goes at once', async (_case, fails) => {
+    const { batch } = setUp()
+    const seen: string[] = []
+    const archive = later<string>()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    batch.first(archive.promise, (value) => seen.push(value), { ahead: true })
+    batch.run(() => seen.push('indicators'))
+    if (fails) archive.reject(new Error('no answer'))
+    else archive.resolve('archive')
+    await archive.promise.catch(() => {})
+    await nextTick()
+    expect(seen).toEqual(fails ? ['indicators'] : ['archive', 'indicators'])
+    error.mockRestore()
+  })
+
   it('lets the held work go at the hold limit when the awaited reply is slow, and after a failed one', async () => {
     const { holds, batch } = setUp()
     const seen: string[] = []

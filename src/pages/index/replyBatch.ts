@@ -19,8 +19,12 @@ export interface FrameBatch {
    * work (at most HOLD_MS), so no render of the waiting replies delays it; when it comes, the
    * work that came before it runs, then `handler`, in one go: what the handler asks for goes out
    * before the page renders what they all changed (once).
+   *
+   * `ahead`: for a handler that depends on none of the held work and none of it on the handler,
+   * and that asks for a reply awaited in turn: it runs at once, and the held work stays held for
+   * that next reply (within the same limit), so the page renders the chain's replies once.
    */
-  first<T>(reply: Promise<T>, handler: (value: T) => void): void
+  first<T>(reply: Promise<T>, handler: (value: T) => void, options?: { ahead?: boolean }): void
 }
 
 const nextFrame = (run: () => void) => setTimeout(run, 16)
@@ -71,10 +75,16 @@ export function createFrameBatch(
     queued.push({ work, epoch: currentSessionEpoch() })
     plan()
   }
-  const first = <T>(reply: Promise<T>, handler: (value: T) => void): void => {
+  const first = <T>(reply: Promise<T>, handler: (value: T) => void, options: { ahead?: boolean } = {}): void => {
     awaited += 1
     const settle = (value: T | undefined, ok: boolean) => {
       awaited -= 1
+      if (ok && options.ahead) {
+        handler(value as T)
+        // Still held when the handler awaits another reply; else the held work goes now.
+        if (awaited > 0) return plan()
+        return flush()
+      }
       // What came before the awaited reply runs before its handler.
       flush()
       if (ok) handler(value as T)
