@@ -24,6 +24,7 @@ import { SLOTS } from '../stand-in/fixtures/bloodSugar.ts'
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { measureList } from './bench-lists.mjs'
 import { measurePageOpens } from './bench-pages.mjs'
+import { launchBare } from './bench-bare.mjs'
 import { PAGES } from '../src/host/pages.ts'
 
 const ROOT = process.cwd()
@@ -87,7 +88,7 @@ async function newPage({ throttle = true, storage = {}, shown, watchParses = fal
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
+  const seed = seedOf(storage)
   await context.addInitScript(({ seed, watchParses, debug }) => {
     // Init scripts run in every frame; the hosted pages' sandboxed frames have no storage.
     if (window !== window.top) return
@@ -130,6 +131,9 @@ async function newPage({ throttle = true, storage = {}, shown, watchParses = fal
   return { context, page, cdp }
 }
 
+/** The storage records as the app keeps them in localStorage. */
+const seedOf = (storage) => Object.fromEntries(Object.entries(storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]))
+
 /**
  * In-page watcher for frameWhen: checks a predicate every frame and resolves with
  * performance.now() of the first frame it held. Installed before the page's own scripts, so the
@@ -171,6 +175,20 @@ async function frameWhen(page, predicate, arg, timeout = 120000) {
 
 /** performance.now() of the first frame in which the page's start criterion held. */
 const startShown = (page) => page.evaluate(() => window.__benchStart)
+
+// ---- starts in the bare browser ---------------------------------------------------------------
+
+let bare
+
+/** The bare browser's script before the page's own: the storage records and the start watcher. */
+const bareInit = (storage, shown) => `(() => {
+  if (window !== window.top) return
+  for (const [key, value] of Object.entries(${JSON.stringify(seedOf(storage))})) localStorage.setItem(key, value)
+  ;(${installFrameWatcher.toString()})(${JSON.stringify(shown.toString())})
+})()`
+
+/** When the start criterion first held, in the bare browser. */
+const bareStart = (url, storage, shown) => bare.sample({ url, initScript: bareInit(storage, shown), expression: 'window.__benchStart' })
 
 /** Clicks in the page and resolves with the ms until `predicate` first holds in a frame. */
 async function timedClick(page, selector, predicate, arg) {
@@ -596,6 +614,16 @@ async function main() {
     floor: await startStandIn({ port: 0, staticDir: join(OUT, 'floor'), quiet: true }),
   }
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'] })
+  const phone = devices['iPhone 13']
+  bare = await launchBare({
+    executablePath: chromiumPath(),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    userAgent: phone.userAgent,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    throttle: THROTTLE,
+  })
   const appSize = gzipSizer(join(OUT, 'app'))
   const floorSize = gzipSizer(join(OUT, 'floor'))
   const rows = []
@@ -614,11 +642,21 @@ async function main() {
       const floor = []
       // Interleaved: floor, app, floor, app… so load on the machine hits both alike.
       // One warm-up round of each first (the disk cache and Chromium's own start).
+      // The home and the floor's starts are judged in the bare browser (see bench-bare.mjs), and
+      // printed as Playwright drives them too.
+      const bareFloor = () => bareStart(servers.floor.url + '/', {}, floorShown)
+      const bareApp = async () => {
+        servers.app.reset()
+        return bareStart(servers.app.url + '/', await signedInStorage(servers.app), homeShown)
+      }
+      const [floorBare, appBare] = [[], []]
       await floorSample(servers, floorSize, false)
       await appSample(servers, appSize, false, false)
+      if (doStart) await bareFloor(), await bareApp()
       for (let i = 0; i < SAMPLES; i++) {
         floor.push(await floorSample(servers, floorSize, doOpen || doChart))
         app.push(await appSample(servers, appSize, doOpen, doChart))
+        if (doStart) floorBare.push(await bareFloor()), appBare.push(await bareApp())
         process.stdout.write(`  sample ${i + 1}/${SAMPLES}\r`)
       }
       const m = (list, key) => median(list.map((s) => s[key]))
@@ -627,8 +665,10 @@ async function main() {
         rows.push({ what: 'JS before the first screen, signed in (gzip)', project: kB(aj), floor: kB(fj), ratio: ratio(aj, fj) })
         rows.push({ what: 'CSS before the first screen (gzip)', project: kB(ac), floor: kB(fc), ratio: ratio(ac, fc) })
         rows.push({ what: 'JS+CSS before the first screen (gzip)', project: kB(aj + ac), floor: kB(fj + fc), ratio: ratio(aj + ac, fj + fc), target: target('start-up weight', aj + ac <= 1.6 * (fj + fc), '≤ 1.6×') })
-        const [ah, fh] = [m(app, 'home'), m(floor, 'home')]
+        const [ah, fh] = [median(appBare), median(floorBare)]
         rows.push({ what: 'home tab shown (see criterion)', project: ms(ah), floor: ms(fh), ratio: ratio(ah, fh), target: target('home tab', ah <= 1.5 * fh, '≤ 1.5×') })
+        const [ph, pf] = [m(app, 'home'), m(floor, 'home')]
+        rows.push({ what: 'the same, driven by Playwright (its network and console instrumentation on)', project: ms(ph), floor: ms(pf), ratio: ratio(ph, pf) })
         rows.push({ what: 'long tasks during that start', project: ms(m(app, 'longMs')), floor: ms(m(floor, 'longMs')), ratio: ratio(m(app, 'longMs'), m(floor, 'longMs')) })
       }
       if (doOpen) {
@@ -695,6 +735,7 @@ async function main() {
     }
   } finally {
     await browser.close()
+    await bare.close()
     await servers.app.close()
     await servers.floor.close()
   }
