@@ -2,7 +2,8 @@
 // bar, 20 cells and one lazy second page, built here with the same Vite and plugins), both built
 // and served from the stand-in in this run, in the system Chromium at 4x CPU throttle on a phone
 // viewport. Start-up and page opens are medians of interleaved samples; only the ratios hold on
-// a shared machine. Not a test: it prints a table and exits 0 (1 when a target is missed and
+// a shared machine. The home and floor starts are judged in a Chromium without Playwright's
+// instrumentation (bench-bare.mjs). Not a test: it prints a table and exits 0 (1 when a target is missed and
 // BENCH_STRICT=1).
 //
 //   BENCH_SAMPLES (5)   samples of each start-up and page-open row
