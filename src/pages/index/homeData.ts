@@ -240,6 +240,8 @@ export function useHomeData() {
     recordState.value = 'loading'
     planState.value = 'loading'
     lineState.value = 'loading'
+    // Handled ahead of the other replies of the show (none of them reads what it stores, nor it
+    // theirs): the plan is asked at once, and the page renders them all with the plan.
     batch.first(readRequest<Envelope<Account>>('userInfo', 'GET', { idCard: idCard.value }, { guard: recordReads, key: idCard.value }), (outcome) => {
       if (!outcome.ok) {
         if (outcome.reason === 'stale') return
@@ -257,8 +259,6 @@ export function useHomeData() {
       planState.value = 'empty'
       lineState.value = 'empty'
       firstScreenShown()
-      // Ahead of the other replies of the show (none of them reads what it stores, nor it
-      // theirs): the plan is asked at once, and the page renders them all with the plan.
     }, { ahead: true })
   }
 
