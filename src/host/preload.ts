@@ -1,7 +1,8 @@
 /**
  * Code that later screens need, fetched once the first screen has shown and the browser is idle,
- * so it neither delays that screen nor makes a later first open wait. Each download is evaluated
- * in a task of its own as it arrives, so a tap in between is not held up for long.
+ * so it neither delays that screen nor makes a later first open wait. The preloads start one
+ * after another in idle time (as many as the idle period holds, at least one), and each download
+ * is evaluated in a task of its own as it arrives, so a tap in between is not held up for long.
  */
 type Task = () => unknown
 
@@ -9,10 +10,14 @@ const queue: Task[] = []
 let started = false
 let scheduled = false
 
-const idle: (run: () => void) => void =
+/** Calls `run` when the browser is idle, with the ms of idle time it has left. */
+const idle: (run: (left: () => number) => void) => void =
   typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: 1000 })
-    : (run) => setTimeout(run, 200)
+    ? (run) => requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: 1000 })
+    : (run) => setTimeout(() => run(() => 0), 200)
+
+/** Idle time below which no further preload is started in the same idle period. */
+const MIN_IDLE_MS = 4
 
 function run(task: Task): void {
   try {
@@ -26,9 +31,11 @@ function run(task: Task): void {
 function schedule(): void {
   if (scheduled) return
   scheduled = true
-  idle(() => {
+  idle((left) => {
     scheduled = false
-    for (const task of queue.splice(0)) run(task)
+    do run(queue.shift()!)
+    while (queue.length > 0 && left() >= MIN_IDLE_MS)
+    if (queue.length > 0) schedule()
   })
 }
 
