@@ -1,13 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { compileEagerly } from './build/compileHints.ts'
 import { ENTRY_PAGE_MODULE } from './build/entryPage.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadEntryPage(ENTRY_PAGE_MODULE), compileEagerly(ENTRY_PAGE_MODULE)],
+  plugins: [vue(), compileEagerly(ENTRY_PAGE_MODULE)],
   // Every component is written with <script setup> or setup(): Vue's options API is left out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

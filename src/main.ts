@@ -36,7 +36,8 @@ const SHARED_MEMBERS = [
 
 async function start() {
   // Pages read storage synchronously: fill it from the persistent store before anything mounts,
-  // and before any page module runs (modules may read it when they load).
+  // and before any other page module runs (modules may read it when they load; the home's,
+  // loaded with this one, do not).
   void setUpStatusBar().catch(() => {})
   await Promise.all([system.init(), hydrateStorage()])
   useEntryPage(EntryPage)
