@@ -224,6 +224,35 @@ describe('a failing platform', () => {
     expect(await card(page, 'medical').locator('[data-test="card-stale"]').count()).toBe(0)
   })
 
+  it.each([
+    ['the archive record is refused', 'userInfo', { status: 200, body: { responseCode: '02', message: '系统繁忙', result: null } }],
+    ['the archive record answers 500', 'userInfo', { status: 500 }],
+    ['the archive record gets no answer', 'userInfo', { drop: true }],
+    ['the plan is refused', 'healthPlan', { status: 200, body: { responseCode: '02', message: '系统繁忙', result: null } }],
+    ['the plan answers 500', 'healthPlan', { status: 500 }],
+    ['the plan gets no answer', 'healthPlan', { drop: true }],
+  ])('%s: the plan cards fail, the header values still come, and a retry loads the plan', async (_name, key, fault) => {
+    await app.control.reset()
+    await app.control.fault({ key, ...fault })
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
+    await expect.poll(() => card(page, 'medical').locator('[data-test="card-status"]').getAttribute('data-state'), { timeout: 5000 }).toBe('failed')
+    await expect.poll(() => home(page).locator('[data-test="header-weight"]').textContent(), { timeout: 5000 }).toMatch(/\d/)
+    const text = await home(page).innerText()
+    for (const claim of ['暂无用药计划', '暂无方案目标', '暂无饮食计划', '暂无运动计划', '暂无检查计划']) expect(text).not.toContain(claim)
+    await app.control.clearFaults()
+    await card(page, 'medical').locator('[data-test="card-retry"]').tap()
+    await expect.poll(() => card(page, 'medical').locator('[data-test="drug"]').textContent(), { timeout: 5000 }).toBe('二甲双胍口服 一天2次')
+  })
+
+  it('a slow plan: the header values come without it, the cards with it', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'healthPlan', delayMs: 2500 })
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
+    await expect.poll(() => home(page).locator('[data-test="header-weight"]').textContent(), { timeout: 2000 }).toMatch(/\d/)
+    expect(await card(page, 'medical').locator('[data-test="card-status"]').getAttribute('data-state')).toBe('loading')
+    await expect.poll(() => card(page, 'medical').locator('[data-test="drug"]').count(), { timeout: 6000 }).toBe(1)
+  })
+
   it('a failing reload keeps what was shown, marked as not current', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     const drug = card(page, 'medical').locator('[data-test="drug"]')
