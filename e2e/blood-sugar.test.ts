@@ -209,12 +209,12 @@ describe('blood-sugar history', () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: HISTORY })
     await expect.poll(() => byTest(page, 'st-row').count()).toBe(7)
     expect(await byTest(page, 'st-row').first().getAttribute('data-date')).toBe(dayText(0))
-    await expect.poll(async () => (await row(page, 0).locator('[data-test="st-cell"]').allTextContents()).map((t) => t.trim())).toEqual(['8.2', '5.1', '+', '+', '+', '+', '+', '+'])
-    expect(await row(page, 0).locator('[data-test="st-cell"]').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(251, 124, 96)')
+    await expect.poll(async () => (await row(page, 0).locator('[data-col]').allTextContents()).map((t) => t.trim())).toEqual(['8.2', '5.1', '+', '+', '+', '+', '+', '+'])
+    expect(await row(page, 0).locator('[data-col]').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(251, 124, 96)')
     await expect.poll(() => byTest(page, 'st-share').allTextContents()).toEqual(['50.00%', '50.00%', '0.00%'])
 
     // An empty cell of two days ago: the record page in make-up mode for that day and slot.
-    await row(page, 2).locator('[data-test="st-cell"]').nth(2).tap()
+    await row(page, 2).locator('[data-col]').nth(2).tap()
     await expect.poll(() => route(page)).toEqual(['pages/index/index', 'personPages/healthSelfExam/bloodSugar/record'])
     await expect.poll(() => byTest(page, 'bs-slot').nth(2).getAttribute('class')).toContain('--on')
     await typeValue(page, '12.5')
@@ -238,13 +238,13 @@ describe('blood-sugar history', () => {
     await expect.poll(() => route(page)).not.toContain(SUMMARY)
 
     await byTest(page, 'bs-to-history').tap()
-    await expect.poll(() => row(page, 2).locator('[data-test="st-cell"]').nth(2).textContent()).toContain('12.5')
-    expect(await row(page, 2).locator('[data-test="st-mend"]').count()).toBe(1)
-    expect(await row(page, 0).locator('[data-test="st-cell"]').nth(2).textContent()).not.toContain('12.5')
-    expect(await row(page, 0).locator('[data-test="st-mend"]').count()).toBe(0)
+    await expect.poll(() => row(page, 2).locator('[data-col]').nth(2).textContent()).toContain('12.5')
+    expect(await row(page, 2).locator('[data-mend]').count()).toBe(1)
+    expect(await row(page, 0).locator('[data-col]').nth(2).textContent()).not.toContain('12.5')
+    expect(await row(page, 0).locator('[data-mend]').count()).toBe(0)
 
     // A cell with a reading opens its day summary with that slot.
-    await row(page, 0).locator('[data-test="st-cell"]').nth(1).tap()
+    await row(page, 0).locator('[data-col]').nth(1).tap()
     await expect.poll(() => route(page)).toContain(SUMMARY)
     await expect.poll(() => byTest(page, 'bs-card-slot').textContent()).toBe('空腹')
     expect(await storage(page, 'blood_sugar_detail')).toMatchObject({ time: dayText(0), index: 1 })
@@ -297,7 +297,7 @@ describe('blood-sugar history with years of days', () => {
     await expect.poll(inView).toBe(true)
     expect(await byTest(page, 'st-row').count()).toBeLessThan(200)
 
-    await last.locator('[data-test="st-cell"]').first().tap()
+    await last.locator('[data-col]').first().tap()
     await expect.poll(() => route(page)).toContain(SUMMARY)
     expect(await storage(page, 'blood_sugar_detail')).toMatchObject({ time: oldest, index: 0 })
   })

@@ -4,6 +4,10 @@
 const SCROLL_STEPS = 25
 const SCROLL_STEP_PX = 400
 const SLOW_FRAME_MS = 50
+// Frame times come from requestAnimationFrame timestamps, which the browser coarsens to 0.1 ms:
+// a frame of three vsyncs (50 ms) reads anywhere from 49.9 to 50.1 ms. A frame counts as slow
+// when it is over 50 ms by more than that, that is when it takes a fourth vsync.
+const TIMER_TOLERANCE_MS = 1
 
 /**
  * Scrolls the list under `selector` by SCROLL_STEPS steps, one a frame, and gives the frame
@@ -104,6 +108,7 @@ export async function measureList(page, cdp, { tap, shown, scroller, reply, upwa
     elements,
     heap,
     frames: times.length,
-    slowFrames: times.filter((t) => t > SLOW_FRAME_MS).length,
+    slowFrames: times.filter((t) => t > SLOW_FRAME_MS + TIMER_TOLERANCE_MS).length,
+    longestFrame: Math.max(0, ...times),
   }
 }

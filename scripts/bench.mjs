@@ -712,7 +712,7 @@ async function main() {
           // reply 100× larger is the same work for any client; what follows is the page's.
           rows.push({
             what,
-            project: `${ms(big.renderMs)} from the tap (${replyText(big)}), ${big.elements} elements, ${mb(big.heap)} heap, ${big.slowFrames} of ${big.frames} frames > 50 ms while scrolling`,
+            project: `${ms(big.renderMs)} from the tap (${replyText(big)}), ${big.elements} elements, ${mb(big.heap)} heap, ${big.slowFrames} of ${big.frames} frames > 50 ms while scrolling (longest ${ms(big.longestFrame)})`,
             floor: `100 ${smallLabel}: ${ms(small.renderMs)} from the tap (${replyText(small)}), ${small.slowFrames} of ${small.frames} slow`,
             ratio: `${ratio(big.renderMs, small.renderMs)} from the tap, ${ratio(big.afterParse, small.afterParse)} after the parse`,
             target: target(what, big.afterParse <= 2 * small.afterParse && big.slowFrames === 0, `rows after the parse ≤ 2× 100 ${smallLabel}, 0 slow frames`),
