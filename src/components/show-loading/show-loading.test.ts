@@ -44,6 +44,6 @@ describe('show-loading', () => {
     expect(view.get('[data-test="empty-text"]').text()).toBe('暂无数据')
     await view.get('[data-test="empty-text"]').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(view.get('img').attributes('style')).toBe('width: 200px; height: 80px;')
+    expect(view.get('svg').attributes('style')).toBe('width: 200px; height: 80px;')
   })
 })
