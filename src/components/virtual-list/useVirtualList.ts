@@ -60,24 +60,26 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   let pinnedEnd = false
 
   function keysOf(list: readonly T[]): string[] {
-    const keys = new Array<string>(list.length)
+    const n = list.length
+    const keys = new Array<string>(n)
+    // The key function is read once for the list (a component's prop costs a lookup each time).
+    const keyOf = options.keyOf
     // Numeric keys (the usual case: ids) are told apart as numbers, which is much cheaper than
     // hashing their texts; a list that also has texts is checked by text.
-    const own = new Array<string | number>(list.length)
+    const own = new Array<string | number>(n)
     let allNumbers = true
-    for (let i = 0; i < list.length; i++) {
-      const key = options.keyOf(list[i]!, i)
+    for (let i = 0; i < n; i++) {
+      const key = keyOf(list[i]!, i)
       own[i] = key
       if (typeof key !== 'number') allNumbers = false
     }
     const seen = new Set<string | number>()
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < n; i++) {
       const value = allNumbers ? own[i]! : String(own[i])
-      const before = seen.size
-      seen.add(value)
       let key = String(value)
       // A repeated key gets its index added.
-      if (seen.size === before) seen.add((key = `${key}#${i}`))
+      if (seen.has(value)) seen.add((key = `${key}#${i}`))
+      else seen.add(value)
       keys[i] = key
     }
     return keys
