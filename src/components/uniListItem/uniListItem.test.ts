@@ -70,4 +70,12 @@ describe('the diary lock', () => {
     expect(mount(UniListItem, { props: { mode: 'itemIcon', diary: '提醒', moodid: 'cuIcon-countdownfill', info: 'x' } }).find('[data-test="list-item-info"]').exists()).toBe(false)
     expect(mount(UniListItem, { props: { mode: 'other' } }).text()).toBe('')
   })
+
+  it('an item row shows the picture at its address, or the one its caller draws instead', () => {
+    const byAddress = mount(UniListItem, { props: { mode: 'item', diary: '手机号', moodid: '/static/phone.png' } })
+    expect(byAddress.get('img.list-item__picture').attributes('src')).toBe('/static/phone.png')
+    const drawn = mount(UniListItem, { props: { mode: 'item', diary: '手机号' }, slots: { picture: '<svg data-test="own-picture" />' } })
+    expect(drawn.find('img').exists()).toBe(false)
+    expect(drawn.find('.list-item__picture [data-test="own-picture"]').exists()).toBe(true)
+  })
 })

@@ -11,21 +11,15 @@ export interface HelpQuestion {
 
 export const CHOSEN_COLOR = '#84b3df'
 
-function typePicture(color: string, path: string): string {
-  return (
-    'data:image/svg+xml,' +
-    encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${color}" opacity=".15"/><path d="${path}" fill="none" stroke="${color}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
-    )
-  )
-}
-
-/** The question types in their order on screen; the title is also the keyword sent. */
-export const HELP_TYPES: ReadonlyArray<{ title: string; img: string }> = [
-  { title: '档案问题', img: typePicture('#84b3df', 'M15 12h13l5 5v19H15zM19 22h10M19 28h10') },
-  { title: '功能问题', img: typePicture('#6cc08b', 'M14 14h8v8h-8zM26 14h8v8h-8zM14 26h8v8h-8zM26 26h8v8h-8z') },
-  { title: '注册登录问题', img: typePicture('#f0a35e', 'M24 12a6 6 0 1 1 0 12a6 6 0 0 1 0-12zM13 36c2-6 6-9 11-9s9 3 11 9') },
-  { title: '其他问题', img: typePicture('#e57373', 'M19 19a5 5 0 1 1 7 4.6c-1.3.6-2 1.6-2 3V29M24 34v.5') },
+/**
+ * The question types in their order on screen; the title is also the keyword sent. Each has a
+ * picture, a stroke path over a light disc in its colour, which the page draws itself.
+ */
+export const HELP_TYPES: ReadonlyArray<{ title: string; colour: string; path: string }> = [
+  { title: '档案问题', colour: '#84b3df', path: 'M15 12h13l5 5v19H15zM19 22h10M19 28h10' },
+  { title: '功能问题', colour: '#6cc08b', path: 'M14 14h8v8h-8zM26 14h8v8h-8zM14 26h8v8h-8zM26 26h8v8h-8z' },
+  { title: '注册登录问题', colour: '#f0a35e', path: 'M24 12a6 6 0 1 1 0 12a6 6 0 0 1 0-12zM13 36c2-6 6-9 11-9s9 3 11 9' },
+  { title: '其他问题', colour: '#e57373', path: 'M19 19a5 5 0 1 1 7 4.6c-1.3.6-2 1.6-2 3V29M24 34v.5' },
 ]
 
 /** The `content` list of a paged reply, or null when the reply carries none. */
