@@ -614,7 +614,14 @@ async function main() {
     app: await startStandIn({ port: 0, staticDir: join(OUT, 'app'), quiet: true }),
     floor: await startStandIn({ port: 0, staticDir: join(OUT, 'floor'), quiet: true }),
   }
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'] })
+  const launch = () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'] })
+  browser = await launch()
+  // Each later group of rows gets a browser of its own, so that what it measures does not
+  // depend on what ran before it (the page list alone opens some 1,300 pages).
+  const freshBrowser = async () => {
+    await browser.close()
+    browser = await launch()
+  }
   const phone = devices['iPhone 13']
   bare = await launchBare({
     executablePath: chromiumPath(),
@@ -703,6 +710,7 @@ async function main() {
       }
     }
     if (ONLY.has('lists')) {
+      await freshBrowser()
       process.stdout.write('  long lists…        \r')
       const listRow = async (what, measure, smallLabel) => {
         try {
@@ -725,6 +733,7 @@ async function main() {
       await listRow(`chat with ${ROWS} bubbles`, (n) => chatList(servers, n), 'bubbles')
     }
     if (ONLY.has('heap')) {
+      await freshBrowser()
       process.stdout.write('  heap…              \r')
       const app = await heapAfter(servers, 'app')
       const floor = await heapAfter(servers, 'floor')
