@@ -12,7 +12,7 @@ import { loadPageFiles, preloadEveryPage, useEntryPage } from './host/pageModule
 // reads storage when it loads (its pages read it when they are set up, after start-up fills it).
 import EntryPage from './pages/index/index.vue'
 import { loadPopup } from './components/modal-shell/popup'
-import { warmDateFields } from './host/warmUp'
+import { warmDateFields, warmVideoControls } from './host/warmUp'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
 import { requestClient } from './plugins/request/js/config'
@@ -65,8 +65,8 @@ async function start() {
 /**
  * What the first screen does without but later screens use at once: the map of the pages, the
  * layers, the pages' nav bar, the chart code and the self-test dashboard, fetched (and the
- * browser's date fields set up) when the browser is idle after the first screen (the home tab
- * says when; a start on another page begins them a little later).
+ * browser's date fields and video controls set up) when the browser is idle after the first
+ * screen (the home tab says when; a start on another page begins them a little later).
  */
 function preloadLaterCode() {
   preloadAfterFirstScreen(
@@ -82,6 +82,7 @@ function preloadLaterCode() {
     () => import('./personPages/components/history-chart/chart-pictorialBar'),
     () => import('./components/gauge-img/chart-gauge'),
     () => warmDateFields(),
+    () => warmVideoControls(),
     // Last, one page per idle moment: the code of every other page.
     () => preloadEveryPage(),
   )
