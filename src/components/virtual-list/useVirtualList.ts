@@ -27,6 +27,8 @@ export interface VirtualListOptions<T> {
    * (the nearest scrolling ancestor).
    */
   scroller?: 'self' | 'page'
+  /** Every row is exactly `estimate` px tall: rows are not measured. */
+  fixedHeight?: boolean
 }
 
 export interface VisibleRow<T> {
@@ -210,7 +212,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
 
   /** Observes the rows drawn now, lets go of those gone. */
   function track() {
-    if (!observer || !body.value) return
+    if (!observer || !body.value || options.fixedHeight) return
     for (const el of observed) {
       if (!el.isConnected) {
         observer.unobserve(el)
@@ -273,6 +275,11 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     void version.value
     return Math.max(0, layout.total - layout.offsetAt(Math.min(drawn.value.end, layout.count)))
   })
+  /** The height of all the rows. */
+  const total = computed(() => {
+    void version.value
+    return layout.total
+  })
 
   /** Scrolls to the last row and keeps the view there while rows settle, until the user scrolls. */
   function scrollToEnd() {
@@ -304,7 +311,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     return at >= 0 ? { item: items[at]!, index: at, key } : null
   }
 
-  return { root, body, rows, padTop, padBottom, onScroll, scrollToEnd, scrollToIndex, rowOf, layout }
+  return { root, body, rows, padTop, padBottom, total, onScroll, scrollToEnd, scrollToIndex, rowOf, layout }
 }
 
 

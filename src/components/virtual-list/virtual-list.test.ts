@@ -67,4 +67,32 @@ describe('virtual-list', () => {
     expect((list.emitted('rowClick') as unknown[][])[0]![1]).toBe(1)
     list.unmount()
   })
+
+  describe('with rows of one fixed height', () => {
+    it('places rows at their offsets and gives the elements of rows gone to the rows come in', async () => {
+      const list = mountList(rows(10_000), { fixedHeight: true, overscan: 1 })
+      await nextTick()
+      const root = list.element as HTMLElement
+      expect((list.find('.vlist__body').element as HTMLElement).style.height).toBe('400000px')
+      const before = list.findAll('.vlist__row').map((r) => r.element as HTMLElement)
+      const elementOf = new Map(before.map((el) => [el.dataset.vkey, el]))
+      expect(before[3]!.style.transform).toBe('translateY(120px)')
+
+      root.scrollTop = 2000
+      await list.trigger('scroll')
+      await nextTick()
+      const after = list.findAll('.vlist__row').map((r) => r.element as HTMLElement)
+      expect(after.map((el) => el.dataset.vkey)).not.toContain('0')
+      // Every element drawn before is still in use, each showing a row of the new window.
+      for (const el of before) expect(after).toContain(el)
+      for (const el of after) if (elementOf.has(el.dataset.vkey)) expect(el).toBe(elementOf.get(el.dataset.vkey))
+      const row50 = after.find((el) => el.dataset.vkey === '50')!
+      expect([row50.textContent, row50.style.transform]).toEqual(['row 50', 'translateY(2000px)'])
+
+      await list.find('[data-vkey="50"] .part').trigger('click')
+      const [[item, index]] = list.emitted('rowClick') as [[Row, number, MouseEvent]]
+      expect([item.id, index]).toEqual([50, 50])
+      list.unmount()
+    })
+  })
 })
