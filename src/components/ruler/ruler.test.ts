@@ -17,22 +17,30 @@ async function scrollTo(w: VueWrapper, px: number) {
 }
 
 describe('ruler scales', () => {
-  it('whole-unit 0 to 200: a long labelled tick every 10, medium every 5, one closing tick', () => {
-    const { ticks, labels } = wholeUnitScale(0, 200)
-    expect(ticks).toHaveLength(201)
-    expect(ticks.slice(0, 11)).toEqual(['long', 'short', 'short', 'short', 'short', 'medium', 'short', 'short', 'short', 'short', 'long'])
-    expect(ticks[200]).toBe('long')
+  it('whole-unit 0 to 200: a tick a unit, long every 10 from the first, a label at each long tick and the end', () => {
+    const { tickCount, firstLong, labels } = wholeUnitScale(0, 200)
+    expect([tickCount, firstLong]).toEqual([201, 0])
     expect(labels.map((l) => l.value)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200])
     expect(labels[20]!.at).toBe(1400)
   })
 
+  it.each([
+    [3, 7, [10, 20, 30, 40, 47]],
+    [25, 5, [30, 40, 47]],
+    [-4, 4, [0, 10, 20, 30, 40, 47]],
+  ])('whole-unit from %i to 47: the first long tick is tick %i, under the first label at a multiple of 10', (start, firstLong, values) => {
+    const scale = wholeUnitScale(start, 47)
+    expect(scale.firstLong).toBe(firstLong)
+    expect(scale.labels.map((l) => l.value)).toEqual(values)
+    expect(scale.labels[0]!.at).toBe(firstLong * 7)
+  })
+
   it('tenths 0 to 300 has 3001 ticks and a label every 70 px', () => {
-    const { ticks, labels } = tenthsScale(0, 300)
-    expect(ticks).toHaveLength(3001)
-    expect(ticks.slice(0, 6)).toEqual(['long', 'short', 'short', 'short', 'short', 'medium'])
+    const { tickCount, firstLong, labels } = tenthsScale(0, 300)
+    expect([tickCount, firstLong]).toEqual([3001, 0])
     expect(labels).toHaveLength(301)
     expect(labels[1]).toEqual({ value: 1, at: 70 })
-    expect(tenthsScale(0, 200).ticks).toHaveLength(2001)
+    expect(tenthsScale(0, 200).tickCount).toBe(2001)
   })
 
   it.each([
@@ -63,6 +71,8 @@ describe('whole-unit ruler', () => {
     await nextTick()
     expect((wrapper.get('[data-test="ruler-box"]').element as HTMLElement).scrollLeft).toBe(420)
     expect(wrapper.get('[data-test="ruler-value"]').text()).toBe('60mmHg')
+    // 201 ticks of 7 px, the last one 2 px wide.
+    expect((wrapper.get('[data-test="ruler-ticks"]').element as HTMLElement).style.width).toBe('1402px')
     await scrollTo(wrapper, 424)
     await scrollTo(wrapper, 430)
     expect(wrapper.emitted('scroll')).toEqual([[61], [61]])

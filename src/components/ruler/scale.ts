@@ -3,45 +3,38 @@
  * hanging from one top line; a label is a 70 px box centred under its tick.
  */
 export const TICK_STEP = 7
+export const TICK_WIDTH = 2
 export const LABEL_WIDTH = 70
 
-export type TickKind = 'long' | 'medium' | 'short'
 export interface ScaleLabel {
   value: number
   /** Distance of the label's tick from the first tick, px. */
   at: number
 }
+/**
+ * A row of `tickCount` ticks: every tenth tick from `firstLong` on is long, the ticks halfway
+ * between are medium, the others short, and the last tick is long.
+ */
 export interface Scale {
-  ticks: TickKind[]
+  tickCount: number
+  /** Index of the first long tick (0 to 9). */
+  firstLong: number
   labels: ScaleLabel[]
 }
 
 /** One tick per unit: long with a label at multiples of 10, medium at multiples of 5. */
 export function wholeUnitScale(start: number, end: number): Scale {
-  const ticks: TickKind[] = []
   const labels: ScaleLabel[] = []
-  for (let t = start; t < end; t++) {
-    const at = (t - start) * TICK_STEP
-    if (t % 10 === 0) {
-      ticks.push('long')
-      labels.push({ value: t, at })
-    } else ticks.push(t % 5 === 0 ? 'medium' : 'short')
-  }
-  ticks.push('long')
+  for (let t = start; t < end; t++) if (t % 10 === 0) labels.push({ value: t, at: (t - start) * TICK_STEP })
   labels.push({ value: end, at: Math.max(0, end - start) * TICK_STEP })
-  return { ticks, labels }
+  return { tickCount: Math.max(0, end - start) + 1, firstLong: (((-start % 10) + 10) % 10), labels }
 }
 
 /** Ten ticks per unit: long at the whole value, medium at the half; a label for every whole value. */
 export function tenthsScale(start: number, end: number): Scale {
-  const ticks: TickKind[] = []
   const labels: ScaleLabel[] = []
-  for (let t = start; t < end; t++) {
-    for (let i = 0; i < 10; i++) ticks.push(i === 0 ? 'long' : i === 5 ? 'medium' : 'short')
-  }
   for (let t = start; t <= end; t++) labels.push({ value: t, at: (t - start) * 10 * TICK_STEP })
-  ticks.push('long')
-  return { ticks, labels }
+  return { tickCount: Math.max(0, end - start) * 10 + 1, firstLong: 0, labels }
 }
 
 /** Value under the centre mark of a whole-unit ruler at the given scroll offset. */
