@@ -78,10 +78,12 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     const seen = new Set<string | number>()
     for (let i = 0; i < n; i++) {
       const value = allNumbers ? own[i]! : String(own[i])
+      // One lookup for a new key: the set grows unless the key was seen, and a repeated key gets
+      // its index added.
+      const before = seen.size
+      seen.add(value)
       let key = String(value)
-      // A repeated key gets its index added.
-      if (seen.has(value)) seen.add((key = `${key}#${i}`))
-      else seen.add(value)
+      if (seen.size === before) seen.add((key = `${key}#${i}`))
       keys[i] = key
     }
     return keys
