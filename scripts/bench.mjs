@@ -6,7 +6,8 @@
 // instrumentation (bench-bare.mjs). Not a test: it prints a table and exits 0 (1 when a target is missed and
 // BENCH_STRICT=1).
 //
-//   BENCH_SAMPLES (5)   samples of each start-up and page-open row
+//   BENCH_SAMPLES (9)   samples of each start-up and page-open row (nine: on a shared machine the
+//                       median of five still moved by a tenth from run to run)
 //   BENCH_CYCLES (100)  opens-and-backs of the heap row
 //   BENCH_ROWS (10000)  rows of the long-list rows
 //   BENCH_ONLY          comma list of row groups: start,open,chart,pages,lists,heap
@@ -30,7 +31,7 @@ import { PAGES } from '../src/host/pages.ts'
 
 const ROOT = process.cwd()
 const OUT = join(ROOT, '.bench')
-const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES) || 5)
+const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES) || 9)
 const CYCLES = Math.max(1, Number(process.env.BENCH_CYCLES) || 100)
 const ROWS = Math.max(100, Number(process.env.BENCH_ROWS) || 10000)
 const ONLY = new Set((process.env.BENCH_ONLY || 'start,open,chart,pages,lists,heap').split(','))
