@@ -76,10 +76,9 @@ function preloadLaterCode() {
     () => import('./components/uni-navBar/uni-navBar.vue'),
     // The self-test dashboard, the home's most used road.
     () => import('./personPages/self-examine/panels').then((panels) => panels.preloadDashboard()),
-    () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode('line')),
-    () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode('bar')),
-    () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode('pie')),
-    () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode('pictorialBar')),
+    ...(['line', 'bar', 'pie', 'pictorialBar'] as const).map(
+      (model) => () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode(model)),
+    ),
     () => import('./components/gauge-img/chart-gauge'),
     () => warmDateFields(),
     () => warmVideoControls(),
