@@ -7,7 +7,7 @@ import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { loadLayers } from './host/ui'
 import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
-import { loadPageFiles, preloadEveryPage, useEntryPage } from './host/pageModules'
+import { loadPageFiles, preloadEveryPage, preloadPage, useEntryPage } from './host/pageModules'
 // The home tab, the first page of nearly every start: part of the start-up code. No module of it
 // reads storage when it loads (its pages read it when they are set up, after start-up fills it).
 import EntryPage from './pages/index/index.vue'
@@ -79,6 +79,8 @@ function preloadLaterCode() {
     ...(['line', 'bar', 'pie', 'pictorialBar'] as const).map(
       (model) => () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode(model)),
     ),
+    // The week's chart page, which the dashboard's panels open.
+    () => preloadPage('personPages/self-examine/more'),
     () => import('./components/gauge-img/chart-gauge'),
     () => warmDateFields(),
     () => warmVideoControls(),
