@@ -12,7 +12,7 @@ import { loadPageFiles, preloadEveryPage, preloadPage, useEntryPage } from './ho
 // reads storage when it loads (its pages read it when they are set up, after start-up fills it).
 import EntryPage from './pages/index/index.vue'
 import { loadPopup } from './components/modal-shell/popup'
-import { warmDateFields, warmVideoControls } from './host/warmUp'
+import { warmCanvasText, warmDateFields, warmVideoControls } from './host/warmUp'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
 import { requestClient } from './plugins/request/js/config'
@@ -65,7 +65,7 @@ async function start() {
 /**
  * What the first screen does without but later screens use at once: the map of the pages, the
  * layers, the pages' nav bar, the chart code and the self-test dashboard, fetched (and the
- * browser's date fields and video controls set up) when the browser is idle after the first
+ * browser's date fields, video controls and canvas text set up) when the browser is idle after the first
  * screen (the home tab says when; a start on another page begins them a little later).
  */
 function preloadLaterCode() {
@@ -79,6 +79,7 @@ function preloadLaterCode() {
     ...(['line', 'bar', 'pie', 'pictorialBar'] as const).map(
       (model) => () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode(model)),
     ),
+    () => warmCanvasText(),
     // The week's chart page, which the dashboard's panels open.
     () => preloadPage('personPages/self-examine/more'),
     () => import('./components/gauge-img/chart-gauge'),
