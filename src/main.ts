@@ -64,9 +64,10 @@ async function start() {
 
 /**
  * What the first screen does without but later screens use at once: the map of the pages, the
- * layers, the pages' nav bar, the chart code and the self-test dashboard, fetched (and the
- * browser's date fields, video controls and canvas text set up) when the browser is idle after the first
- * screen (the home tab says when; a start on another page begins them a little later).
+ * layers, the pages' nav bar, the chart code, the self-test dashboard and its chart page, fetched
+ * (and the browser's date fields, video controls and canvas text set up) when the browser is idle
+ * after the first screen (the home tab says when; a start on another page begins them a little
+ * later).
  */
 function preloadLaterCode() {
   preloadAfterFirstScreen(
