@@ -6,13 +6,13 @@ import { setUpStatusBar } from './platform/statusBar'
 import { startHost, backFromSystem, setAppVisible } from './host/navigation'
 import { hostTestHandle } from './host'
 import { loadLayers } from './host/ui'
-import { firstScreenShown, preloadAfterFirstScreen } from './host/preload'
+import { firstScreenShown, nextIdle, preloadAfterFirstScreen } from './host/preload'
 import { loadPageFiles, preloadEveryPage, preloadPage, useEntryPage } from './host/pageModules'
 // The home tab, the first page of nearly every start: part of the start-up code. No module of it
 // reads storage when it loads (its pages read it when they are set up, after start-up fills it).
 import EntryPage from './pages/index/index.vue'
 import { loadPopup } from './components/modal-shell/popup'
-import { warmCanvasText, warmDateFields, warmVideoControls } from './host/warmUp'
+import { warmDateFields, warmVideoControls } from './host/warmUp'
 import { hydrateStorage } from './common/storage'
 import { registerGlobalComponents } from './components/globalComponents'
 import { requestClient } from './plugins/request/js/config'
@@ -65,9 +65,9 @@ async function start() {
 /**
  * What the first screen does without but later screens use at once: the map of the pages, the
  * layers, the pages' nav bar, the chart code, the self-test dashboard and its chart page, fetched
- * (and the browser's date fields, video controls and canvas text set up) when the browser is idle
- * after the first screen (the home tab says when; a start on another page begins them a little
- * later).
+ * (and the browser's date fields, video controls and first chart drawing set up) when the browser
+ * is idle after the first screen (the home tab says when; a start on another page begins them a
+ * little later).
  */
 function preloadLaterCode() {
   preloadAfterFirstScreen(
@@ -80,7 +80,8 @@ function preloadLaterCode() {
     ...(['line', 'bar', 'pie', 'pictorialBar'] as const).map(
       (model) => () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode(model)),
     ),
-    () => warmCanvasText(),
+    // Drawn once off the page, so the first chart page draws at its later speed.
+    () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.warmLineChart(nextIdle)),
     // The week's chart page, which the dashboard's panels open.
     () => preloadPage('personPages/self-examine/more'),
     () => import('./components/gauge-img/chart-gauge'),

@@ -16,6 +16,14 @@ const idle: (run: (left: () => number) => void) => void =
     ? (run) => requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: 1000 })
     : (run) => setTimeout(() => run(() => 0), 200)
 
+/**
+ * Resolves in the browser's next idle period: work that follows an awaited download still runs
+ * in idle time, in a task of its own.
+ */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => idle(() => resolve()))
+}
+
 /** Idle time below which no further preload is started in the same idle period. */
 const MIN_IDLE_MS = 4
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { warmCanvasText, warmVideoControls } from './warmUp'
+import { warmVideoControls } from './warmUp'
 
 describe('warming the video controls', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -17,23 +17,5 @@ describe('warming the video controls', () => {
     expect(document.querySelector('video')).not.toBeNull()
     frames.shift()!(0)
     expect(document.querySelector('video')).toBeNull()
-  })
-})
-
-describe('warming canvas text', () => {
-  afterEach(() => vi.restoreAllMocks())
-
-  it('measures a text at the charts\' default font on a canvas that never enters the page', () => {
-    const measured: string[] = []
-    const context = { font: '', measureText: (text: string) => (measured.push(`${context.font}|${text}`), { width: 1 }) }
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never)
-    warmCanvasText()
-    expect(measured).toEqual(['12px sans-serif|周一0'])
-    expect(document.querySelector('canvas')).toBeNull()
-  })
-
-  it('does nothing where the browser gives no 2d canvas', () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
-    expect(() => warmCanvasText()).not.toThrow()
   })
 })

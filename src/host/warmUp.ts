@@ -23,15 +23,3 @@ export function warmVideoControls(doc: Document = document): void {
   void video.offsetWidth
   requestAnimationFrame(() => requestAnimationFrame(() => video.remove()))
 }
-
-/**
- * A canvas matches its font the first time it measures or draws text at a given font: some tens
- * of milliseconds on a mid-range phone, paid by the first chart's axis labels. Measuring a text
- * once at the charts' default font while the app is idle pays it ahead.
- */
-export function warmCanvasText(doc: Document = document): void {
-  const context = doc.createElement('canvas').getContext('2d')
-  if (!context) return
-  context.font = '12px sans-serif'
-  context.measureText('周一0')
-}

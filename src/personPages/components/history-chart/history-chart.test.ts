@@ -53,3 +53,35 @@ describe('history chart drawing', () => {
     }
   })
 })
+
+describe('warming the line chart code', () => {
+  it('fetches the code if needed, draws axes once on a box off the page and disposes of the chart', async () => {
+    vi.resetModules()
+    const charts = await import('./chartCode')
+    const chart = chartOf()
+    inits.line.mockReset()
+    inits.line.mockReturnValue(chart)
+    expect(charts.loadedChartCode('line')).toBeUndefined()
+    let idle = () => {}
+    const warming = charts.warmLineChart(() => new Promise((resolve) => (idle = resolve)))
+    await flushPromises()
+    // Nothing is drawn before the browser is idle.
+    expect(inits.line).not.toHaveBeenCalled()
+    idle()
+    await warming
+    expect(inits.line).toHaveBeenCalledTimes(1)
+    expect((inits.line.mock.calls[0]![0] as HTMLElement).isConnected).toBe(false)
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(chart.dispose).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('canvas, div')).toBeNull()
+  })
+
+  it('disposes of the chart when the drawing fails, and rejects', async () => {
+    const chart = chartOf(vi.fn(() => { throw new Error('no canvas') }))
+    inits.line.mockReset()
+    inits.line.mockReturnValue(chart)
+    const { warmLineChart } = await import('./chartCode')
+    await expect(warmLineChart(async () => {})).rejects.toThrow('no canvas')
+    expect(chart.dispose).toHaveBeenCalledTimes(1)
+  })
+})
