@@ -80,8 +80,10 @@ function preloadLaterCode() {
     ...(['line', 'bar', 'pie', 'pictorialBar'] as const).map(
       (model) => () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.loadChartCode(model)),
     ),
-    // Drawn once off the page, so the first chart page draws at its later speed.
-    () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.warmLineChart(nextIdle)),
+    // Drawn once off the page, so the first chart pages draw at their later speed.
+    ...(['line', 'pictorialBar'] as const).map(
+      (model) => () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.warmChart(model, nextIdle)),
+    ),
     // The week's chart page, which the dashboard's panels open.
     () => preloadPage('personPages/self-examine/more'),
     () => import('./components/gauge-img/chart-gauge'),

@@ -54,7 +54,7 @@ describe('history chart drawing', () => {
   })
 })
 
-describe('warming the line chart code', () => {
+describe('warming the chart code', () => {
   it('fetches the code if needed, draws axes once on a box off the page and disposes of the chart', async () => {
     vi.resetModules()
     const charts = await import('./chartCode')
@@ -63,7 +63,7 @@ describe('warming the line chart code', () => {
     inits.line.mockReturnValue(chart)
     expect(charts.loadedChartCode('line')).toBeUndefined()
     let idle = () => {}
-    const warming = charts.warmLineChart(() => new Promise((resolve) => (idle = resolve)))
+    const warming = charts.warmChart('line', () => new Promise((resolve) => (idle = resolve)))
     await flushPromises()
     // Nothing is drawn before the browser is idle.
     expect(inits.line).not.toHaveBeenCalled()
@@ -76,12 +76,21 @@ describe('warming the line chart code', () => {
     expect(document.querySelector('canvas, div')).toBeNull()
   })
 
+  it('leaves a kind without a warm-up drawing as it is: nothing fetched, nothing drawn', async () => {
+    vi.resetModules()
+    const charts = await import('./chartCode')
+    inits.bar.mockReset()
+    await charts.warmChart('bar', async () => {})
+    expect(charts.loadedChartCode('bar')).toBeUndefined()
+    expect(inits.bar).not.toHaveBeenCalled()
+  })
+
   it('disposes of the chart when the drawing fails, and rejects', async () => {
     const chart = chartOf(vi.fn(() => { throw new Error('no canvas') }))
     inits.line.mockReset()
     inits.line.mockReturnValue(chart)
-    const { warmLineChart } = await import('./chartCode')
-    await expect(warmLineChart(async () => {})).rejects.toThrow('no canvas')
+    const { warmChart } = await import('./chartCode')
+    await expect(warmChart('line', async () => {})).rejects.toThrow('no canvas')
     expect(chart.dispose).toHaveBeenCalledTimes(1)
   })
 })
