@@ -326,10 +326,20 @@ const homeBack = () => {
   const el = document.querySelector('.host-page[data-page="pages/index/index"]')
   return Boolean(el && el.getAttribute('aria-hidden') !== 'true' && !document.querySelector('.host-page[data-page="personPages/self-examine/home"]'))
 }
-const chartShown = () => {
-  const el = document.querySelector('.host-page[data-page="personPages/self-examine/more"]')
+/** The chart page at `path` is on top with its chart drawn. */
+const chartShown = (path) => {
+  const el = document.querySelector(`.host-page[data-page="${path}"]`)
   return Boolean(el && el.getAttribute('aria-hidden') !== 'true' && el.querySelector('[data-test="history-chart"] canvas'))
 }
+const onlyHome = () => {
+  const pages = document.querySelectorAll('.host-page')
+  return pages.length === 1 && pages[0].getAttribute('data-page') === 'pages/index/index'
+}
+/** The chart pages timed, each first opened from the home tab: a line chart and pictorial bars. */
+const CHART_PAGES = [
+  { key: 'chart', path: 'personPages/self-examine/more', query: '?id=1' },
+  { key: 'habitChart', path: 'personPages/home-habit/completion/history', query: '' },
+]
 
 async function appSample(servers, size, withOpen, withChart) {
   servers.app.reset()
@@ -356,7 +366,12 @@ async function appSample(servers, size, withOpen, withChart) {
   }
   if (withChart) {
     await pause(withOpen ? 500 : 2500)
-    sample.chart = await timedNavigate(page, '/personPages/self-examine/more?id=1', chartShown)
+    for (const chart of CHART_PAGES) {
+      sample[chart.key] = await timedNavigate(page, `/${chart.path}${chart.query}`, chartShown, chart.path)
+      await page.evaluate(() => window.__host.navigateBack())
+      await frameWhen(page, onlyHome)
+      await pause(500)
+    }
   }
   await context.close()
   return sample
@@ -687,8 +702,12 @@ async function main() {
         rows.push({ what: 'second open of the same', project: ms(ar), floor: ms(fr), ratio: ratio(ar, fr), target: target('dashboard first vs second open', ao <= 2 * ar, `first ≤ 2× second (${ratio(ao, ar)})`) })
       }
       if (doChart) {
-        const [ac, fo] = [m(app, 'chart'), m(floor, 'open')]
-        rows.push({ what: 'first open of a history chart page (self-examine/more)', project: ms(ac), floor: ms(fo), ratio: ratio(ac, fo), target: target('chart page open', ac <= 200, '≤ 200 ms') })
+        const fo = m(floor, 'open')
+        for (const chart of CHART_PAGES) {
+          const ac = m(app, chart.key)
+          const name = chart.path.split('/').slice(-2).join('/')
+          rows.push({ what: `first open of a history chart page (${name})`, project: ms(ac), floor: ms(fo), ratio: ratio(ac, fo), target: target(`chart page open (${name})`, ac <= 200, '≤ 200 ms') })
+        }
       }
     }
     if (ONLY.has('pages')) {

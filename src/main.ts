@@ -62,9 +62,19 @@ async function start() {
   onShow()
 }
 
+/** The pages that draw history charts, the week's chart page the dashboard opens first. */
+const CHART_PAGES = [
+  'personPages/self-examine/more',
+  'personPages/home-habit/completion/history',
+  'personPages/healthSelfExam/history',
+  'personPages/healthSelfExam/bloodSugar/history',
+  'personPages/healthSelfExam/bloodSugar/detail',
+  'personPages/mine/physicalIndicators/DetailedIndicators/DetailedIndicators',
+]
+
 /**
  * What the first screen does without but later screens use at once: the map of the pages, the
- * layers, the pages' nav bar, the chart code, the self-test dashboard and its chart page, fetched
+ * layers, the pages' nav bar, the chart code, the self-test dashboard and the chart pages, fetched
  * (and the browser's date fields, video controls and first chart drawing set up) when the browser
  * is idle after the first screen (the home tab says when; a start on another page begins them a
  * little later).
@@ -84,8 +94,8 @@ function preloadLaterCode() {
     ...(['line', 'pictorialBar'] as const).map(
       (model) => () => import('./personPages/components/history-chart/chartCode').then((charts) => charts.warmChart(model, nextIdle)),
     ),
-    // The week's chart page, which the dashboard's panels open.
-    () => preloadPage('personPages/self-examine/more'),
+    // The pages that draw history charts, ahead of the others.
+    ...CHART_PAGES.map((path) => () => preloadPage(path)),
     () => import('./components/gauge-img/chart-gauge'),
     () => warmDateFields(),
     () => warmVideoControls(),
