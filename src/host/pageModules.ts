@@ -1,6 +1,7 @@
 import { defineAsyncComponent, h, type Component } from 'vue'
 import { ENTRY_PAGE, PAGES, findRoute, type PageRoute } from './pages'
 import PlaceholderPage from './PlaceholderPage.vue'
+import { nextIdle } from './preload'
 
 type Loader = () => Promise<unknown>
 type PageFiles = Record<string, Loader>
@@ -71,11 +72,6 @@ export function preloadPage(path: string): Promise<void> {
   return resolveAhead(resolvePageComponent(route), () => loadPage(path))
 }
 
-const idleTurn = (): Promise<void> =>
-  new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 50),
-  )
-
 /**
  * Fetches the code of every page of the list, one page per idle moment, so that no first open
  * waits for its code. A page that fails to download is left to load when it is opened.
@@ -83,7 +79,7 @@ const idleTurn = (): Promise<void> =>
 export async function preloadEveryPage(): Promise<void> {
   for (const route of PAGES) {
     if (route.path === ENTRY_PAGE || cache.has(route.path)) continue
-    await idleTurn()
+    await nextIdle()
     await preloadPage(route.path).catch(() => {})
   }
 }

@@ -17,11 +17,13 @@ const idle: (run: (left: () => number) => void) => void =
     : (run) => setTimeout(() => run(() => 0), 200)
 
 /**
- * Resolves in the browser's next idle period: work that follows an awaited download still runs
- * in idle time, in a task of its own.
+ * Resolves in the browser's next idle period (or after 2 s without one): work that follows an
+ * awaited download still runs in idle time, in a task of its own.
  */
 export function nextIdle(): Promise<void> {
-  return new Promise((resolve) => idle(() => resolve()))
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 50),
+  )
 }
 
 /** Idle time below which no further preload is started in the same idle period. */
