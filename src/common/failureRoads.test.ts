@@ -67,6 +67,23 @@ describe('save road', () => {
     expect(lock.busy.value).toBe(false)
   })
 
+  it('a save that succeeds and keeps the lock takes no second save while the page closes', async () => {
+    const lock = useSaveLock()
+    script = { success: { responseCode: '02' } }
+    await lock.run(async () => {
+      if ((await saveRequest('healthAnnex', 'POST')).ok) lock.keep()
+    })
+    expect(lock.busy.value).toBe(false)
+    script = { success: { responseCode: '00' } }
+    await lock.run(async () => {
+      if ((await saveRequest('healthAnnex', 'POST')).ok) lock.keep()
+    })
+    expect(lock.busy.value).toBe(true)
+    const second = vi.fn(async () => saveRequest('healthAnnex', 'POST'))
+    expect(await lock.run(second)).toBeUndefined()
+    expect(second).not.toHaveBeenCalled()
+  })
+
   it('an optimistic change is put back when refused', async () => {
     let on = false
     script = { success: { responseCode: '01' } }

@@ -123,25 +123,34 @@ export async function saveRequest<T = any>(
 
 /**
  * The double-tap lock of a save button: `run` does nothing while a save is out, and releases
- * the lock when the save settles, whatever its outcome.
+ * the lock when the save settles, whatever its outcome. A save that succeeds and then leaves the
+ * page calls `keep()` inside its work: the lock then stays taken until the page is gone, so no
+ * second save goes out while the page closes.
  */
 export interface SaveLock {
   readonly busy: Ref<boolean>
   run<T>(work: () => Promise<T>): Promise<T | undefined>
+  /** Keeps the lock taken after the running work ends (the page is closing). */
+  keep(): void
 }
 
 export function useSaveLock(): SaveLock {
   const busy = ref(false)
+  let kept = false
   return {
     busy,
     async run(work) {
-      if (busy.value) return undefined
+      if (busy.value || kept) return undefined
       busy.value = true
       try {
         return await work()
       } finally {
-        busy.value = false
+        if (!kept) busy.value = false
       }
+    },
+    keep() {
+      kept = true
+      busy.value = true
     },
   }
 }
