@@ -229,6 +229,25 @@ describe('file store', () => {
     expect(upload.body).toEqual({ fields: {}, files: [{ field: 'file', name: 'head.png', type: 'image/png', size: png.length }] })
   })
 
+  it.each([
+    ['x.html', 'text/html', { type: 'application/octet-stream', disposition: 'attachment', csp: 'sandbox' }],
+    ['x.svg', 'image/svg+xml', { type: 'application/octet-stream', disposition: 'attachment', csp: 'sandbox' }],
+    ['x', 'text/html', { type: 'application/octet-stream', disposition: 'attachment', csp: 'sandbox' }],
+    ['x.png', 'text/html', { type: 'image/png', disposition: 'inline', csp: null }],
+    ['x.PDF', 'application/pdf', { type: 'application/pdf', disposition: 'inline', csp: null }],
+    ['x.mp4', '', { type: 'video/mp4', disposition: 'inline', csp: null }],
+  ])('serves an upload of %s sent as "%s" by its extension, never sniffed', async (name, type, served) => {
+    await signIn('U1')
+    const fullPath = await uploadPic(new File(['<script>parent.stolen = localStorage</script>'], name, { type }))
+    const { headers } = await fetch(fullPath)
+    expect({
+      type: headers.get('content-type'),
+      disposition: headers.get('content-disposition'),
+      csp: headers.get('content-security-policy'),
+      nosniff: headers.get('x-content-type-options'),
+    }).toEqual({ ...served, nosniff: 'nosniff' })
+  })
+
   it('refuses an upload without a token', async () => {
     await expect(uploadPic(new File([png], 'a.png'))).rejects.toMatchObject({ status: 401 })
   })
