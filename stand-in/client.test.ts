@@ -359,4 +359,21 @@ describe('chat socket', () => {
     const refused = new WebSocket(webSocket() + '?access_token=nope&im=1')
     await expect(new Promise((resolve, reject) => refused.once('open', resolve).once('error', reject))).rejects.toThrow(/401/)
   })
+
+  it('refuses the jti of an expired access token, and takes the renewed session\'s', async () => {
+    const connect = (jti: string) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const socket = new WebSocket(webSocket() + '?access_token=' + jti + '&im=1')
+        socket.once('open', () => resolve(socket)).once('error', reject)
+      })
+    const { jti } = await signIn('U1')
+    await control('expire-tokens')
+    await expect(connect(jti)).rejects.toThrow(/401/)
+    // the app's next request renews the token; the new jti is taken, the old one stays refused
+    expect((await run('getSelfExam', 'GET', { customerCode: 'C1' }))[0]).toEqual(['success', expect.objectContaining({ responseCode: '00' })])
+    const renewed = (getStorageSync('tokenInfo') as { jti: string }).jti
+    expect(renewed).not.toBe(jti)
+    ;(await connect(renewed)).close()
+    await expect(connect(jti)).rejects.toThrow(/401/)
+  })
 })
