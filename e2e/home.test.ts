@@ -264,6 +264,33 @@ describe('chat socket', () => {
     expect(sockets[2].url()).toContain(`access_token=${token.jti}&im=1`)
   })
 
+  it('after the access token expires the old session is refused, and the socket opens again with the renewed one', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    const sockets: Array<{ url: string; beats: number; closed: boolean }> = []
+    page.on('websocket', (ws) => {
+      const seen = { url: ws.url(), beats: 0, closed: false }
+      sockets.push(seen)
+      ws.on('framesent', () => seen.beats++)
+      ws.on('close', () => (seen.closed = true))
+    })
+    const old = ((await stored(page, 'tokenInfo')) as { jti: string }).jti
+    await expect.poll(() => app.control.socketSend('U1', 'ping')).toEqual({ sent: 1 })
+
+    await app.control.expireTokens()
+    await app.control.socketDrop('U1')
+    // the reconnection with the expired session's jti is refused: it never opens
+    await expect.poll(() => sockets.some((s) => s.url.includes(old) && s.closed), { timeout: 5000 }).toBe(true)
+    expect(sockets.every((s) => s.beats === 0)).toBe(true)
+    expect(await app.control.socketSend('U1', 'ping')).toEqual({ sent: 0 })
+
+    // the home's next requests renew the token; the socket follows with the new jti
+    await showAgain(page)
+    await expect.poll(async () => ((await stored(page, 'tokenInfo')) as { jti: string }).jti).not.toBe(old)
+    const renewed = ((await stored(page, 'tokenInfo')) as { jti: string }).jti
+    await expect.poll(() => sockets.find((s) => s.url.includes(`access_token=${renewed}&im=1`))?.beats ?? 0, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => app.control.socketSend('U1', 'ping')).toEqual({ sent: 1 })
+  })
+
   it('retries a refusing server with a pause, not in a tight loop', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     const opened: string[] = []

@@ -197,8 +197,10 @@ describe('article page', () => {
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
           return Boolean(hit && host.querySelector(`[data-test="${test}"]`)!.contains(hit))
         }
-        const cover = box.querySelector('#cover')!
-        const moved = box.querySelector('#moved')!
+        // server markup keeps no id: the blocks are found by their text
+        const block = (text: string) => [...box.querySelectorAll('div')].find((div) => div.textContent === text)!
+        const cover = block('盖住整页')
+        const moved = block('移上去')
         return {
           cover: [getComputedStyle(cover).position, getComputedStyle(cover).zIndex, within(cover)],
           moved: [getComputedStyle(moved).transform, getComputedStyle(moved).position, within(moved)],

@@ -74,12 +74,16 @@ export function authenticate(state: State, token: string | null): Authentication
   return { ok: true, session, user }
 }
 
-/** The person of a chat socket's `jti`, while that session has not ended. */
+/**
+ * The person of a chat socket's `jti`, by the rule of `authenticate`: the session has not ended
+ * and its access token has not expired (the app renews it, and connects with the new `jti`).
+ */
 export function personOfJti(state: State, jti: string | null): Person | null {
   if (!jti) return null
   for (const session of state.sessions.values()) {
-    if (session.jti === jti && !session.revoked) {
-      return state.people.find((p) => p.userId === session.userId) ?? null
+    if (session.jti === jti) {
+      const known = authenticate(state, session.accessToken)
+      return known.ok ? known.user : null
     }
   }
   return null

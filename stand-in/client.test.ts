@@ -229,6 +229,25 @@ describe('file store', () => {
     expect(upload.body).toEqual({ fields: {}, files: [{ field: 'file', name: 'head.png', type: 'image/png', size: png.length }] })
   })
 
+  it.each([
+    ['x.html', 'text/html', { type: 'application/octet-stream', disposition: 'attachment', csp: 'sandbox' }],
+    ['x.svg', 'image/svg+xml', { type: 'application/octet-stream', disposition: 'attachment', csp: 'sandbox' }],
+    ['x', 'text/html', { type: 'application/octet-stream', disposition: 'attachment', csp: 'sandbox' }],
+    ['x.png', 'text/html', { type: 'image/png', disposition: 'inline', csp: null }],
+    ['x.PDF', 'application/pdf', { type: 'application/pdf', disposition: 'inline', csp: null }],
+    ['x.mp4', '', { type: 'video/mp4', disposition: 'inline', csp: null }],
+  ])('serves an upload of %s sent as "%s" by its extension, never sniffed', async (name, type, served) => {
+    await signIn('U1')
+    const fullPath = await uploadPic(new File(['<script>parent.stolen = localStorage</script>'], name, { type }))
+    const { headers } = await fetch(fullPath)
+    expect({
+      type: headers.get('content-type'),
+      disposition: headers.get('content-disposition'),
+      csp: headers.get('content-security-policy'),
+      nosniff: headers.get('x-content-type-options'),
+    }).toEqual({ ...served, nosniff: 'nosniff' })
+  })
+
   it('refuses an upload without a token', async () => {
     await expect(uploadPic(new File([png], 'a.png'))).rejects.toMatchObject({ status: 401 })
   })
@@ -339,5 +358,22 @@ describe('chat socket', () => {
 
     const refused = new WebSocket(webSocket() + '?access_token=nope&im=1')
     await expect(new Promise((resolve, reject) => refused.once('open', resolve).once('error', reject))).rejects.toThrow(/401/)
+  })
+
+  it('refuses the jti of an expired access token, and takes the renewed session\'s', async () => {
+    const connect = (jti: string) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const socket = new WebSocket(webSocket() + '?access_token=' + jti + '&im=1')
+        socket.once('open', () => resolve(socket)).once('error', reject)
+      })
+    const { jti } = await signIn('U1')
+    await control('expire-tokens')
+    await expect(connect(jti)).rejects.toThrow(/401/)
+    // the app's next request renews the token; the new jti is taken, the old one stays refused
+    expect((await run('getSelfExam', 'GET', { customerCode: 'C1' }))[0]).toEqual(['success', expect.objectContaining({ responseCode: '00' })])
+    const renewed = (getStorageSync('tokenInfo') as { jti: string }).jti
+    expect(renewed).not.toBe(jti)
+    ;(await connect(renewed)).close()
+    await expect(connect(jti)).rejects.toThrow(/401/)
   })
 })

@@ -35,6 +35,41 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain;charset=utf-8',
 }
 
+/**
+ * What a stored upload is served as, by the extension of its name alone (never the type its
+ * uploader gave): pictures, PDF, audio and video, shown inline.
+ */
+export const INLINE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.aac': 'audio/aac',
+  '.m4a': 'audio/mp4',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+  '.m4v': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mov': 'video/quicktime',
+}
+
+/**
+ * The headers of a stored upload. The store lies on the app's own origin, so anything else (an
+ * HTML page, an SVG, a script) is a download that no browser renders or sniffs into a page that
+ * could read the signed-in user's token.
+ */
+export function uploadHeaders(name: string): Record<string, string> {
+  const common = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' }
+  const type = INLINE_TYPES[extname(name).toLowerCase()]
+  if (type) return { ...common, 'content-type': type, 'content-disposition': 'inline' }
+  return { ...common, 'content-type': 'application/octet-stream', 'content-disposition': 'attachment', 'content-security-policy': 'sandbox' }
+}
+
 /** The store's answer entry of one stored file. */
 export interface StoredEntry {
   fullPath: string
@@ -46,7 +81,7 @@ export interface StoredEntry {
 export function storeFile(state: State, origin: string, part: UploadedPart, ownerId: string): StoredEntry {
   const ext = extname(part.name).toLowerCase().replace(/[^.a-z0-9]/g, '')
   const name = randomBytes(12).toString('hex') + ext
-  state.files.set(name, { name: part.name, type: part.type || CONTENT_TYPES[ext] || 'application/octet-stream', data: part.data, ownerId })
+  state.files.set(name, { name: part.name, type: part.type, data: part.data, ownerId })
   return {
     fullPath: origin + HOST_PREFIXES.files + '/' + name,
     fileExtName: ext.slice(1),
@@ -178,7 +213,7 @@ async function drawing(rule: PictureRule, name: string): Promise<{ data: Buffer;
 export async function serveFile(state: State, path: string): Promise<Reply> {
   const name = path.replace(/^\/+/, '')
   const stored = state.files.get(name)
-  if (stored) return reply(200, stored.data, { 'content-type': stored.type, 'cache-control': 'no-store' })
+  if (stored) return reply(200, stored.data, uploadHeaders(name))
   const full = normalize(join(PICTURES_DIR, name))
   if (full.startsWith(PICTURES_DIR) && !full.endsWith(sep)) {
     try {

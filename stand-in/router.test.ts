@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { endpoints, type EndpointKey } from '../src/common/api'
+import { endpoints, hostOf, type EndpointKey } from '../src/common/api'
 import { HOST_PREFIXES } from '../src/common/config'
-import { personField, Router } from './router'
+import { MAX_DEPTH, personField, Router } from './router'
 import { startStandIn, type StandIn } from './server'
 import { createState } from './state'
 
@@ -74,21 +74,22 @@ describe('personField', () => {
   })
 })
 
+let standIn: StandIn
+const address = (key: EndpointKey, query = '') => standIn.url + HOST_PREFIXES[hostOf(key)] + endpoints[key] + query
+
+/** A request to the running stand-in; a text body goes as it is, anything else as JSON. */
+async function call(method: string, url: string, token?: string, body?: unknown) {
+  const response = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  return { status: response.status, body: await response.json().catch(() => null) }
+}
+const tokenOf = async (userId: string): Promise<string> =>
+  (await call('POST', standIn.url + '/__test/login', undefined, { userId })).body.access_token
+
 describe('the access rule against a running stand-in', () => {
-  let standIn: StandIn
-  const address = (key: EndpointKey, query = '') => standIn.url + HOST_PREFIXES.service + endpoints[key] + query
-
-  async function call(method: string, url: string, token?: string, body?: unknown) {
-    const response = await fetch(url, {
-      method,
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return { status: response.status, body: await response.json().catch(() => null) }
-  }
-  const tokenOf = async (userId: string): Promise<string> =>
-    (await call('POST', standIn.url + '/__test/login', undefined, { userId })).body.access_token
-
   beforeAll(async () => {
     standIn = await startStandIn({ quiet: true })
   })
@@ -157,5 +158,52 @@ describe('the access rule against a running stand-in', () => {
     const made = (await call('POST', address('healthAnnex'), member, annex('C2'))).body.result
     expect((await call('DELETE', address('healthAnnex', '/' + made.id), own)).status).toBe(403)
     expect((await call('GET', address('healthAnnex', '?customerCode=C2'), own)).body.result.content).toHaveLength(1)
+  })
+})
+
+describe('odd bodies and query values against a running stand-in', () => {
+  beforeAll(async () => {
+    standIn = await startStandIn({ quiet: true })
+  })
+  afterAll(() => standIn.close())
+  beforeEach(() => call('POST', standIn.url + '/__test/reset'))
+
+  /** `levels` records, one inside the other, around `core`. */
+  const nested = (levels: number, core: unknown = 'x'): unknown => (levels === 0 ? core : { inner: nested(levels - 1, core) })
+  const reminders = async (token: string) => (await call('GET', address('editRemind', '?customerCode=C1'), token)).body.result[0].list
+  const reminder = (extra: unknown) => ({ customerCode: 'C1', alarmTime: '08:00', alarmType: '1', extra })
+
+  it('refuses a body nested deeper than the limit before anything is stored; one at the limit is taken', async () => {
+    const own = await tokenOf('U1')
+    const before = (await reminders(own)).length
+    // `extra` lies one level below the reminder: its innermost record here is one level too deep
+    expect((await call('POST', address('editRemind'), own, reminder(nested(MAX_DEPTH + 1)))).status).toBe(400)
+    // a stranger's code that deep is refused too, no longer out of the access rule's sight
+    expect((await call('POST', address('editRemind'), own, reminder(nested(MAX_DEPTH, { customerCode: 'C3' })))).status).toBe(400)
+    expect(await reminders(own)).toHaveLength(before)
+    expect((await call('POST', address('editRemind'), own, reminder(nested(MAX_DEPTH)))).body.responseCode).toBe('00')
+    expect(await reminders(own)).toHaveLength(before + 1)
+  })
+
+  it('refuses a body of 20,000 levels; the log and the person\'s lists still answer', async () => {
+    const own = await tokenOf('U1')
+    const deep = '{"customerCode":"C1","alarmTime":"08:00","extra":' + '['.repeat(20000) + ']'.repeat(20000) + '}'
+    expect((await call('POST', address('editRemind'), own, deep)).status).toBe(400)
+    const log = await call('GET', standIn.url + '/__test/log')
+    expect(log.status).toBe(200)
+    expect(log.body.find((e: { key: string }) => e.key === 'editRemind')).toMatchObject({ method: 'POST', status: 400, body: deep })
+    expect((await call('GET', address('editRemind', '?customerCode=C1'), own)).status).toBe(200)
+  })
+
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])('a query value named %s is an unknown value', async (name) => {
+    const own = await tokenOf('U1')
+    const diet = await call('GET', address('todayDiet', '?code=' + name), own)
+    expect([diet.status, diet.body]).toEqual([200, []])
+    const [odd, unknown] = await Promise.all([
+      call('GET', address('appointmentList', '?status=' + name + '&page=0&size=10'), own),
+      call('GET', address('appointmentList', '?status=9&page=0&size=10'), own),
+    ])
+    expect(odd.status).toBe(200)
+    expect(odd.body).toEqual(unknown.body)
   })
 })

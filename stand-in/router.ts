@@ -226,8 +226,27 @@ export class Router {
   }
 }
 
-/** Records deeper than this in a body are not looked into (the app sends none so deep). */
-const MAX_DEPTH = 8
+/**
+ * How deep a body's records and lists may lie below its top (the app sends none so deep). A
+ * deeper body is refused with 400 before the access rule or a handler see it (the log keeps it as
+ * text), so every person field a body holds is checked and nothing too deep to answer is stored.
+ */
+export const MAX_DEPTH = 8
+
+/** Whether a body holds a record or list more than `MAX_DEPTH` levels below its top; looks no deeper. */
+export function nestedTooDeep(body: unknown, depth = 0): boolean {
+  if (!body || typeof body !== 'object' || ArrayBuffer.isView(body)) return false
+  if (depth > MAX_DEPTH) return true
+  return Object.values(body).some((value) => nestedTooDeep(value, depth + 1))
+}
+
+/**
+ * The entry of a fixture table under a key from the request. Only the table's own entries count:
+ * a key such as `__proto__` or `constructor` is a key like any unknown one.
+ */
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined {
+  return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined
+}
 
 /**
  * Every value of the named fields in a body: its records, list bodies, nested records and the

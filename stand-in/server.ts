@@ -12,7 +12,7 @@ import { HOST_PREFIXES } from '../src/common/config'
 import { authenticate, bearerOf, canRead } from './auth'
 import { BodyTooLarge, loggedBody, parseBody, readBody, send } from './body'
 import { CONTENT_TYPES, serveFile } from './fileStore'
-import { checkGuard, problem, reply, Reply, Router, type HostName, type RequestContext } from './router'
+import { checkGuard, nestedTooDeep, problem, reply, Reply, Router, type HostName, type RequestContext } from './router'
 import { routeModules } from './routes/index'
 import { createSocketServer } from './socket'
 import { createState, DEFAULT_ACCESS_TOKEN_TTL_MS, resetState, type LogEntry, type State } from './state'
@@ -138,7 +138,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (error instanceof BodyTooLarge) send(res, problem(413, 'upload too large'))
       return
     }
-    const body = await parseBody(req.headers['content-type'], raw).catch(() => raw.toString('utf8'))
+    const parsed = await parseBody(req.headers['content-type'], raw).catch(() => raw.toString('utf8'))
+    // A body nested too deep is kept as its text only (the log answers it as such), then refused.
+    const tooDeep = nestedTooDeep(parsed)
+    const body = tooDeep ? raw.toString('utf8') : parsed
     const token = bearerOf(req.headers.authorization)
     const match = host === 'files' ? null : router.resolve(method, host, path)
     const key = match?.route.key ?? router.keyOf(method, host, path)
@@ -207,6 +210,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       canRead: (customerCode) => user !== null && canRead(state, user, customerCode),
       isOwn: (customerCode) => user !== null && customerCode !== '' && user.customerCode === customerCode,
     }
+    if (tooDeep) return finish(send(res, problem(400, '请求数据层级过深')))
     const access = checkGuard(route.options.guard, ctx)
     if (access === 'bad-request') return finish(send(res, problem(400, '用户参数有误')))
     if (access === 'forbidden') return finish(send(res, problem(403, '无权访问该用户的数据')))

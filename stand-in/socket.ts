@@ -1,6 +1,6 @@
 /**
  * The chat web socket: "{socket prefix}?access_token={jti}&im=1". A connection whose `jti` names
- * no live session is refused with 401. "heartbeat" texts are taken silently; every other text
+ * no live session (ended, or its access token expired, as for the HTTP calls) is refused with 401. "heartbeat" texts are taken silently; every other text
  * goes to the handlers the route modules registered (the chat fills them).
  */
 import type { IncomingMessage } from 'node:http'

@@ -18,6 +18,7 @@ export interface Session {
 
 export interface StoredFile {
   name: string
+  /** The type its uploader gave; the store serves files by extension instead (`uploadHeaders`). */
   type: string
   data: Buffer
   ownerId: string

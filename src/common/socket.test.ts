@@ -70,8 +70,9 @@ describe('frames and address', () => {
     expect(parseFrame(frame)).toEqual(expected)
   })
 
-  it('puts the jti into the address', () => {
+  it('puts the jti into the address, a half surrogate pair as the replacement character', () => {
     expect(socketAddress('ws://h/socket', 'a b')).toBe('ws://h/socket?access_token=a%20b&im=1')
+    expect(socketAddress('ws://h/socket', 'a\ud83d')).toBe('ws://h/socket?access_token=a%EF%BF%BD&im=1')
   })
 })
 

@@ -10,6 +10,7 @@
 import { webSocket } from './api'
 import { storedToken } from './http'
 import { isLogin } from './shared'
+import { encodeText } from './wellFormed'
 
 export interface ChatMessage {
   id: string | number
@@ -69,7 +70,7 @@ export function parseFrame(text: unknown): ChatMessage | null {
 
 /** The address of the chat socket for a token's `jti`. */
 export function socketAddress(base: string, jti: string): string {
-  return base + '?access_token=' + encodeURIComponent(jti) + '&im=1'
+  return base + '?access_token=' + encodeText(jti) + '&im=1'
 }
 
 export class ChatSocket {

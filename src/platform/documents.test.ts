@@ -31,6 +31,14 @@ describe('the phone document viewer', () => {
     expect(given.browse).toHaveBeenCalledWith('https://files.example/a.xlsx')
   })
 
+  it('downloads only over https: an http document goes straight to the system browser', async () => {
+    const { given, open } = plugins()
+    await nativeDocuments(given as DocumentPlugins).open('http://files.example/a/Report.pdf')
+    expect(given.download).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
+    expect(given.browse).toHaveBeenCalledWith('http://files.example/a/Report.pdf')
+  })
+
   it('opens nothing for an address that is not a web address', async () => {
     const { given } = plugins()
     await nativeDocuments(given as DocumentPlugins).open('javascript:alert(1)')

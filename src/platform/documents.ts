@@ -41,13 +41,19 @@ export function documentCachePath(address: string): string {
 
 /**
  * Downloads the document, then hands the copy to the phone's viewer with its MIME type. When no
- * app on the phone opens that type, the system browser shows the address instead.
+ * app on the phone opens that type, the system browser shows the address instead. Only an https
+ * document is downloaded: a plain http one could be swapped by any network in between before the
+ * viewer opens it, so the system browser gets its address at once.
  */
 export function nativeDocuments(plugins: DocumentPlugins = defaultPlugins): DocumentFacility {
   return {
     async open(address) {
       const safe = safeWebAddress(address)
       if (!safe) return
+      if (!safe.startsWith('https:')) {
+        await plugins.browse(safe).catch(() => {})
+        return
+      }
       try {
         const file = await plugins.download(safe, documentCachePath(safe))
         const opener = await plugins.opener()

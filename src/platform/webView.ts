@@ -22,19 +22,26 @@ export interface WebViewFacility {
   readonly inline: boolean
   /** Opens a safe address in the in-app browser (native); false when the address is refused. */
   open(address: string): Promise<boolean>
+  /**
+   * Opens a safe address outside the app's frame, whatever the build: the phone's browser, or a
+   * new tab without a handle back to the app; false when the address is refused.
+   */
+  openOutside(address: string): Promise<boolean>
   close(): Promise<void>
 }
 
 function nativeWebView(): WebViewFacility {
+  const open = async (address: string) => {
+    const safe = safeWebAddress(address)
+    if (!safe) return false
+    const { Browser } = await import('@capacitor/browser')
+    await Browser.open({ url: safe })
+    return true
+  }
   return {
     inline: false,
-    async open(address) {
-      const safe = safeWebAddress(address)
-      if (!safe) return false
-      const { Browser } = await import('@capacitor/browser')
-      await Browser.open({ url: safe })
-      return true
-    },
+    open,
+    openOutside: open,
     async close() {
       const { Browser } = await import('@capacitor/browser')
       await Browser.close().catch(() => {})
@@ -42,18 +49,29 @@ function nativeWebView(): WebViewFacility {
   }
 }
 
-/** Browser build: the page shows safe addresses in an iframe; `window.__sim.webView.opened` records them. */
+/**
+ * Browser build: the page shows safe addresses in an iframe (`window.__sim.webView.opened` records
+ * them); an address opened outside goes to a new tab (`outside`).
+ */
 function simulatedWebView(): WebViewFacility {
-  const control = registerSim('webView', { opened: [] as string[], refused: [] as string[] })
+  const control = registerSim('webView', { opened: [] as string[], outside: [] as string[], refused: [] as string[] })
+  const checked = (address: string) => {
+    const safe = safeWebAddress(address)
+    if (!safe) control.refused.push(String(address))
+    return safe
+  }
   return {
     inline: true,
     async open(address) {
-      const safe = safeWebAddress(address)
-      if (!safe) {
-        control.refused.push(String(address))
-        return false
-      }
-      control.opened.push(safe)
+      const safe = checked(address)
+      if (safe) control.opened.push(safe)
+      return safe !== null
+    },
+    async openOutside(address) {
+      const safe = checked(address)
+      if (!safe) return false
+      control.outside.push(safe)
+      window.open(safe, '_blank', 'noopener')
       return true
     },
     async close() {},

@@ -6,7 +6,7 @@
 import * as fixtures from '../fixtures/lifestyle'
 import { people } from '../fixtures/people'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
-import { personField } from '../router'
+import { entryOf, personField } from '../router'
 
 type Row = Record<string, unknown>
 
@@ -80,7 +80,7 @@ export function register(router: Router): void {
     // Today is the local day, as for every other diet route.
     const day = dayBack()
     const eaten = own(data().dietRecords, ctx).filter((r) => String(r.dietTime).slice(0, 10) === day)
-    return (fixtures.dietFavours[ctx.query.code ?? ''] ?? []).map((food) => {
+    return (entryOf(fixtures.dietFavours, ctx.query.code) ?? []).map((food) => {
       const types = eaten.filter((r) => r.name === food.name).map((r) => ({ id: r.id, type: r.dietType }))
       return { ...food, status: types.length > 0 ? 1 : 0, types }
     })
@@ -304,7 +304,7 @@ export function register(router: Router): void {
   router.get('systemHbit', () => fixtures.systemHabits)
   router.get('getHabitRecord', ({ query }) => ok(data().habitSums[personField(query)] ?? []))
   router.get('getHabitDetail', ({ query }) => {
-    const stats = fixtures.habitStats[query.habitName ?? '']
+    const stats = entryOf(fixtures.habitStats, query.habitName)
     return stats ? ok(stats) : refuse('暂无记录')
   })
 

@@ -5,7 +5,7 @@
  */
 import * as fx from '../fixtures/mine'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
-import { personField } from '../router'
+import { entryOf, personField } from '../router'
 import type { Booking } from './appointments'
 
 type Row = Record<string, unknown>
@@ -44,7 +44,7 @@ export function register(router: Router): void {
   router.get('appointmentList', (ctx) => {
     const page = Math.max(0, Number(ctx.query.page ?? 0) || 0)
     const size = Math.max(1, Number(ctx.query.size ?? 10) || 10)
-    const labels = STATE_LABELS[ctx.query.status ?? '']
+    const labels = entryOf(STATE_LABELS, ctx.query.status)
     const all = bookingsOf(ctx).filter((r) => !labels || labels.includes(String(r.appointmentStatusLabel)))
     const content = all.slice(page * size, page * size + size)
     return ok({ content, totalElements: all.length, totalPages: Math.ceil(all.length / size), last: (page + 1) * size >= all.length })

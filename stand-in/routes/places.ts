@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto'
 import { GEOCODER_PATH } from '../../src/common/api'
 import { MAP_TEST_KEY, MAP_TEST_SECRET, places, weatherByDistrict, type Place } from '../fixtures/places'
-import { ok, type Router } from '../router'
+import { entryOf, ok, type Router } from '../router'
 
 function nearest(all: Place[], lat: number, lng: number): Place {
   const distance = (p: Place) => (p.lat - lat) ** 2 + (p.lng - lng) ** 2
@@ -49,7 +49,7 @@ export function register(router: Router): void {
   router.get(
     'getWeather',
     ({ query }) => {
-      const now = data().weather[query.cityArea ?? '']
+      const now = entryOf(data().weather, query.cityArea)
       return ok(now ? { showapi_res_code: 0, showapi_res_body: { now } } : { showapi_res_code: 0, showapi_res_body: {} })
     },
     { auth: false },

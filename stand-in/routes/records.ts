@@ -5,7 +5,7 @@
 import * as fx from '../fixtures/records'
 import { todayDoses } from '../fixtures/home'
 import { ok, refuse, type Router } from '../router'
-import { personField } from '../router'
+import { entryOf, personField } from '../router'
 
 const today = () => {
   const d = new Date()
@@ -15,7 +15,7 @@ const today = () => {
 
 export function register(router: Router): void {
   router.get('physicalIndicatorsHistoryNew', ({ query }) => {
-    const history = fx.histories[personField(query)]?.[query.code ?? '']
+    const history = entryOf(fx.histories[personField(query)] ?? {}, query.code)
     return history ? ok(structuredClone(history)) : refuse('暂无数据')
   })
   router.get('timeTag', ({ query }) => ok(fx.ownTags[personField(query, 'idCard')] ?? []))
@@ -27,12 +27,12 @@ export function register(router: Router): void {
     const days = fx.dosesByDay[personField(query, 'idCard')] ?? {}
     const day = query.time ?? ''
     if (day === today() && days.today) return ok(JSON.parse(JSON.stringify(days.today).replaceAll('TODAY', day)))
-    return ok(structuredClone(days[day] ?? []))
+    return ok(structuredClone(entryOf(days, day) ?? []))
   })
 
   router.get('checkPlanDetails', ({ query }) => {
     const codes = String(query.codeArr ?? '').split(',').filter(Boolean)
-    return ok(codes.map((c) => fx.checkItems[c]).filter(Boolean))
+    return ok(codes.map((c) => entryOf(fx.checkItems, c)).filter(Boolean))
   })
   router.get('visitRecordByIdCard', ({ query }) => ok(structuredClone(fx.visits[personField(query, 'idCard')] ?? [])))
 }

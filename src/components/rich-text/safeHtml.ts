@@ -1,11 +1,14 @@
 import DOMPurify from 'dompurify'
+import { safeWebAddress } from '@/platform/webView'
 
 /**
  * The one sanitiser of markup from outside the app (articles, help answers, notices, recipe
- * texts): no scripts, event handlers, frames, forms or style sheets; links and pictures only
- * over http(s) or data pictures. Inline styles, where a caller keeps them, lose every property
- * that lets the markup leave its box and lie over the page (a `position:fixed` layer catching
- * every tap); typography and the picture-fitting sizes (width, height, max-width) stay.
+ * texts): no scripts, event handlers, frames, forms or style sheets, and no `class` or `id` (the
+ * app's own classes would place it: `.fixed-bar`, `.van-overlay` … lie over the page); links only
+ * to absolute http(s) addresses; pictures over http(s), by a path or as data pictures.
+ * Inline styles, where a caller keeps them, lose every property that lets the markup leave its
+ * box and lie over the page (a `position:fixed` layer catching every tap); typography and the
+ * picture-fitting sizes (width, height, max-width) stay.
  */
 
 /** Style properties that place an element outside the flow of its box. */
@@ -30,14 +33,38 @@ export function dropEscaping(style: InlineStyle): boolean {
   return style.length === 0
 }
 
+/** The elements whose address a tap follows. */
+const LINKS = new Set(['a', 'area'])
+
+/**
+ * A link keeps only an absolute http(s) address, which a tap opens outside the app
+ * (`markupLinks.ts`); an in-app or relative one (`#/…`, `/…`, no scheme) is removed.
+ */
+function fixLink(element: Element): void {
+  if (!LINKS.has(element.localName)) return
+  let kept = false
+  for (const name of ['href', 'xlink:href']) {
+    if (!element.hasAttribute(name)) continue
+    if (safeWebAddress(element.getAttribute(name))) kept = true
+    else element.removeAttribute(name)
+  }
+  if (!kept) return
+  element.setAttribute('target', '_blank')
+  element.setAttribute('rel', 'noopener noreferrer')
+}
+
 const purifier = DOMPurify(window)
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const element = node as Element & { style?: CSSStyleDeclaration }
-  if (!element.style || !element.hasAttribute?.('style')) return
+  if (!element.hasAttribute) return
+  fixLink(element)
+  if (!element.style || !element.hasAttribute('style')) return
   if (dropEscaping(element.style)) element.removeAttribute('style')
 })
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed']
+/** Never kept: `class` and `id` would put the markup under the app's own rules. */
+const FORBID_ALWAYS = ['class', 'id']
 const ALLOWED_URI_REGEXP = /^(?:https?:|data:image\/|#|\/)/i
 
 export interface SafeHtmlOptions {
@@ -59,7 +86,7 @@ export function safeHtml(html: unknown, options: SafeHtmlOptions = {}): string {
   return purifier.sanitize(html, {
     FORBID_TAGS,
     // Articles and help answers keep their inline styling (colours, sizes); nothing else needs it.
-    FORBID_ATTR: options.keepInlineStyle ? [] : ['style'],
+    FORBID_ATTR: options.keepInlineStyle ? FORBID_ALWAYS : [...FORBID_ALWAYS, 'style'],
     ALLOWED_URI_REGEXP,
   })
 }

@@ -10,6 +10,7 @@ import { createPager, onScrollNearBottom, type PageResult } from '@/common/pager
 import { currentCity } from '@/common/geocoder'
 import { LIFE_PLAN } from '@/common/constants'
 import { getStorageSync } from '@/common/storage'
+import { encodeText } from '@/common/wellFormed'
 import { favouriteToRow } from './dietAmount'
 
 export type Row = Record<string, any>
@@ -91,7 +92,7 @@ export function useFoodCatalogue() {
   function getFoods() {
     const type = foodTypes.value[foodTypeIndex.value]
     if (!type) return
-    const id = encodeURIComponent(type.id)
+    const id = encodeText(String(type.id))
     foodPager.value = listPager('getByFoodTypeId', (page) => `foodTypeId=${id}&size=${PAGE_SIZE}&page=${page}`)
     void foodPager.value.loadMore()
   }
@@ -104,7 +105,7 @@ export function useFoodCatalogue() {
 
   /** Page 0 of a cuisine's recipes, in a pager of its own (replies for another cuisine stay there). */
   function getRecipes(sortId: number | string) {
-    const id = encodeURIComponent(sortId)
+    const id = encodeText(String(sortId))
     recipePager.value = listPager('getByNameAndDietSortId', (page) => `dietSortId=${id}&size=${PAGE_SIZE}&page=${page}`)
     void recipePager.value.loadMore()
   }
@@ -148,9 +149,10 @@ export function useFoodCatalogue() {
   const searchEnd = onScrollNearBottom(() => void searchPager.value.loadMore(), 4)
 
   // Search: every change of the text starts a new list of page 0; a reply to an earlier text
-  // stays in that text's pager and never lands in the list shown.
+  // stays in that text's pager and never lands in the list shown. A half surrogate pair (a cut
+  // paste) is searched as the replacement character.
   function onSearchInput() {
-    const key = encodeURIComponent(foodSearchKey.value)
+    const key = encodeText(foodSearchKey.value)
     searchPager.value = listPager('getSearch', (page) => `keyword=${key}&size=${PAGE_SIZE}&page=${page}`)
     if (foodSearchKey.value) void searchPager.value.loadMore()
   }
