@@ -294,3 +294,75 @@ describe('maternal archive', () => {
     await expect.poll(() => on(page, 'show-loading').getAttribute('data-state')).toBe('empty')
   })
 })
+
+describe('an archive reply that comes after its page was left', () => {
+  const INDEX = '/pages/healthProfile/healthProfile'
+  const stored = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
+  const asked = async (key: string) => (await app.control.log()).some((e) => e.key === key)
+  const answered = async (key: string) => (await app.control.log()).some((e) => e.key === key && e.status !== null)
+
+  /** Every toast text that shows from now on. */
+  const recordToasts = (page: Page) =>
+    page.evaluate(() => {
+      const seen: string[] = ((window as any).__toasts = [])
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast').forEach((t) => {
+          if (t.getClientRects().length > 0 && t.textContent) seen.push(t.textContent)
+        })
+      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+  const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts)
+
+  it.each([
+    ['hypertension', '/pages/healthProfile/earlyHypertensionFile/earlyHypertensionFile'],
+    ['psychogeny', '/pages/healthProfile/mentalDisorderFile/mentalDisorderFile'],
+    ['kidVisit', '/pages/healthProfile/newbornFile/newbornFile'],
+    ['pregnancies', '/pages/healthProfile/pregnantWomanFile/TimeOfBirthSelection'],
+  ])('a failed %s read says nothing over the home tab', async (key, route) => {
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: '/pages/index/index' })
+    await app.control.fault({ key, status: 500, delayMs: 1500, times: 1 })
+    await recordToasts(page)
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), route)
+    // Back as soon as the read is out.
+    await expect.poll(() => asked(key)).toBe(true)
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(() => answered(key), { timeout: 5000 }).toBe(true)
+    // Long enough for a toast of the reply to have come up.
+    await page.waitForTimeout(1500)
+    expect(await toastsSeen(page)).not.toContain('请稍后重试！')
+    expect(await visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+
+  /** A member's archive index offering 孕妇档案, with the pregnancy list answering late. */
+  async function openMemberPregnancies() {
+    await app.control.reset()
+    await app.control.fault({ key: 'personalArchives', status: 200, body: { responseCode: '00', result: [{ title: '孕妇', code: 'B2' }] }, times: 1 })
+    await app.control.fault({ key: 'pregnancies', delayMs: 2000, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: MEMBER(), path: INDEX, keepData: true })
+    const tile = on(page, 'archive-tile').filter({ hasText: '孕妇档案' })
+    await tile.waitFor()
+    await tile.tap()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/healthProfile/pregnantWomanFile/TimeOfBirthSelection')
+    await expect.poll(() => asked('pregnancies')).toBe(true)
+    return page
+  }
+
+  it('a member\'s pregnancy list that answers after the index was left is not stored', async () => {
+    const page = await openMemberPregnancies()
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/healthProfile/healthProfile')
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(() => answered('pregnancies'), { timeout: 5000 }).toBe(true)
+    await page.waitForTimeout(1000)
+    expect(await stored(page, 'pregnant_woman')).toBeFalsy()
+    expect(await stored(page, 'pregnantWomanFileCode')).toBeFalsy()
+  })
+
+  it('a late list that answers while its page is still open is stored and shown as before', async () => {
+    const page = await openMemberPregnancies()
+    await expect.poll(() => on(page, 'pregnancy-tile').allInnerTexts(), { timeout: 5000 }).toEqual(['孕次1', '孕次2'])
+    expect(await stored(page, 'pregnant_woman')).toHaveLength(2)
+  })
+})

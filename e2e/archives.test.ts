@@ -180,3 +180,41 @@ describe('hypertension follow-up archive', () => {
     expect(await on(page, 'display-none').allInnerTexts()).toEqual(['暂无数据'])
   })
 })
+
+describe('a chosen section comes to the top of its scroll area', () => {
+  /** How far the card with `id` stands below the top of `area` (px). */
+  const gap = (page: Page, area: string, id: string) =>
+    visiblePage(page).locator(area).first().evaluate((el, cardId) => {
+      const card = el.querySelector(`[id="${cardId}"]`)!
+      return Math.round(card.getBoundingClientRect().top - el.getBoundingClientRect().top)
+    }, id)
+  const atTop = (page: Page, area: string, id: string) => expect.poll(async () => Math.abs(await gap(page, area, id)) <= 2, { timeout: 5000 }).toBe(true)
+
+  it('高血压随访: a side-index entry lands its card at the top', async () => {
+    const page = await openFromIndex(viewedAs('U1', 'C1'), '高血压随访档案', 'pages/healthProfile/earlyHypertensionFile/earlyHypertensionFile')
+    await on(page, 'display-text').waitFor()
+    await on(page, 'side-entry').filter({ hasText: '体征' }).tap()
+    await atTop(page, '[data-test="display-text"]', 'tz')
+  })
+
+  it('a follow-up tab: a side-index entry lands its card at the top', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: '/pages/healthProfile/mentalDisorderFile/mentalDisorderFile' })
+    await on(page, 'nav-tab-item').nth(1).tap()
+    const visits = '[data-test="archive-tab-item"][data-index="1"] [data-test="display-text"]'
+    await visiblePage(page).locator(visits).waitFor()
+    await visiblePage(page).locator(visits).locator('[data-test="side-entry"]', { hasText: '危险行为' }).tap()
+    await atTop(page, visits, 'wxxw')
+  })
+
+  it('糖尿病基线评估: back on tab 0 the card chosen last is at the top again', async () => {
+    const page = await openFromIndex(viewedAs('U1', 'C1'), '糖尿病基线评估档案', 'pages/healthProfile/dmbaseLineFile/dmbaseLineFile')
+    await on(page, 'archive-card').first().waitFor()
+    await on(page, 'menu-entry').filter({ hasText: '血液检查' }).tap()
+    await atTop(page, '[data-test="baseline-scroll"]', 'xyjc')
+    await on(page, 'nav-tab-item').nth(1).tap()
+    await on(page, 'dm-visit').waitFor()
+    await on(page, 'nav-tab-item').nth(0).tap()
+    await on(page, 'baseline-scroll').waitFor()
+    await atTop(page, '[data-test="baseline-scroll"]', 'xyjc')
+  })
+})

@@ -112,6 +112,24 @@ describe('check-up report', () => {
     await expect.poll(() => text(page, 'excep-banner')).toBe('您有2项异常指标')
   })
 
+  it('a report without a date or a doctor is listed and can be chosen', async () => {
+    await app.control.reset()
+    const list = [
+      { publishId: 'TJ20200501', organId: 'ORG01', physicalId: '1', physicalTime: '2020-05-01 08:30:00', doctor: '王建国' },
+      { publishId: 'TJ20190312', organId: 'ORG02', physicalId: '2', physicalTime: null, doctor: null },
+    ]
+    await app.control.fault({ key: 'reportList', status: 200, body: { responseCode: '00', result: list }, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: REPORT, keepData: true })
+    await on(page, 'exam-card').waitFor()
+    await on(page, 'report-list-button').tap()
+    const rows = on(page, 'report-drawer').locator('[data-test="item-rlist"]')
+    await expect.poll(() => rows.count()).toBe(2)
+    expect((await rows.nth(1).innerText()).split(/\s+/).filter(Boolean)).toEqual(['TJ20190312', '2'])
+    await rows.nth(1).tap()
+    await expect.poll(() => text(page, 'exam-number')).toBe('TJ20190312')
+    expect(await text(page, 'exam-all')).toBe('共3项')
+  })
+
   it('a person without reports sees "暂无体检数据" on every tab', async () => {
     const page = await app.open({ signedInAs: 'U2', storage: viewedAs('U2', 'C3'), path: REPORT })
     await on(page, 'exam-body').waitFor()

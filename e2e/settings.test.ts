@@ -88,15 +88,29 @@ describe('hosted pages', () => {
     expect(await page.frameLocator('[data-test="hosted-frame"]').locator('#hosted-title').textContent()).toBe('用户隐私保护条例')
     await expect.poll(() => page.frameLocator('[data-test="hosted-frame"]').locator('h2').first().textContent()).toBe('一、我们收集的信息')
     const head = await onPage(page, 'privacy-head').boundingBox()
-    await expect.poll(async () => (await frame.boundingBox())!.y).toBeGreaterThanOrEqual(head!.y + head!.height - 1)
+    await expectFrameBelow(page, head!.y + head!.height)
   })
 
-  it('the agreement row of the settings opens /appxk.html', async () => {
+  it('the agreement row of the settings opens /appxk.html below the host bar "用户协议"', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/mine/setting/setting' })
     await row(page, '用户服务协议').tap()
     await expect.poll(() => pagePath(page)).toBe('personPages/mine/setting/agreement/agreement')
     await expect.poll(() => onPage(page, 'hosted-frame').getAttribute('src')).toBe(`${app.url}/web/appxk.html`)
+    const bar = visible(page).locator('[data-test="host-nav-bar"]')
+    expect(await bar.innerText()).toContain('用户协议')
+    const box = await bar.boundingBox()
+    await expectFrameBelow(page, box!.y + box!.height)
   })
+
+  /** The web view fills the page from the bottom of the bar above it to the bottom of the screen. */
+  async function expectFrameBelow(page: Page, barBottom: number) {
+    const frame = onPage(page, 'hosted-frame')
+    const edges = async () => {
+      const box = (await frame.boundingBox())!
+      return [Math.round(box.y), Math.round(box.y + box.height)]
+    }
+    await expect.poll(edges).toEqual([Math.round(barBottom), page.viewportSize()!.height])
+  }
 })
 
 describe('settings page', () => {

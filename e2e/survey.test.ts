@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const PATH = '/loginPages/baseLineSurvey/baseLineSurvey'
@@ -121,6 +122,42 @@ describe('baseline survey', () => {
     expect(put.method).toBe('PUT')
     expect(put.body).toMatchObject({ i7: 1, i82: '4' })
     expect(Number((put.body as { id: unknown }).id)).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['succeeds', undefined],
+    ['fails', 500],
+  ])('自填部分: while a save is out 取消 changes nothing; after the save %s the section follows its reply', async (_, status) => {
+    const page = await openOwn()
+    await showTab(page, '自填部分')
+    const self = section(page, 'ZTBF')
+    await expect.poll(() => rowText(page, 'ZTBF', 3), SETTLED).toBe('过去六个月,你是否仍有性生活？无')
+    await self.locator('[data-test="survey-edit"]').click()
+    const age = self.locator('[data-row="2"] input')
+    await age.fill('23')
+    await app.control.fault({ key: 'updateSelf', delayMs: 2500, ...(status ? { status } : {}), times: 1 })
+    await self.locator('[data-test="survey-confirm"]').click()
+    await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'updateSelf')).toBe(true)
+
+    // The save is out: 取消 is not usable, and a tap on it changes nothing.
+    const cancel = self.locator('[data-test="survey-cancel"]')
+    expect(await cancel.isDisabled()).toBe(true)
+    await cancel.click({ force: true })
+    expect(await age.inputValue()).toBe('23')
+    expect(await self.locator('[data-test="survey-confirm"]').isVisible()).toBe(true)
+
+    await expect.poll(async () => (await app.control.log()).find((e) => e.key === 'updateSelf')?.status, SETTLED).toBe(status ?? 200)
+    if (status === undefined) {
+      await toast(page, '信息编辑成功！').waitFor()
+      await expect.poll(() => rowText(page, 'ZTBF', 2), SETTLED).toBe('你的首次性生活是在多少岁？23岁')
+      expect(await self.locator('[data-test="survey-confirm"]').count()).toBe(0)
+    } else {
+      await expect.poll(() => cancel.isDisabled()).toBe(false)
+      expect(await age.inputValue()).toBe('23')
+      await cancel.click()
+      await expect.poll(() => self.locator('[data-test="survey-confirm"]').count()).toBe(0)
+      expect(await rowText(page, 'ZTBF', 2)).toBe('你的首次性生活是在多少岁？无')
+    }
   })
 
   it('a followed member: that member’s records, no edit icon, and "无" where there is no record', async () => {

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core'
 import { isNative } from './runtime'
 import { registerSim } from './sim'
 
@@ -20,30 +21,55 @@ export function safeWebAddress(address: unknown): string | null {
 export interface WebViewFacility {
   /** True when pages are shown in the page's own frame (the browser build). */
   readonly inline: boolean
-  /** Opens a safe address in the in-app browser (native); false when the address is refused. */
-  open(address: string): Promise<boolean>
+  /**
+   * Opens a safe address in the in-app browser (native); false when the address is refused.
+   * `onClosed` runs once when the person closes that browser (never for an inline frame).
+   */
+  open(address: string, onClosed?: () => void): Promise<boolean>
   /**
    * Opens a safe address outside the app's frame, whatever the build: the phone's browser, or a
    * new tab without a handle back to the app; false when the address is refused.
    */
   openOutside(address: string): Promise<boolean>
+  /** Closes the in-app browser from the app; `onClosed` of the open is not run for it. */
   close(): Promise<void>
 }
 
 function nativeWebView(): WebViewFacility {
-  const open = async (address: string) => {
-    const safe = safeWebAddress(address)
-    if (!safe) return false
-    const { Browser } = await import('@capacitor/browser')
-    await Browser.open({ url: safe })
-    return true
+  let finished: PluginListenerHandle | undefined
+  const stopListening = async () => {
+    const handle = finished
+    finished = undefined
+    await handle?.remove()
   }
   return {
     inline: false,
-    open,
-    openOutside: open,
+    async open(address, onClosed) {
+      const safe = safeWebAddress(address)
+      if (!safe) return false
+      const { Browser } = await import('@capacitor/browser')
+      await stopListening()
+      if (onClosed) {
+        const handle: PluginListenerHandle = await Browser.addListener('browserFinished', () => {
+          if (finished !== handle) return
+          void stopListening()
+          onClosed()
+        })
+        finished = handle
+      }
+      await Browser.open({ url: safe })
+      return true
+    },
+    async openOutside(address) {
+      const safe = safeWebAddress(address)
+      if (!safe) return false
+      const { Browser } = await import('@capacitor/browser')
+      await Browser.open({ url: safe })
+      return true
+    },
     async close() {
       const { Browser } = await import('@capacitor/browser')
+      await stopListening()
       await Browser.close().catch(() => {})
     },
   }

@@ -155,6 +155,29 @@ describe('a baseline section', () => {
     expect([toasts, s.editing.value, s.answers.value.i6]).toEqual([['请稍后重试！'], true, '31'])
   })
 
+  it.each([
+    ['a success', { ok: true, body: { responseCode: '00', result: '更新成功' } }, false],
+    ['a refusal', { ok: false, reason: 'refused', message: '' }, true],
+    ['a failure', { ok: false, reason: 'failed', message: '请稍后重试！' }, true],
+    ['no answer', { ok: false, reason: 'no-answer', message: '' }, true],
+  ] as const)('while a save is out, cancel and edit do nothing; after %s they work again', async (_, outcome, stillEditing) => {
+    const s = await edited()
+    void s.save()
+    s.cancel()
+    s.edit()
+    expect([s.editing.value, s.answers.value.i6, getStorageSync('i6')]).toEqual([true, '31', '30'])
+    last().answer(outcome)
+    await settled()
+    expect(s.editing.value).toBe(stillEditing)
+    if (!stillEditing) {
+      await reply({ id: 3, i6: '31' })
+      s.edit()
+      expect(s.editing.value).toBe(true)
+    }
+    s.cancel()
+    expect(s.editing.value).toBe(false)
+  })
+
   it('cancel drops the abandoned entries and shows the loaded answers again', async () => {
     const s = useBaselineSection(filling, road)
     void s.load()

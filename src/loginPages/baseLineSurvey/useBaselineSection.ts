@@ -29,7 +29,8 @@ export const platformRoad: SectionRoad = {
  * record and what was entered in this edit), never from keys another person's load left in
  * storage. A failed load is not "no record": no edit is offered until a load has settled, so a
  * save never posts a second record for a person who has one. A failed or refused save leaves
- * the edit and the entries as they are.
+ * the edit and the entries as they are. While a save is out, 取消 and the edit icon do nothing,
+ * as 确认 does, so its reply never closes an edit other than the one it was sent from.
  */
 export function useBaselineSection(def: SectionDef, road: SectionRoad = platformRoad) {
   const person = viewedPerson()
@@ -73,7 +74,8 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
   }
 
   function edit() {
-    if (!editOffered.value || editing.value) return
+    // While a save is out the edit stays as it is: its reply closes the edit it was sent from.
+    if (!editOffered.value || editing.value || lock.busy.value) return
     editing.value = true
     fill(result.value)
   }
@@ -91,10 +93,16 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
     answers.value = next
   }
 
-  function cancel() {
+  function leaveEdit() {
     editing.value = false
     for (const key of def.fields) removeStorageSync(key)
     fill(result.value)
+  }
+
+  /** 取消: refused while a save is out, so the entries stay until its reply. */
+  function cancel() {
+    if (lock.busy.value) return
+    leaveEdit()
   }
 
   async function save(): Promise<void> {
@@ -108,7 +116,7 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
         return
       }
       showToast({ title: '信息编辑成功！', icon: 'none' })
-      cancel()
+      leaveEdit()
       await load()
     })
   }

@@ -46,8 +46,9 @@ export interface ReportListEntry {
   publishId: string
   organId: string
   physicalId?: string
-  physicalTime?: string
-  doctor?: string
+  /** Null when the platform has no date or doctor for the report. */
+  physicalTime?: string | null
+  doctor?: string | null
 }
 
 export interface ReportBundle {

@@ -33,6 +33,13 @@ describe('mental-disorder archive card', () => {
     expect(mapping.wxxw![0]!.list).toHaveLength(3)
   })
 
+  it.each([
+    ['without its count', { riskActName: '自伤' }],
+    ['with a null count', { riskActName: '自伤', riskActTimes: null }],
+  ])('a risk behaviour %s reads "次" alone', (_, risk) => {
+    expect(archive({ riskActList: [risk] }).record.resultList).toEqual([{ riskActName: '自伤', riskActTimes: '次', remark: undefined }])
+  })
+
   it('no record: the six titles and no risk rows', () => {
     for (const view of [mentalArchiveView(null), archive(null), mentalArchiveView({})]) {
       expect(Object.keys(view.mapping)).toEqual(['jbqk', 'yjhr', 'ycwh', 'jwzyqk', 'wxxw', 'yys'])
@@ -66,6 +73,16 @@ describe('mental-disorder follow-up visit', () => {
   it('guidance rows use their own field names', () => {
     const { record } = mentalVisitView({ drugGuidances: [{ drugName: 'C', drugUsage: 3, drugDosage: 25 }] })
     expect(record.resultListT).toEqual([{ drugNameG: 'C', drugUsageG: '每日（月）3次', drugDosageG: '每次剂量25mg' }])
+  })
+
+  it.each([
+    ['without usage or dosage', { drugName: '奥氮平' }],
+    ['with null usage and dosage', { drugName: '奥氮平', drugUsage: null, drugDosage: null }],
+  ])('a drug %s: the composed texts stay without "undefined" or "null"', (_, drug) => {
+    const { record } = mentalVisitView({ drugSituations: [drug], drugGuidances: [drug] })
+    expect(record.resultList).toEqual([{ drugName: '奥氮平', drugUsage: '每日（月）次', drugDosage: '每次剂量mg' }])
+    expect(record.resultListT).toEqual([{ drugNameG: '奥氮平', drugUsageG: '每日（月）次', drugDosageG: '每次剂量mg' }])
+    expect(JSON.stringify([record.resultList, record.resultListT])).not.toMatch(/undefined|null/)
   })
 
   it.each([[{ result: [] }], [{ result: null }], [{}], [null]])('no visits in %j', (body) => {

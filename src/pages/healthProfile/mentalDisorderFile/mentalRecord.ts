@@ -1,6 +1,6 @@
 /** The mental-disorder archive record and follow-up visits as the record renderer draws them. */
 import type { DisplayField } from '../components/displayText/displayFields'
-import { field as f, heading, isRecord, joined, listOf, mappingOf, sideIndexOf, titled, type AnyRecord, type Sections } from '../components/displayText/fieldHelpers'
+import { field as f, heading, isRecord, joined, listOf, mappingOf, piece, sideIndexOf, titled, type AnyRecord, type Sections } from '../components/displayText/fieldHelpers'
 
 export const ARCHIVE_SECTIONS: Sections = [
   ['jbqk', '基本情况'],
@@ -51,7 +51,7 @@ const absent = (value: unknown) => value === undefined || value === null
 export function mentalArchiveView(body: unknown) {
   const sent = isRecord(body) && isRecord(body.result) ? body.result : null
   const risks = listOf(sent?.riskActList)
-  const rows = risks.map((r) => ({ riskActName: r.riskActName, riskActTimes: `${r.riskActTimes}次`, remark: r.remark }))
+  const rows = risks.map((r) => ({ riskActName: r.riskActName, riskActTimes: `${piece(r.riskActTimes)}次`, remark: r.remark }))
   const record: AnyRecord = sent ? { ...sent } : {}
   if (sent) {
     if (absent(sent.outpatient)) {
@@ -137,8 +137,8 @@ export const VISIT_INDEX = sideIndexOf(VISIT_SECTIONS)
 /** The visits of a follow-up reply body. */
 export const mentalVisits = (body: unknown): AnyRecord[] => listOf(isRecord(body) ? body.result : undefined)
 
-const usage = (value: unknown) => `每日（月）${value}次`
-const dosage = (value: unknown) => `每次剂量${value}mg`
+const usage = (value: unknown) => `每日（月）${piece(value)}次`
+const dosage = (value: unknown) => `每次剂量${piece(value)}mg`
 
 /** One follow-up visit: the drugs taken under 用药情况, the guidance drugs under 用药指导. */
 export function mentalVisitView(visit: AnyRecord) {

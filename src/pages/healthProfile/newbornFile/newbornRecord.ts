@@ -1,7 +1,7 @@
 /** The newborn home visit and the child check-ups of the three age tabs, as the renderer draws them. */
 import { CommonFunctions } from '@/common/commonFunctions'
 import type { DisplayField, DisplayMapping, SideIndexEntry } from '../components/displayText/displayFields'
-import { column, field as f, isRecord, joined, listOf, mappingOf, pair, sideIndexOf, titled, type AnyRecord, type Sections } from '../components/displayText/fieldHelpers'
+import { column, field as f, isRecord, joined, listOf, mappingOf, pair, piece, sideIndexOf, titled, type AnyRecord, type Sections } from '../components/displayText/fieldHelpers'
 
 const commonFuc = new CommonFunctions()
 const fields = (pairs: Array<[string, string]>) => pairs.map(([name, label]) => f(name, label))
@@ -210,23 +210,22 @@ export const AGE_FIELDS: Record<AgeTab, DisplayField[]> = {
 
 export const ageSideIndex = (tab: AgeTab): SideIndexEntry[] => AGE_GROUPS[tab].map((g) => ({ name: g.entry, num: g.key }))
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const absent = (value: unknown) => value === undefined || value === null
 
 /** The four illness lines that stand for a "有" between two visits. */
 export function illnessLines(c: AnyRecord): string {
   return [
-    `肺炎：${text(c.symptomPneumoniaNum)} 次`,
-    `腹泻：${text(c.symptomDiarrhoea)} 次`,
-    `外伤：${text(c.symptomTrauma)} 次`,
-    `其他：${text(c.symptomOtherDesc)}`,
+    `肺炎：${piece(c.symptomPneumoniaNum)} 次`,
+    `腹泻：${piece(c.symptomDiarrhoea)} 次`,
+    `外伤：${piece(c.symptomTrauma)} 次`,
+    `其他：${piece(c.symptomOtherDesc)}`,
   ].join('\n')
 }
 
 /** A check-up's display values for the given tab. */
 export function checkupValues(tab: AgeTab, c: AnyRecord): AnyRecord {
   const v: AnyRecord = { ...c }
-  const teeth = `${text(c.toothNumber)}/${text(c.badToothNumber)}`
+  const teeth = `${piece(c.toothNumber)}/${piece(c.badToothNumber)}`
   if (tab === 'sixY') {
     v.weightDesc = commonFuc.unit(c.weightDesc, c.weightLabel)
     v.heightDesc = commonFuc.unit(c.heightDesc, c.heightLabel)

@@ -56,6 +56,36 @@ describe('first antenatal visit', () => {
   })
 
   it.each([
+    ['no count', [{ maternalName: '死产' }]],
+    ['a null count', [{ maternalName: '死产', maternalTimes: null }]],
+    ['an empty count', [{ maternalName: '死产', maternalTimes: '' }]],
+    ['a later entry without count', [{ maternalName: '死产', maternalTimes: 2 }, { maternalName: '死产' }]],
+  ])('%s leaves 死产 to the placeholder', (_, gestationHistory) => {
+    const { record } = first({ gestationHistory })
+    // The value cell shows an empty value as "无".
+    expect(record.sc).toBe('')
+  })
+
+  it.each([
+    ['absent', { guideValue: '1' }],
+    ['null', { guideValue: '1', guideType: null }],
+    ['empty', { guideValue: '1', guideType: '' }],
+  ])('a guide whose type is %s adds nothing', (_, untyped) => {
+    const { record } = first({ guideList: ['1', '2'], guides: [untyped, { guideValue: '2', guideType: '营养' }] })
+    expect(record.guides).toBe('营养')
+  })
+
+  it('no obstetric count or guide label reads "undefined" or "null"', () => {
+    const { record } = first({
+      gestationHistory: [{ maternalName: '死产' }, { maternalName: '死胎', maternalTimes: null }, { maternalName: '人工流产', maternalTimes: 1 }],
+      guideList: ['1', '2', null],
+      guides: [{ guideValue: '1' }, { guideValue: '2', guideType: null }],
+    })
+    const texts = [record.sc, record.st, record.rglc, record.guides].map(String)
+    expect(texts).toEqual(['', '', '1次', ''])
+  })
+
+  it.each([
     ['alt', 30, '30 U/L'],
     ['ast', 30, '30U/L'],
     ['alt', 0, '0 U/L'],

@@ -144,12 +144,12 @@ const FIRST_CHECKS_TAIL = fields([
   ['guideOther', '其他保健指导'],
 ])
 
-/** The guide types of the visit's guide values, value by value in `guideList` order. */
+/** The guide types of the visit's guide values, value by value in `guideList` order; a guide without a type adds nothing. */
 export function guideLabels(dto: AnyRecord): string {
   const guides = listOf(dto.guides)
   const values: unknown[] = Array.isArray(dto.guideList) ? dto.guideList : []
   const names: unknown[] = []
-  for (const value of values) for (const g of guides) if (filled(value) && String(g.guideValue) === String(value)) names.push(g.guideType)
+  for (const value of values) for (const g of guides) if (filled(value) && filled(g.guideType) && String(g.guideValue) === String(value)) names.push(g.guideType)
   return names.map(String).join(',')
 }
 
@@ -185,7 +185,8 @@ export function prenatalFirstView(pregnancy: AnyRecord | null): MaternalView {
     }
     for (const entry of listOf(dto.gestationHistory)) {
       const key = GESTATION_KEYS[String(entry.maternalName)]
-      if (key) record[key] = `${entry.maternalTimes}次`
+      // A count not sent leaves the key empty (the placeholder), still replacing an earlier one.
+      if (key) record[key] = filled(entry.maternalTimes) ? `${entry.maternalTimes}次` : ''
     }
     record.bothHistoryType = joined(dto.bothHistories, ',', 'bothHistoryType')
     record.familyHistories = joined(dto.familyHistories, ',', 'familyHistoryType')

@@ -24,7 +24,16 @@ describe('tuberculosis follow-up visit', () => {
     expect(Object.keys(last.mapping).slice(-2)).toEqual(['tzzlyqyy', 'qcglqk'])
     expect(last.record.qcglqk).toBe('全程管理情况')
     expect(last.record.pillsTakenRate).toBe('95%')
-    expect(Object.keys(tuberculosisVisitView({ id: 9 }, [{ id: 9 }]).mapping)).toHaveLength(10)
+    const only = { id: 9 }
+    expect(Object.keys(tuberculosisVisitView(only, [only]).mapping)).toHaveLength(10)
+  })
+
+  it('visits without ids: only the list\'s last element is the last visit', () => {
+    const visits = [{ name: '甲' }, { name: '甲' }]
+    const headings = (visit: Record<string, unknown>) => Object.keys(tuberculosisVisitView(visit, visits).mapping)
+    expect(headings(visits[0]!)).toHaveLength(8)
+    expect(headings(visits[1]!)).toHaveLength(10)
+    expect(headings(visits[1]!).slice(-2)).toEqual(['tzzlyqyy', 'qcglqk'])
   })
 
   it.each([
@@ -41,7 +50,8 @@ describe('tuberculosis follow-up visit', () => {
   })
 
   it.each([[0], [''], [null]])('an empty rate %j gives the empty text', (rate) => {
-    expect(tuberculosisVisitView({ id: 3, pillsTakenRate: rate }, list).record.pillsTakenRate).toBe('')
+    const last = { id: 3, pillsTakenRate: rate }
+    expect(tuberculosisVisitView(last, [...list.slice(0, 2), last]).record.pillsTakenRate).toBe('')
   })
 
   it('the reply body itself is the list', () => {

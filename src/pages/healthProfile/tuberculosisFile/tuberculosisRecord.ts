@@ -153,7 +153,8 @@ export function tuberculosisVisitView(visit: AnyRecord, list: AnyRecord[]) {
     dailySmokeExcept: commonFuc.unit(visit.dailySmokeExcept, '支/天'),
     monthOrder: commonFuc.unit(visit.monthOrder, '月', '第'),
   }
-  const last = list.length > 0 && visit.id === list[list.length - 1]!.id
+  // The last visit is the list's last element, not the one sharing its id (visits may carry none).
+  const last = list.length > 0 && visit === list[list.length - 1]
   const sections = last ? [...VISIT_SECTIONS, ...CLOSING_SECTIONS] : VISIT_SECTIONS
   if (last) record.pillsTakenRate = emptyOrZero(visit.pillsTakenRate) ? '' : `${visit.pillsTakenRate}%`
   if (Array.isArray(visit.symptomValuesListLabel)) record.symptomValuesListLabel = joined(visit.symptomValuesListLabel, '、')

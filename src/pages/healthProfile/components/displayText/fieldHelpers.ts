@@ -31,6 +31,9 @@ export function mappingOf(sections: Sections, fields: Record<string, DisplayFiel
   return mapping
 }
 
+/** A value as a piece of a composed text: absent or null is written as nothing. */
+export const piece = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
 export const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 export const listOf = (value: unknown): AnyRecord[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
