@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { keepEveryFetch, pageCodeSettled } from './support/preloads'
+import { latestSelfExams } from '../stand-in/fixtures/selfExam'
 
 const app = useApp()
 
@@ -115,7 +116,9 @@ describe('blood pressure and heart rate', () => {
     await expect.poll(() => panel.locator('[data-test="bp-systolic"]').textContent()).toBe('125')
     expect(await panel.locator('[data-test="bp-diastolic"]').textContent()).toBe('80')
     expect(await panel.locator('[data-test="bp-pulse"]').textContent()).toBe('70')
-    expect(await panel.locator('[data-test="bp-date"]').textContent()).toBe('2024/04/28')
+    // The day of the seeded reading, as the card writes it.
+    const measured = latestSelfExams().C1.find((r) => r.projectTag === 'bloodPressure')!.selfTestTime
+    expect(await panel.locator('[data-test="bp-date"]').textContent()).toBe(measured.slice(0, 10).replaceAll('-', '/'))
   })
 
   it('a new systolic value posts heart rate then blood pressure and merges them on "00"', async () => {
