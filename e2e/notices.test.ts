@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './support/app'
+import { accountRecord, useApp } from './support/app'
 
 const app = useApp()
 
@@ -257,7 +257,7 @@ describe('weekly details', () => {
     await expect.poll(() => visible(page).locator('[data-test="row-arrow"]').count()).toBe(4)
     await row(page, 'sport').click()
     await expect.poll(() => lines(page)).toContain('上周共消耗1234.0千卡，对比上上周下降了35.3千卡')
-    expect(await followRequests()).toEqual(['330106195502020021', '330106195703030028'])
+    expect(await followRequests()).toEqual([accountRecord('M1').idCard, accountRecord('M2').idCard])
   })
 
   it('following nobody: 本人 and 添加, 本人 current; 添加 opens the application', async () => {
