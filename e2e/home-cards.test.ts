@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
-import { nextChecks } from '../stand-in/fixtures/home'
+import { nextChecks, todayDoses } from '../stand-in/fixtures/home'
 
 const app = useApp()
 
@@ -40,7 +40,7 @@ describe('plan cards', () => {
     expect(await medical.locator('[data-test="disease"] b').textContent()).toBe('糖尿病')
     await expect.poll(() => medical.locator('[data-test="dose"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop())))
       .toEqual(['dose-taken.png', 'dose-untaken.png'])
-    expect(await stored(page, 'today-drug-cache')).toMatchObject({ result: [{ boxCondition: { medicineState: 0 } }, { boxCondition: { medicineState: 3 } }] })
+    expect(await stored(page, 'today-drug-cache')).toMatchObject({ result: todayDoses.C1 })
     expect((await requests('medicineRecord'))[0].query).toEqual({ time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
 
     const check = card(page, 'check')
