@@ -137,7 +137,7 @@ describe('weekly reports list', () => {
     expect(await cards.nth(0).locator('[data-test="weekly-start"]').textContent()).toBe('2026-12-21')
     expect(await cards.nth(0).locator('[data-test="weekly-line"]').allTextContents()).toEqual([
       '🏃共消耗1234.0千卡,运动52340步',
-      '🍜共摄入9800.5千年热量',
+      '🍜共摄入9800.5千卡热量',
       '🌡进行了6次自测,有2次异常',
       '✍记录4次心情,2次日志,完成了10次习惯',
     ])
