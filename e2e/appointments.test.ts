@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
+import { relationDetails } from '../stand-in/fixtures/family'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -262,7 +263,7 @@ describe('booking', () => {
     await cards.filter({ hasText: '李四' }).click()
     await visible(page).locator('[data-test=confirm]').click()
     await expect.poll(() => pageName(page)).toBe('personPages/appointment/add')
-    expect((await visible(page).locator('[data-test=person-name]').textContent())?.trim()).toBe('李四（妈妈）')
+    expect((await visible(page).locator('[data-test=person-name]').textContent())?.trim()).toBe(`李四（${relationDetails['C1>C4']!.appellationHost}）`)
 
     await fillBooking(page, '陪同复查')
     await visible(page).locator('[data-test=submit]').click()
@@ -270,7 +271,7 @@ describe('booking', () => {
     const [post] = await posted()
     expect(post.body).toMatchObject({
       coverAppointmentPerson: '李四',
-      coverAppointmentPersonIdCard: '330106195703030028',
+      coverAppointmentPersonIdCard: accountRecord('M2').idCard,
       appointmentPersonPhone: '13800000001',
     })
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
+import { relationDetails } from '../stand-in/fixtures/family'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -220,6 +221,8 @@ describe('contracts', () => {
 
 describe('member home', () => {
   const M1_ID = '330106195502020021'
+  /** What the user calls her, as the family page hands it over. */
+  const M1_CALL = relationDetails['C1>C2']!.appellationHost
   async function openMember() {
     const page = await app.open({
       signedInAs: 'U1',
@@ -228,7 +231,7 @@ describe('member home', () => {
         loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' },
         checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' },
       },
-      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent(M1_CALL)}`,
     })
     await expect.poll(() => visible(page).locator('[data-test=tile-info]').allTextContents()).toEqual(['您有2项异常', '您有0项异常', '完成度:40%', '完成度:70%'])
     return page
@@ -243,7 +246,7 @@ describe('member home', () => {
       signedInAs: 'U1',
       keepData: true,
       storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' }, checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } },
-      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent(M1_CALL)}`,
     })
     await expect.poll(() => stored(page, 'targetPlan')).toMatchObject([{ label: '空腹血糖', value: '5', excursion: '48%' }, { label: '尿糖' }])
     const marker = visible(page).locator('[data-test=home-card][data-mode=scheme] [data-test=gauge-marker]').first()
@@ -255,7 +258,7 @@ describe('member home', () => {
     const page = await openMember()
     const view = visible(page)
     expect(await view.locator('[data-test=nav-title]').textContent()).toContain('李梅主页')
-    expect(await view.locator('[data-test=call]').textContent()).toBe('姐姐')
+    expect(await view.locator('[data-test=call]').textContent()).toBe(M1_CALL)
     expect(await view.locator('[data-test=name]').textContent()).toBe('李梅')
     expect(await view.locator('[data-test=archive-code]').textContent()).toBe('C2')
     expect(await view.locator('[data-test=label-chip]').allTextContents()).toEqual(['慢性病患者'])
@@ -296,7 +299,7 @@ describe('member home', () => {
     const page = await app.open({
       signedInAs: 'U1',
       storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } },
-      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent(M1_CALL)}`,
     })
     for (const round of ['opened', 'reloaded']) {
       if (round === 'reloaded') {
@@ -331,7 +334,7 @@ describe('member home', () => {
     await sheet.locator('[data-test=member]').click()
     await expect.poll(() => view.locator('[data-test=nav-title]').textContent()).toContain('李四主页')
     expect(await stored(page, 'checkingUserBaseInfo')).toMatchObject({ name: '李四', customerCode: 'C4' })
-    expect(await view.locator('[data-test=call]').textContent()).toBe('妈妈')
+    expect(await view.locator('[data-test=call]').textContent()).toBe(relationDetails['C1>C4']!.appellationHost)
     const log = await app.control.log()
     expect(log.filter((e) => e.key === 'healthPlan').map((e) => e.query)).toEqual([{ customerCode: 'C2' }, { customerCode: 'C4' }])
     // 李四 has no plan: 李梅's is no longer there for the plan pages to show as his.

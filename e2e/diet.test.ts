@@ -94,6 +94,31 @@ describe('diet day view', () => {
   })
 })
 
+describe('the calendar band', () => {
+  it('draws back at its left edge, well apart from "〈 title 〉"; 〈 turns the days, back leaves', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY })
+    await expect.poll(() => text(page, 'diet-heat')).toBe('900.0')
+    const box = async (test: string, inner?: string) => (await (inner ? on(page, test).locator(inner) : on(page, test)).first().boundingBox())!
+    const [arrow, prev, title, next] = await Promise.all([box('calendar-back', 'svg'), box('calendar-prev'), box('calendar-title'), box('calendar-next')])
+    const band = await box('diet-calendar')
+    expect(arrow.x - band.x).toBeLessThan(24)
+    expect(prev.x - (arrow.x + arrow.width)).toBeGreaterThanOrEqual(24)
+    // 〈 and 〉 stand right beside the title, the three in the middle of the band.
+    expect(title.x - (prev.x + prev.width)).toBeLessThan(2)
+    expect(next.x - (title.x + title.width)).toBeLessThan(2)
+    expect(Math.abs(title.x + title.width / 2 - (band.x + band.width / 2))).toBeLessThan(4)
+
+    const firstDay = () => on(page, 'calendar-day').first().getAttribute('data-date')
+    const before = await firstDay()
+    await on(page, 'calendar-prev').tap()
+    await expect.poll(firstDay).not.toBe(before)
+    expect(await visible(page).getAttribute('data-page')).toBe('personPages/diet/newDiet')
+
+    await on(page, 'calendar-back').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+})
+
 describe('a handed-over summary', () => {
   const LEFTOVER = { diet_summery: { heat: 93, total: 2000, rest: 1907, carbohydrate: 22, protein: 1.4, fat: 0.2 } }
   it.each([

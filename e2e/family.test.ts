@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { endpoints } from '../src/common/api'
+import { relationDetails } from '../stand-in/fixtures/family'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -75,12 +76,14 @@ describe('family management', () => {
     await visible(page).locator('[data-test=follow-host] [data-test=relation-card]').nth(1).locator('[data-test=view]').click()
     await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/interChecking/home')
     const viewed = await page.evaluate(() => (window as any).__host.getStorageForTest('checkingUserBaseInfo'))
-    expect(viewed).toMatchObject({ name: '李四', idCard: '330106195703030028', customerCode: 'C4' })
+    const { idCard } = accountRecord('M2')
+    const call = relationDetails['C1>C4']!.appellationHost
+    expect(viewed).toMatchObject({ name: '李四', idCard, customerCode: 'C4' })
     const hash = await page.evaluate(() => location.hash)
     expect(hash).toContain(`name=${encodeURIComponent('李四')}`)
-    expect(hash).toContain(`call=${encodeURIComponent('妈妈')}`)
+    expect(hash).toContain(`call=${encodeURIComponent(call)}`)
     const query = await page.evaluate(() => (window as any).__host.getCurrentPages().at(-1).query)
-    expect(query).toEqual({ idcard: '330106195703030028', code: 'C4', name: '李四', call: '妈妈' })
+    expect(query).toEqual({ idcard: idCard, code: 'C4', name: '李四', call })
 
     // Back on the home tab the signed-in user is the viewed person again.
     await page.evaluate(() => (window as any).__host.switchTab({ url: '/pages/index/index' }))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { nextChecks, todayDoses } from '../stand-in/fixtures/home'
 
 const app = useApp()
 
@@ -39,11 +40,11 @@ describe('plan cards', () => {
     expect(await medical.locator('[data-test="disease"] b').textContent()).toBe('糖尿病')
     await expect.poll(() => medical.locator('[data-test="dose"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop())))
       .toEqual(['dose-taken.png', 'dose-untaken.png'])
-    expect(await stored(page, 'today-drug-cache')).toMatchObject({ result: [{ boxCondition: { medicineState: 0 } }, { boxCondition: { medicineState: 3 } }] })
+    expect(await stored(page, 'today-drug-cache')).toMatchObject({ result: todayDoses.C1 })
     expect((await requests('medicineRecord'))[0].query).toEqual({ time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
 
     const check = card(page, 'check')
-    expect(await check.textContent()).toContain('检查时间2024-05-01')
+    expect(await check.textContent()).toContain(`检查时间${nextChecks().C1}`)
     expect(await check.textContent()).toContain('检查地点社区卫生服务中心')
     expect(await check.textContent()).toContain('检查方式门诊')
     await check.locator('[data-test="check-remark"]').tap()

@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { endpoints } from '../src/common/api'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { nextChecks } from '../stand-in/fixtures/home'
 
 const app = useApp()
+
+/** U1's next check in the seeded plan, some days from today, and as the check dialog writes it. */
+const CHECK_DAY = nextChecks().C1
+const CHECK_DAY_WORDS = CHECK_DAY.replace(/^(\d+)-(\d+)-(\d+)$/, '$1年$2月$3日')
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const text = (page: Page, test: string) => home(page).locator(`[data-test="${test}"]`).first().textContent()
@@ -55,7 +60,7 @@ describe('home tab signed in', () => {
 
   it('stores the plan split and announces the next check', async () => {
     const page = await app.open({ signedInAs: 'U1' })
-    await expect.poll(() => text(page, 'header-notice')).toBe('您在2024-05-01有一次检查噢')
+    await expect.poll(() => text(page, 'header-notice')).toBe(`您在${CHECK_DAY}有一次检查噢`)
     const plan = (await stored(page, 'planBase')) as Record<string, unknown>
     expect(plan.id).toBe(7)
     expect(await stored(page, 'checkPlan')).toEqual(plan.checkPlan)
@@ -63,7 +68,7 @@ describe('home tab signed in', () => {
     expect(await stored(page, 'sportPlan')).toEqual(plan.sportsPlan)
     expect(await stored(page, 'presPlan')).toEqual(plan.prescriptionPlan)
     await home(page).locator('[data-test="header-notice"]').tap()
-    await expect.poll(() => text(page, 'check-dialog')).toContain('您在2024年05月01日有一次身体检查,')
+    await expect.poll(() => text(page, 'check-dialog')).toContain(`您在${CHECK_DAY_WORDS}有一次身体检查,`)
     expect(await text(page, 'check-dialog')).toContain('糖化血红蛋白')
   })
 
@@ -75,7 +80,7 @@ describe('home tab signed in', () => {
     await expect.poll(() => stored(page, 'planBase')).toEqual({})
     for (const key of ['checkPlan', 'lifePlan', 'sportPlan', 'presPlan']) expect(await stored(page, key)).toEqual({})
     // The refusal says nothing about the checks: the notice is the one last known.
-    expect(await text(page, 'header-notice')).toBe('您在2024-05-01有一次检查噢')
+    expect(await text(page, 'header-notice')).toBe(`您在${CHECK_DAY}有一次检查噢`)
   })
 
   it('groups the bound devices by tag', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './support/app'
+import { accountRecord, useApp } from './support/app'
 
 const app = useApp()
 
@@ -137,7 +137,7 @@ describe('weekly reports list', () => {
     expect(await cards.nth(0).locator('[data-test="weekly-start"]').textContent()).toBe('2026-12-21')
     expect(await cards.nth(0).locator('[data-test="weekly-line"]').allTextContents()).toEqual([
       '🏃共消耗1234.0千卡,运动52340步',
-      '🍜共摄入9800.5千年热量',
+      '🍜共摄入9800.5千卡热量',
       '🌡进行了6次自测,有2次异常',
       '✍记录4次心情,2次日志,完成了10次习惯',
     ])
@@ -257,7 +257,7 @@ describe('weekly details', () => {
     await expect.poll(() => visible(page).locator('[data-test="row-arrow"]').count()).toBe(4)
     await row(page, 'sport').click()
     await expect.poll(() => lines(page)).toContain('上周共消耗1234.0千卡，对比上上周下降了35.3千卡')
-    expect(await followRequests()).toEqual(['330106195502020021', '330106195703030028'])
+    expect(await followRequests()).toEqual([accountRecord('M1').idCard, accountRecord('M2').idCard])
   })
 
   it('following nobody: 本人 and 添加, 本人 current; 添加 opens the application', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { dosesByDay } from '../stand-in/fixtures/records'
 
 const app = useApp()
 const TIME_LINE_PATH = '/timeline/api/time-line'
@@ -161,7 +162,11 @@ describe('medication record', () => {
     await on(page, 'dose-group').first().waitFor()
     expect((await requests('medicineRecord'))[0].query).toEqual({ time: today(), idCard: U1_ID })
     expect(await on(page, 'dose-heading').allInnerTexts()).toEqual(['正确服药', '未服药'])
-    expect(await on(page, 'dose-time').allInnerTexts()).toEqual(['08:05', '12:10', '20:00'])
+    // The seeded doses of today at their hour and minute, but for the one in a state the page does not know.
+    const seeded = dosesByDay[U1_ID]!.today as Array<{ boxCondition: { medicineState: number; medicineTime: string } }>
+    const known = seeded.filter((d) => d.boxCondition.medicineState <= 4).map((d) => d.boxCondition.medicineTime.slice(6, 11))
+    expect(known).toHaveLength(seeded.length - 1)
+    expect(await on(page, 'dose-time').allInnerTexts()).toEqual(known)
     expect((await on(page, 'prescription').innerText()).replace(/\s+/g, ' ')).toBe('二甲双胍 饭后服用，一天2次')
     expect(await on(page, 'doctor').innerText()).toContain('赵医生')
     await expect.poll(() => stored(page, 'today-drug-cache')).toMatchObject({ result: expect.arrayContaining([expect.objectContaining({ id: 1 })]) })

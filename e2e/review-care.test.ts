@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
+import { relationDetails } from '../stand-in/fixtures/family'
 import { pagePath as pageName, requestsTo, storedValue as stored, toast, visiblePage as visible } from './support/pageQueries'
 
 const app = useApp()
@@ -30,7 +31,7 @@ describe('member home: the member on view', () => {
         loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' },
         checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' },
       },
-      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent(relationDetails['C1>C2']!.appellationHost)}`,
     })
 
   it("replies for the member switched away from fill nothing: not the cards, not the plan keys", async () => {

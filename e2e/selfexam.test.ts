@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { keepEveryFetch, pageCodeSettled } from './support/preloads'
+import { latestSelfExams } from '../stand-in/fixtures/selfExam'
 
 const app = useApp()
 
@@ -115,7 +116,9 @@ describe('blood pressure and heart rate', () => {
     await expect.poll(() => panel.locator('[data-test="bp-systolic"]').textContent()).toBe('125')
     expect(await panel.locator('[data-test="bp-diastolic"]').textContent()).toBe('80')
     expect(await panel.locator('[data-test="bp-pulse"]').textContent()).toBe('70')
-    expect(await panel.locator('[data-test="bp-date"]').textContent()).toBe('2024/04/28')
+    // The day of the seeded reading, as the card writes it.
+    const measured = latestSelfExams().C1.find((r) => r.projectTag === 'bloodPressure')!.selfTestTime
+    expect(await panel.locator('[data-test="bp-date"]').textContent()).toBe(measured.slice(0, 10).replaceAll('-', '/'))
   })
 
   it('a new systolic value posts heart rate then blood pressure and merges them on "00"', async () => {
@@ -162,11 +165,14 @@ describe('blood pressure and heart rate', () => {
     expect(await visible(page).locator('[data-test="bp-pulse"]').textContent()).toBe('72')
   })
 
+  const refusal = (body: object) => ({ status: 200, times: 1, body: { responseCode: '02', result: null, ...body } })
   it.each([
-    ['refused', { status: 500, times: 1 }],
+    ['refused with a reason', refusal({ message: '数据格式错误' }), '数据格式错误'],
+    ['refused without one', refusal({}), '请稍后重试！'],
+    ['answered 500', { status: 500, times: 1 }, '请稍后重试！'],
     // Every time: the browser may repeat a request whose reused connection was cut.
-    ['unanswered', { drop: true }],
-  ])('%s: a save tells the user, keeps the entered value and merges nothing', async (_label, fault) => {
+    ['unanswered', { drop: true }, '请稍后重试！'],
+  ])('%s: a save tells the user, keeps the entered value and merges nothing', async (_label, fault, told) => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
     await app.control.fault({ key: 'newSaveHealthSelfExam', ...fault })
     await openPanel(page, '血压/心率')
@@ -174,7 +180,7 @@ describe('blood pressure and heart rate', () => {
     await openSheet(page)
     await moveRuler(page, 'bp-rule-systolic', 140)
     await bpSheet(page).locator('[data-test="ruler-sheet-confirm"]').tap()
-    await toast(page, '请稍后重试！').waitFor()
+    await toast(page, told).waitFor()
     expect(await visible(page).locator('[data-test="bp-systolic"]').textContent()).toBe('140')
     expect(await storage(page, 'new-health-self-exam-cache')).toEqual(before)
   })

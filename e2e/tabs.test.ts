@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { articles } from '../stand-in/fixtures/news'
 
 const app = useApp()
 
@@ -90,10 +91,13 @@ describe('知识 tab', () => {
 
 describe('article page', () => {
   const ARTICLE = '/personPages/newsInfo/newsInfo?content=1002&shareStatus='
+  const SECOND = articles.find((a) => a.id === 1002)!
 
   it('shows the server markup without running its scripts, and steps the font size', async () => {
     const page = await app.open({ path: ARTICLE })
-    await expect.poll(() => onPage(page, 'article-body').innerHTML()).toContain('每天走多少步才算合适？')
+    // The body's text shows, beside the markup that must not run.
+    const opening = /<p>(.*?)<\/p>/.exec(SECOND.txt)![1]!
+    await expect.poll(() => onPage(page, 'article-body').innerHTML()).toContain(opening)
     const html = await onPage(page, 'article-body').innerHTML()
     expect(html).not.toMatch(/<script|onerror|javascript:|<section/)
     await page.waitForTimeout(200)
@@ -113,7 +117,7 @@ describe('article page', () => {
     await collect.tap()
     await toast(page, '收藏成功！').waitFor()
     expect(await collect.getAttribute('data-collected')).toBe('true')
-    expect((await keyed('newsRelated', 'POST'))[0].body).toMatchObject({ articleId: 1002, title: '每天走多少步才算合适？', path: 'news' })
+    expect((await keyed('newsRelated', 'POST'))[0].body).toMatchObject({ articleId: 1002, title: SECOND.title, stitle: SECOND.stitle, path: 'news' })
     await expect.poll(() => storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
 
     await collect.tap()

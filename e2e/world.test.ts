@@ -6,6 +6,7 @@ import { alarms, helpQuestions } from '../stand-in/fixtures/support'
 import { doctors } from '../stand-in/fixtures/chat'
 import { contractSeeds } from '../stand-in/fixtures/contracts'
 import { articles } from '../stand-in/fixtures/news'
+import { relationDetails } from '../stand-in/fixtures/family'
 
 // The stand-in's seeded world as a person meets it: the figures of one page agree with the
 // others, and no page asks for something the stand-in cannot answer.
@@ -50,7 +51,7 @@ const queries = (origin: string): Record<string, string> => ({
   'personPages/self-examine/more': 'id=1',
   'personPages/newsInfo/newsInfo': `content=${articles[0].id}&shareStatus=`,
   'personPages/diary/keepDiary': 'item=edit',
-  'personPages/interChecking/home': `idcard=${M1_ID}&code=C2&name=${q('李梅')}&call=${q('姐姐')}`,
+  'personPages/interChecking/home': `idcard=${M1_ID}&code=C2&name=${q('李梅')}&call=${q(relationDetails['C1>C2']!.appellationHost)}`,
   'personPages/questionnaire/write-questions': 'id=101&from=questions',
   'personPages/questionnaire/read-questions': `name=${q('入组问卷')}`,
   'personPages/sport/sportDetail': 'id=11&type=1',

@@ -24,7 +24,7 @@ function isRecord(value: unknown): value is StoredSelfExam {
 
 export function register(router: Router): void {
   const data = router.data('selfExam', () => ({
-    latest: structuredClone(latestSelfExams),
+    latest: latestSelfExams(),
     /** Every record saved since the reset, by customer code, in arrival order. */
     saved: {} as Record<string, StoredSelfExam[]>,
     /** The highest uric-acid value on record, by customer code. */

@@ -17,8 +17,8 @@ vi.mock('@/common/http', () => ({
     })
   },
 }))
-vi.mock('@/host', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
-const { showToast } = await import('@/host')
+vi.mock('@/host/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
+const { showToast } = await import('@/host/ui')
 import type { SelfExamRecord, SelfExamTag } from './selfExamRecord'
 const model = await import('./selfExamRecord')
 const { newRecord, setValue, mergeIntoCache, readValue, saveSelfExam, loadSelfExam, dropWeekStatistics, cachedRecords, cachedWeek, storeWeek, mondayOf } = model
@@ -142,15 +142,16 @@ describe('saving', () => {
   })
 
   it.each([
-    ['refused', { reply: { responseCode: '02', message: '保存失败' } }, 'refused', 1],
-    ['unanswered', { fail: true as const }, 'failed', 1],
-    ['answered 504 (the client toasts)', { toasted: true as const }, 'failed', 0],
-  ])('%s: merges nothing and tells the user to retry', async (_label, given, outcome, toasts) => {
+    ['refused with a reason', { reply: { responseCode: '02', message: '数据格式错误' } }, 'refused', ['数据格式错误']],
+    ['refused without one', { reply: { responseCode: '02', message: '  ' } }, 'refused', ['请稍后重试！']],
+    ['unanswered', { fail: true as const }, 'failed', ['请稍后重试！']],
+    ['answered 504 (the client toasts)', { toasted: true as const }, 'failed', []],
+  ])('%s: merges nothing and tells the user why, else to retry', async (_label, given, outcome, told) => {
     answer = given
     setStorageSync(CACHE.newSelfExam, [hr(60)])
     expect(await saveSelfExam([hr(99)])).toBe(outcome)
     expect(getStorageSync(CACHE.newSelfExam)).toEqual([hr(60)])
-    expect(vi.mocked(showToast).mock.calls).toEqual(toasts ? [[{ title: '请稍后重试！', icon: 'none' }]] : [])
+    expect(vi.mocked(showToast).mock.calls).toEqual(told.map((title) => [{ title, icon: 'none' }]))
   })
 
   it('a record changed after the save was sent does not change what is merged', async () => {

@@ -7,7 +7,7 @@ import { $http } from '@/common/http'
 import { getStorageSync, setStorageSync } from '@/common/storage'
 import { CACHE, RECORD_INFO } from '@/common/constants'
 import { showToast } from '@/host'
-import { platformMessage, RETRY_LATER } from '@/common/saveRoad'
+import { platformMessage, RETRY_LATER, saveRequest } from '@/common/saveRoad'
 import type { ReadOutcome } from '@/common/latestReply'
 
 export type ValueObj = { valueNumber: number | null } | { valueTime: string | null }
@@ -210,39 +210,21 @@ export function tellFailedRead(outcome: ReadOutcome): void {
 /**
  * Saves the records that carry a value, in the order given: drops their kinds from the week
  * statistics cache, posts them and, on "00", merges them into the latest-values cache. A refusal
- * or a lost request is told to the user ("请稍后重试！"; 404 and 504 the client toasts itself)
- * and changes no cache beyond the dropped statistics.
+ * or a lost request is told to the user by the save road (the platform's message, else
+ * "请稍后重试！"; 404 and 504 the client toasts itself) and changes no cache beyond the dropped
+ * statistics.
  */
-export function saveSelfExam(records: SelfExamRecord[]): Promise<SaveOutcome> {
+export async function saveSelfExam(records: SelfExamRecord[]): Promise<SaveOutcome> {
   const list = records.filter(hasValue)
-  if (list.length === 0) return Promise.resolve('nothing')
+  if (list.length === 0) return 'nothing'
   for (const record of list) dropWeekStatistics(record.projectTag)
   const sent = structuredClone(list)
-  return new Promise((resolve) => {
-    let outcome: SaveOutcome = 'failed'
-    let told = false
-    $http(
-      'newSaveHealthSelfExam',
-      'POST',
-      {},
-      sent,
-      (reply: unknown) => {
-        if ((reply as { responseCode?: unknown } | null)?.responseCode === '00') {
-          mergeIntoCache(sent)
-          outcome = 'saved'
-        } else {
-          outcome = 'refused'
-          showToast({ title: RETRY_LATER, icon: 'none' })
-          told = true
-        }
-      },
-      () => {
-        if (!told) showToast({ title: RETRY_LATER, icon: 'none' })
-        told = true
-      },
-      () => resolve(outcome),
-    )
-  })
+  const outcome = await saveRequest('newSaveHealthSelfExam', 'POST', sent)
+  if (outcome.ok) {
+    mergeIntoCache(sent)
+    return 'saved'
+  }
+  return outcome.reason === 'refused' ? 'refused' : 'failed'
 }
 
 /**

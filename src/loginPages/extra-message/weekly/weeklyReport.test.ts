@@ -27,7 +27,7 @@ describe('list card summary', () => {
       { mark: '🌡', text: '进行了3次自测,有0次异常' },
       { mark: '✍', text: '记录2次心情,0次日志,完成了0次习惯' },
     ])
-    expect(summaryLines({ foodContent: { totalEnergy: 100 } })).toEqual([{ mark: '🍜', text: '共摄入100.0千年热量' }])
+    expect(summaryLines({ foodContent: { totalEnergy: 100 } })).toEqual([{ mark: '🍜', text: '共摄入100.0千卡热量' }])
   })
 })
 

@@ -41,7 +41,7 @@ export function summaryLines(report: WeeklyReport): SummaryLine[] {
   if (sport) {
     lines.push({ mark: '🏃', text: `共消耗${count(sport.report?.totalCalorie, 1)}千卡,运动${count(sport.step?.stepTotal)}步` })
   }
-  if (food) lines.push({ mark: '🍜', text: `共摄入${count(food.totalEnergy, 1)}千年热量` })
+  if (food) lines.push({ mark: '🍜', text: `共摄入${count(food.totalEnergy, 1)}千卡热量` })
   if (test) lines.push({ mark: '🌡', text: `进行了${count(test.total)}次自测,有${count(test.abnormalCount)}次异常` })
   if (habit) {
     lines.push({

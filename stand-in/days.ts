@@ -1,0 +1,28 @@
+/**
+ * The stand-in's calendar. The seeded world is dated from the moment of a reset, in China time
+ * (+08:00), the zone of the platform and of its users, so a next check stays ahead and a latest
+ * reading stays recent whatever day the stand-in runs on.
+ */
+const CHINA = 8 * 3600_000
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The moment `hour` o'clock China time (with `minute`) on the day `days` after today, or after
+ * the Monday of this week when `fromMonday`.
+ */
+export function chinaTime(now: Date, days: number, hour: number, fromMonday = false, minute = 0): Date {
+  const today = new Date(now.getTime() + CHINA)
+  const back = fromMonday ? (today.getUTCDay() + 6) % 7 : 0
+  return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back + days, hour - 8, minute))
+}
+
+/** The day `days` after today (before it when negative), China time, "yyyy-MM-dd". */
+export function chinaDay(days = 0, now = new Date()): string {
+  return new Date(chinaTime(now, days, 12).getTime() + CHINA).toISOString().slice(0, 10)
+}
+
+/** A moment as the platform writes its local times, "yyyy-MM-dd HH:mm:ss" (China time). */
+export function platformTime(moment: Date): string {
+  const d = new Date(moment.getTime() + CHINA)
+  return `${d.toISOString().slice(0, 10)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
