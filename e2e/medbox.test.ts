@@ -36,6 +36,19 @@ async function linkedHome(page: Page, deviceId: string) {
   await page.evaluate(() => (window as any).__sim.ble.clearWritten())
 }
 
+/** From the linked box home: 设置, the Wi-Fi list, the network, its password and 连接. */
+async function connectFromList(page: Page, network: string, password: string) {
+  await visible(page).locator('[data-test="menu-setting"]').tap()
+  await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+  await page.clock.runFor(2600)
+  await visible(page).locator('[data-test="row-wifi"]').tap()
+  await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
+  await visible(page).locator('[data-test="network"]', { hasText: network }).tap()
+  const dialog = page.locator('[data-test="password-dialog"]')
+  await dialog.locator('[data-test="password"]').fill(password)
+  await dialog.locator('[data-test="connect"]').tap()
+}
+
 describe('pairing', () => {
   it('lists each box once after 30 s and links the chosen one in place of the pairing page', async () => {
     const page = await openWithClock()
@@ -155,15 +168,7 @@ describe('Wi-Fi set-up', () => {
       }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
     await linkedHome(page, ANDROID_BOX)
-    await visible(page).locator('[data-test="menu-setting"]').tap()
-    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
-    await page.clock.runFor(2600)
-    await visible(page).locator('[data-test="row-wifi"]').tap()
-    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
-    await visible(page).locator('[data-test="network"]', { hasText: 'Office' }).tap()
-    const dialog = page.locator('[data-test="password-dialog"]')
-    await dialog.locator('[data-test="password"]').fill('wrong123')
-    await dialog.locator('[data-test="connect"]').tap()
+    await connectFromList(page, 'Office', 'wrong123')
     await page.clock.runFor(2600)
     await waitToast(page, 'wifi设置成功！')
     await page.clock.runFor(2000)
@@ -284,15 +289,7 @@ describe('pill-taking records', () => {
 
   /** From the linked box home: the box joins a network through the Wi-Fi list, as 设备信息 then shows. */
   async function putOnWifi(page: Page) {
-    await visible(page).locator('[data-test="menu-setting"]').tap()
-    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
-    await page.clock.runFor(2600)
-    await visible(page).locator('[data-test="row-wifi"]').tap()
-    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
-    await visible(page).locator('[data-test="network"]', { hasText: 'Office' }).tap()
-    const dialog = page.locator('[data-test="password-dialog"]')
-    await dialog.locator('[data-test="password"]').fill('secret12')
-    await dialog.locator('[data-test="connect"]').tap()
+    await connectFromList(page, 'Office', 'secret12')
     await page.clock.runFor(2600)
     await waitToast(page, 'wifi设置成功！')
     await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
