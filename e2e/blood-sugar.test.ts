@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { METER_GATT } from '../src/platform/bluetooth/sim-devices'
+import { METER_GATT, meterFrame } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
 import { dayText } from './support/days'
 
@@ -99,6 +99,49 @@ describe('blood-sugar record page', () => {
     await page.evaluate(() => window.__host!.navigateBack({ delta: 2 }))
     await expect.poll(() => storage(page, 'devicecItem')).toBe('')
     await expect.poll(() => page.evaluate(() => (window as any).__sim.ble.devices().filter((d: { connected: boolean }) => d.connected).length)).toBe(0)
+  })
+
+  it("a meter reading of today is shown and saved at the moment it came; the slot keeps its own reading and time", async () => {
+    // Today's row answers after the first reading: it keeps what the meter put on the page.
+    await app.control.reset()
+    await app.control.fault({ key: 'getBloodSugar', delayMs: 9000, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device', keepData: true })
+    await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+    const now = new Date()
+    const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 29)
+    const measure = (value: number) => page.evaluate(([id, v]) => (window as any).__sim.ble.measure(id, { value: v }), [GLUCOSE_METER, value] as const)
+
+    // A uric-acid frame (here the link's first, so it says so) moves neither the dial nor the time.
+    await page.clock.setFixedTime(new Date(late.getTime() - 60_000))
+    const before = await byTest(page, 'bs-time').inputValue()
+    const uric = Buffer.from(meterFrame('uricAcid', { value: 50 })).toString('hex')
+    expect(await page.evaluate(([id, hex]) => (window as any).__sim.ble.notify(id, hex), [GLUCOSE_METER, uric])).toBe(true)
+    await toast(page, '您当前检测的是尿酸！').waitFor()
+    expect(await byTest(page, 'mark-chart-value').textContent()).toBe('0')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe(before)
+
+    await page.clock.setFixedTime(late)
+    await measure(130)
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('7.22')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe('23:29')
+    await expect.poll(() => checked(page), { timeout: 20_000 }).toEqual(['随机', '空腹'])
+    expect(await byTest(page, 'mark-chart-value').textContent()).toBe('7.22')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe('23:29')
+
+    // Choosing another slot and back drops the reading: the slot shows its own.
+    await slot(page, '空腹').tap()
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('5.1')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe('07:00')
+    await slot(page, '随机').tap()
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('8.2')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe('15:00')
+
+    await measure(130)
+    await expect.poll(() => byTest(page, 'bs-time').inputValue()).toBe('23:29')
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    expect((await saves())[0]!.body).toMatchObject({ bloodCode: '010181', bloodValue: '7.22', time: late.toISOString() })
+    expect(late.toISOString().slice(11, 16)).toBe('15:29')
   })
 
   it('a make-up entry stays filed under its day after the app went to the background and back', async () => {

@@ -230,3 +230,108 @@ describe('voice messages', () => {
     await expect.poll(() => page.evaluate(() => (window.__sim!.audio as { playing: string }).playing)).toBe('')
   })
 })
+
+describe('what the media bubbles show', () => {
+  const RPX = 390 / 750
+  const files = (path: string) => app.url + '/files/' + path
+
+  /** The chat of 张医生 whose history holds these messages from him, oldest first. */
+  async function chatWith(history: Array<Record<string, string>>) {
+    const page = await app.open({ signedInAs: 'U1' })
+    const content = history
+      .map((m, i) => ({ id: 'h' + i, producer: 'd1', producerName: '张医生', readState: 'READ', createdDate: '2026-12-31 10:0' + i + ':00', extraInfo: '', ...m }))
+      .reverse()
+    await app.control.fault({ key: 'getMessage', status: 200, body: { responseCode: '00', result: { content, totalPages: 1, last: true } }, times: 1 })
+    await page.evaluate(() => {
+      window.__host!.setStorageForTest('jump_chat', { login: 'd1', name: '张医生', imageUrl: 'DEFAULT' })
+      return window.__host!.navigateTo({ url: '/personPages/chat/chat' })
+    })
+    await expect.poll(() => visible(page).locator('[data-test="chat-row"]').count()).toBe(history.length)
+    return page
+  }
+
+  const box = (locator: ReturnType<Page['locator']>) => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+
+  it('a gallery picture is uploaded as a PNG and drawn', async () => {
+    const page = await openChat()
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await visible(page).locator('[data-test="tile-picture"]').click()
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    const [message] = await sent()
+    const stored = app.standIn.state.files.get(message.content.split('/files/')[1])
+    expect(stored?.data.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const picture = own(page).last().locator('[data-test="bubble-picture"] img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    expect((await box(picture)).width).toBeGreaterThan(0)
+  })
+
+  it('a tap on a picture opens it over the whole window on a dark overlay; a tap closes it', async () => {
+    const page = await chatWith([{ contentType: 'IMAGE', content: files('group1/chat/p.png') }])
+    await visible(page).locator('[data-test="bubble-picture"] img').click()
+    const preview = page.locator('.van-image-preview')
+    await preview.waitFor()
+    await expect.poll(() => box(preview)).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
+    // The dark overlay under it, not white and not see-through.
+    const overlay = await page.locator('.van-overlay:visible').evaluate((el) => getComputedStyle(el).backgroundColor)
+    const [r, g, b, a = 1] = overlay.match(/[\d.]+/g)!.map(Number)
+    expect(Math.max(r, g, b)).toBeLessThan(60)
+    expect(a).toBeGreaterThan(0.5)
+    const shown = preview.locator('.van-image__img').first()
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    const inside = await box(shown)
+    expect(inside.width).toBeGreaterThan(0)
+    expect(inside.x).toBeGreaterThanOrEqual(0)
+    expect(inside.y).toBeGreaterThanOrEqual(0)
+    expect(inside.x + inside.width).toBeLessThanOrEqual(390)
+    expect(inside.y + inside.height).toBeLessThanOrEqual(844)
+
+    await shown.tap()
+    await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(0)
+    expect(await visible(page).getAttribute('data-page')).toBe('personPages/chat/chat')
+    await visible(page).locator('[data-test="bubble-picture"]').waitFor()
+  })
+
+  it('a picture that cannot be loaded keeps a grey 220 by 220 frame that still opens the preview', async () => {
+    const page = await chatWith([{ contentType: 'IMAGE', content: files('chat-gone.png') }])
+    const frame = visible(page).locator('[data-test="bubble-picture"]')
+    await expect.poll(() => frame.getAttribute('class')).toContain('chat__picture--failed')
+    const { width, height } = await box(frame)
+    expect(width).toBeCloseTo(220 * RPX, 0)
+    expect(height).toBeCloseTo(220 * RPX, 0)
+    expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+    await frame.click()
+    await page.locator('.van-image-preview').waitFor()
+  })
+
+  it('a video shows its icon over the middle of its cover, from the peer and from the user, and a tap opens 视频', async () => {
+    const page = await chatWith([{ contentType: 'VIDEO', content: files('group1/chat/v.mp4'), extraInfo: files('group1/chat/cover.png') }])
+    await visible(page).locator('[data-test="chat-plus"]').click()
+    await visible(page).locator('[data-test="tile-video"]').click()
+    await expect.poll(async () => (await sent()).length).toBe(1)
+
+    const tiles = visible(page).locator('[data-test="bubble-video"]')
+    expect(await tiles.count()).toBe(2)
+    for (const tile of [visible(page).locator('[data-test="bubble-peer"] [data-test="bubble-video"]'), own(page).last().locator('[data-test="bubble-video"]')]) {
+      const cover = tile.locator('img')
+      await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+      const icon = tile.locator('[data-test="video-icon"]')
+      const [outer, inner] = [await box(tile), await box(icon)]
+      expect(inner.width).toBeGreaterThan(20)
+      expect(inner.x + inner.width / 2).toBeCloseTo(outer.x + outer.width / 2, 0)
+      expect(inner.y + inner.height / 2).toBeCloseTo(outer.y + outer.height / 2, 0)
+      // Drawn above the cover: the icon's white mark is what shows at its centre.
+      const shot = await page.screenshot({ clip: { x: inner.x + inner.width / 2 - 1, y: inner.y + inner.height / 2 - 1, width: 2, height: 2 } })
+      expect(await page.evaluate(async (png) => {
+        const image = await createImageBitmap(await (await fetch('data:image/png;base64,' + png)).blob())
+        const canvas = new OffscreenCanvas(image.width, image.height)
+        const context = canvas.getContext('2d')!
+        context.drawImage(image, 0, 0)
+        return Math.min(...context.getImageData(0, 0, 1, 1).data.slice(0, 3))
+      }, shot.toString('base64'))).toBeGreaterThan(200)
+    }
+
+    await visible(page).locator('[data-test="bubble-peer"] [data-test="bubble-video"]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/chat/video')
+    expect(await visible(page).locator('[data-test="video-player"]').getAttribute('src')).toBe(files('group1/chat/v.mp4'))
+  })
+})

@@ -211,6 +211,45 @@ describe('my devices', () => {
     expect(await page.evaluate(() => window.__host!.getStorageForTest('user_device_merge'))).toBe('')
   })
 
+  it('with a meter bound, "点击绑定设备" opens the whole catalogue; "全 部" keeps its group\'s filter', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: DEVICE_PAGE })
+    // No devices: the empty state's own link, and no second one.
+    await expect.poll(() => visible(page).locator('[data-test="empty-text"]').textContent()).toContain('点击绑定设备')
+    expect(await visible(page).locator('[data-test="bind-more"]').count()).toBe(0)
+    await bindOnPlatform(page, [{ deviceId: GLUCOSE, did: 'E1' }])
+    await page.evaluate(() => window.__host!.emitGlobal('deviceUpdate'))
+    await expect.poll(() => groups(page)).toEqual([['血糖', ['BG-100']]])
+
+    const entries = () => visible(page).locator('[data-test="catalogue-entry"]')
+    const bindable = async () => {
+      await entries().first().waitFor()
+      return entries().evaluateAll((els) =>
+        els.map((el) => [el.querySelector('[data-test="entry-name"]')!.textContent, !(el.querySelector('button') as HTMLButtonElement).disabled]),
+      )
+    }
+    const link = visible(page).locator('[data-test="bind-more"]')
+    expect(await link.textContent()).toBe('点击绑定设备')
+    const box = (await link.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(844)
+    await link.tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/device/deviceList')
+    expect(await page.evaluate(() => window.__host!.getCurrentPages().at(-1)!.query)).toEqual({ name: 'all' })
+    expect(await bindable()).toEqual([
+      ['BG-100', true],
+      ['UA-100', true],
+      ['BU-200', true],
+    ])
+    await page.evaluate(() => window.__host!.navigateBack())
+
+    await group(page, '血糖').locator('[data-test="group-all"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/device/deviceList')
+    expect(await bindable()).toEqual([
+      ['BG-100', true],
+      ['UA-100', false],
+      ['BU-200', true],
+    ])
+  })
+
   it('a cancelled unbinding changes nothing; "检测" with Bluetooth off opens nothing', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: DEVICE_PAGE, sim: { ble: { adapterOn: false } } })
     await bindOnPlatform(page, [{ deviceId: GLUCOSE, did: 'E1' }])

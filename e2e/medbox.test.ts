@@ -36,6 +36,19 @@ async function linkedHome(page: Page, deviceId: string) {
   await page.evaluate(() => (window as any).__sim.ble.clearWritten())
 }
 
+/** From the linked box home: 设置, the Wi-Fi list, the network, its password and 连接. */
+async function connectFromList(page: Page, network: string, password: string) {
+  await visible(page).locator('[data-test="menu-setting"]').tap()
+  await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+  await page.clock.runFor(2600)
+  await visible(page).locator('[data-test="row-wifi"]').tap()
+  await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
+  await visible(page).locator('[data-test="network"]', { hasText: network }).tap()
+  const dialog = page.locator('[data-test="password-dialog"]')
+  await dialog.locator('[data-test="password"]').fill(password)
+  await dialog.locator('[data-test="connect"]').tap()
+}
+
 describe('pairing', () => {
   it('lists each box once after 30 s and links the chosen one in place of the pairing page', async () => {
     const page = await openWithClock()
@@ -155,21 +168,31 @@ describe('Wi-Fi set-up', () => {
       }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
     await linkedHome(page, ANDROID_BOX)
-    await visible(page).locator('[data-test="menu-setting"]').tap()
-    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
-    await page.clock.runFor(2600)
-    await visible(page).locator('[data-test="row-wifi"]').tap()
-    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/wifi/wifiBox')
-    await visible(page).locator('[data-test="network"]', { hasText: 'Office' }).tap()
-    const dialog = page.locator('[data-test="password-dialog"]')
-    await dialog.locator('[data-test="password"]').fill('wrong123')
-    await dialog.locator('[data-test="connect"]').tap()
+    await connectFromList(page, 'Office', 'wrong123')
     await page.clock.runFor(2600)
     await waitToast(page, 'wifi设置成功！')
     await page.clock.runFor(2000)
     await page.clock.runFor(2600)
     await waitToast(page, '药盒返回错误,wifi名称或密码有误！')
     expect(await page.evaluate(() => (window as any).__toasts)).not.toContain('wifi已连接！')
+  })
+
+  it('opened the moment the box home is ready, the settings page still reads the main board behind the home\'s last reply', async () => {
+    const page = await openWithClock()
+    await page.evaluate((id) => window.__host!.navigateTo({ url: '/personPages/medicalBox/initBox?deviceId=' + id }), ANDROID_BOX)
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+    const asked = async (head: string) => (await written(page)).some((hex) => hex.startsWith(head))
+    // The box state is asked first; the device information 4000 ms later, as the loading layer goes.
+    for (let i = 0; i < 80 && !(await asked('4b53593a00020b')); i++) await page.clock.runFor(250)
+    await page.clock.runFor(3900)
+    for (let i = 0; i < 40 && !(await asked('4b53593a00020a')); i++) await page.clock.runFor(10)
+    expect(await asked('4b53593a00020a')).toBe(true)
+    await visible(page).locator('[data-test="menu-setting"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    const wifiExtra = visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]')
+    expect(await wifiExtra.textContent()).toBe('未知状态')
+    await page.clock.runFor(3000)
+    await expect.poll(() => wifiExtra.textContent()).toBe('未连接')
   })
 
   it('a reply of the box state in the settings page\'s window leaves the Wi-Fi state unknown', async () => {
@@ -263,6 +286,41 @@ describe('alarms', () => {
 
 describe('pill-taking records', () => {
   const two = (n: number) => String(n).padStart(2, '0')
+
+  /** From the linked box home: the box joins a network through the Wi-Fi list, as 设备信息 then shows. */
+  async function putOnWifi(page: Page) {
+    await connectFromList(page, 'Office', 'secret12')
+    await page.clock.runFor(2600)
+    await waitToast(page, 'wifi设置成功！')
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/setting')
+    await page.clock.runFor(2600)
+    await expect.poll(() => visible(page).locator('[data-test="row-wifi"] [data-test="setting-extra"]').textContent()).toBe('已连接')
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+  }
+
+  it.each([
+    ['on Wi-Fi reports it: today lists it', true],
+    ['off Wi-Fi reports nothing: today lists the seeded records only', false],
+  ])('a pill taken from a box %s', async (_name, onWifi) => {
+    const page = await openWithClock()
+    await linkedHome(page, ANDROID_BOX)
+    if (onWifi) await putOnWifi(page)
+    const reports = async () => (await app.control.log()).filter((e) => e.path === '/api/__test/box-pill')
+    // Compartment 4 (the fourth of the top row).
+    await page.evaluate(() => (window as any).__sim.ble.box().take(3))
+    if (onWifi) await expect.poll(async () => (await reports()).length).toBe(1)
+    await visible(page).locator('[data-test="menu-record"]').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/function/record')
+    const records = visible(page)
+    const seeded = ['您已按时正确服药', '延迟服药提醒，请根据药盒提示正确服药']
+    await expect.poll(() => records.locator('[data-test="record-status"]').allTextContents()).toEqual(onWifi ? [...seeded, '您已按时正确服药'] : seeded)
+    expect(await records.locator('[data-test="record-box"]').allTextContents()).toEqual(
+      onWifi ? ['备注：药盒1格', '备注：药盒2格', '备注：药盒4格'] : ['备注：药盒1格', '备注：药盒2格'],
+    )
+    expect(await reports()).toHaveLength(onWifi ? 1 : 0)
+  })
 
   it("lists today's records, marks the days that have some, and switches days on the calendar", async () => {
     const page = await app.open({ signedInAs: 'U1', storage: STORAGE, path: '/personPages/medicalBox/function/record' })

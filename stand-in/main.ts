@@ -4,6 +4,8 @@
  *   npm run stand-in -- --dev      the same with the app from Vite (hot reload), one command
  * HOST=0.0.0.0 makes it reachable from a phone on the network.
  */
+// First: the platform's zone, before any module reads the clock.
+import './zone'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { startStandIn } from './server'
@@ -39,7 +41,8 @@ if (dev) {
 console.log(`Stand-in of the platform at ${standIn.url}${dev ? ' (app from Vite, hot reload)' : existsSync(dist) ? ' (app from dist/)' : ''}`)
 console.log('Sign in: open that address in a phone-sized window, tap "您需要登录哦", type a seeded number')
 console.log('  (13800000001 is 张三, with an archive and a family) and tap "获取验证码": the code appears')
-console.log('  here on a line starting with "[sms]".')
+console.log('  here on a line starting with "[sms]". The code of an on-line family application (互查申请,')
+console.log('  "发送验证码") is printed the same way, as the "family code" for the member\'s number.')
 console.log('People: ' + people.map((p) => `${p.userId} ${p.name} ${p.phone}`).join(', '))
 console.log('Requests are logged with LOG_REQUESTS=1.')
 if (!dev) console.log(`A build served here geocodes when made with VITE_MAP_KEY=${MAP_TEST_KEY} VITE_MAP_SECRET (test values in stand-in/fixtures/places.ts).`)

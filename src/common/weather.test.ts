@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { globalEvents } from './events'
 import { overrideConfig, resetConfig } from './config'
-import { weather, WEATHER_EVENT, type WeatherRecord } from './weather'
+import { weather, weatherLine, WEATHER_EVENT, type WeatherRecord } from './weather'
 import { currentCity } from './geocoder'
 import type { SimLocationControl } from '@/platform/location'
 
@@ -84,5 +84,19 @@ describe('city of the position', () => {
     expect(await currentCity()).toBe('杭州市')
     sim().refused = true
     expect(await currentCity()).toBeNull()
+  })
+})
+
+describe('weather line', () => {
+  it.each([
+    ['the weather service\'s error form', { result: { showapi_res_body: { ret_code: -1, remark: '城市不存在' } } }, '暂无天气'],
+    ['a now without weather or temperature', { result: { showapi_res_body: { now: {} } } }, '暂无天气'],
+    ['a now of nulls', { result: { showapi_res_body: { now: { weather: null, temperature: null } } } }, '暂无天气'],
+    ['an empty body', { result: { showapi_res_body: {} } }, '暂无天气'],
+    ['no result', {}, '暂无天气'],
+    ['weather and temperature', { result: { showapi_res_body: { now: { weather: '晴', temperature: '12' } } } }, '晴,12 ℃'],
+    ['a temperature of 0', { result: { showapi_res_body: { now: { weather: '晴', temperature: 0 } } } }, '晴,0 ℃'],
+  ])('%s', (_name, body, expected) => {
+    expect(weatherLine(body)).toBe(expected)
   })
 })

@@ -25,12 +25,22 @@ function emit(record: WeatherRecord): WeatherRecord {
   return record
 }
 
-/** The weather line of a reply body, "暂无天气" without data. */
+type WeatherNow = { weather?: unknown; temperature?: unknown }
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/**
+ * The weather line of a reply body, "暂无天气" without data: a body without `now` (the weather
+ * service's error form, {ret_code, remark}) or a `now` with neither weather nor temperature.
+ */
 export function weatherLine(body: unknown): string {
-  const now = (body as { result?: { showapi_res_body?: { now?: { weather?: string; temperature?: string | number } } } })?.result
-    ?.showapi_res_body
-  if (!now || Object.keys(now).length === 0) return '暂无天气'
-  return (now.now?.weather ?? '') + ',' + (now.now?.temperature ?? '') + ' ℃'
+  const now = (body as { result?: { showapi_res_body?: { now?: unknown } } })?.result?.showapi_res_body?.now
+  if (typeof now !== 'object' || now === null) return '暂无天气'
+  const { weather: word, temperature } = now as WeatherNow
+  if (!present(word) && !present(temperature)) return '暂无天气'
+  return (present(word) ? String(word) : '') + ',' + (present(temperature) ? String(temperature) : '') + ' ℃'
 }
 
 function getLocation(): void {

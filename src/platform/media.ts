@@ -66,8 +66,12 @@ async function generatedImage(index: number): Promise<Blob> {
     context.fillStyle = `hsl(${(index * 67) % 360}, 70%, 55%)`
     context.fillRect(0, 0, 8, 8)
   }
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob?.(resolve, 'image/png') ?? resolve(null))
-  return blob ?? new Blob([`simulated image ${index}`], { type: 'image/png' })
+  // toBlob answers through its callback (it returns nothing); without it there is no PNG to make.
+  const blob = await new Promise<Blob | null>((resolve) => {
+    if (typeof canvas.toBlob === 'function') canvas.toBlob(resolve, 'image/png')
+    else resolve(null)
+  })
+  return blob && blob.size > 0 ? blob : new Blob([`simulated image ${index}`], { type: 'image/png' })
 }
 
 /**

@@ -13,6 +13,7 @@ import { FACE_TOKEN, appleIdentities, knownFaces, wxAuthCodes, wxIdentities } fr
 import bcrypt from 'bcryptjs'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
 import { personField } from '../router'
+import { printSms } from '../sms'
 
 /** Sign-in, registration, and the two codes of a change of phone number (current and new number). */
 type Purpose = 'login' | 'register' | 'oldPhone' | 'newPhone'
@@ -98,7 +99,7 @@ export function register(router: Router): void {
       tries: 0,
     }
     data().codes.push(sent)
-    if (!process.env.VITEST) console.log(`\n[sms] ==== ${purpose} code for ${phone}: ${sent.code} ====\n`)
+    printSms(purpose, phone, sent.code)
     return sent
   }
 

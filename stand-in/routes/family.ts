@@ -8,6 +8,7 @@ import { archiveIntegrity } from '../fixtures/home'
 import { canRead } from '../auth'
 import { ok, refuse, reply, type Router } from '../router'
 import { personField } from '../router'
+import { printSms } from '../sms'
 import type { State } from '../state'
 
 function personOf(state: State, code: string): Person | undefined {
@@ -77,6 +78,7 @@ export function register(router: Router): void {
       if (customerCodeHost !== user!.customerCode) return refuse('客户编号有误')
       if (!state.people.some((p) => p.phone === phoneByHost)) return refuse('系统中未找到该手机号')
       data().codesSent.push(`${customerCodeHost}>${phoneByHost}`)
+      printSms('family', phoneByHost, VERIFY_CODE)
       return ok(null)
     },
     { guard: false },

@@ -43,3 +43,33 @@ describe('medicine-box endpoints', () => {
     expect((await get(`${BOX}/box-medicine-records/customer?customer=C1`, token)).status).not.toBe(200)
   })
 })
+
+describe('a pill reported by a box on Wi-Fi', () => {
+  const report = (body: unknown) =>
+    fetch(standIn.url + '/api/__test/box-pill', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it("is filed, now and on time, for the customer whose box relation holds the box", async () => {
+    const before = Date.now()
+    expect((await report({ boxCode: 'MDB20210001', compartment: 10 })).status).toBe(200)
+    const token = await tokenOf('U1')
+    const records = (await get(`${BOX}/box-medicine-records/customer?customer=C1`, token)).body.result
+    const filed = records.at(-1)
+    expect(filed).toMatchObject({ boxCol: 3, boxLine: 1, medicineState: 0 })
+    const at = new Date(filed.medicineTime.replace(' ', 'T')).getTime()
+    expect(at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000)
+    expect(at).toBeLessThanOrEqual(Date.now())
+    const other = (await get(`${BOX}/box-medicine-records/customer?customer=C2`, await tokenOf('M1'))).body.result
+    expect(other).toEqual([])
+  })
+
+  it.each([
+    ['an unknown box', { boxCode: 'MDB-NONE', compartment: 3 }, 404],
+    ['a compartment outside the box', { boxCode: 'MDB20210001', compartment: 28 }, 400],
+    ['no compartment', { boxCode: 'MDB20210001' }, 400],
+  ])('%s files nothing', async (_name, body, status) => {
+    const token = await tokenOf('U1')
+    const count = (await get(`${BOX}/box-medicine-records/customer?customer=C1`, token)).body.result.length
+    expect((await report(body)).status).toBe(status)
+    expect((await get(`${BOX}/box-medicine-records/customer?customer=C1`, token)).body.result).toHaveLength(count)
+  })
+})

@@ -1,6 +1,10 @@
-/** The medicine box: the user's box relation, its pill plan and the pill-taking records. */
-import { boxRelations, pillPlans, pillRecords } from '../fixtures/medicalBox'
-import { ok, type Router } from '../router'
+/**
+ * The medicine box: the user's box relation, its pill plan and the pill-taking records. A box on
+ * Wi-Fi reports each pill taken; the simulated box of the browser does so at POST
+ * /api/__test/box-pill {boxCode, compartment}, and the record is filed for the box's owner.
+ */
+import { boxRelations, medicineTime, pillPlans, pillRecords } from '../fixtures/medicalBox'
+import { ok, problem, type Router } from '../router'
 import { personField } from '../router'
 
 export function register(router: Router): void {
@@ -34,4 +38,23 @@ export function register(router: Router): void {
   router.get('medicalRecord', ({ query }) => ok(structuredClone(data().records[personField(query, 'customer')] ?? [])), {
     guard: { customerCode: ['customer'] },
   })
+
+  // A pill taken from compartment i (column i mod 7, row i ÷ 7), now, on time.
+  router.path(
+    'POST',
+    'service',
+    '/__test/box-pill',
+    ({ body }) => {
+      const { boxCode, compartment } = (body ?? {}) as { boxCode?: unknown; compartment?: unknown }
+      if (typeof boxCode !== 'string' || typeof compartment !== 'number' || !Number.isInteger(compartment) || compartment < 0 || compartment > 27) {
+        return problem(400, 'a report needs boxCode and a compartment 0-27')
+      }
+      const relation = data().relations.find((r) => r.boxCode === boxCode)
+      if (!relation) return problem(404, `no box relation holds ${boxCode}`)
+      const record = { boxCol: compartment % 7, boxLine: Math.floor(compartment / 7), medicineTime: medicineTime(new Date()), medicineState: 0 }
+      ;(data().records[relation.customerCode] ??= []).push(record)
+      return ok(record)
+    },
+    { guard: false },
+  )
 }

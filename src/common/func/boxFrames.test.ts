@@ -6,6 +6,7 @@ import {
   alarmSettingRequest,
   boxStateRequest,
   deviceInfoRequest,
+  findBoxReply,
   readBoxReply,
   wifiSettingRequest,
 } from './boxFrames'
@@ -105,5 +106,26 @@ describe('readBoxReply', () => {
     ['Wi-Fi acknowledged', reply('03', '03', '00'), 'wifiAck'],
   ])('tells the %s acknowledgement by type and command', (_name, pieces, kind) => {
     expect(readBoxReply(pieces)?.kind).toBe(kind)
+  })
+})
+
+describe('findBoxReply', () => {
+  const mainBoard = (byte14: string) => reply('02', '05', '0100030000' + byte14 + '00000000')
+  const deviceInfo = reply('02', '0a', '4d44423230323130303031' + '20'.repeat(9) + '56'.repeat(15))
+
+  it.each([
+    ['alone', mainBoard('01'), true],
+    ['after the end of another reply', [...deviceInfo.slice(20), ...mainBoard('00')], false],
+    ['between the parts of another reply', [...deviceInfo.slice(0, 20), ...mainBoard('01'), ...deviceInfo.slice(20)], true],
+  ])('finds the main-board reply %s', (_name, pieces, wifiConnected) => {
+    expect(findBoxReply(pieces, 'mainBoard')).toEqual({ kind: 'mainBoard', wifiConnected })
+  })
+
+  it.each([
+    ['the end of another reply only', deviceInfo.slice(20)],
+    ['a main-board reply cut short', mainBoard('01').slice(0, 15)],
+    ['a box-state reply whose byte 14 is 00', reply('02', '0b', '00'.repeat(42))],
+  ])('finds none in %s', (_name, pieces) => {
+    expect(findBoxReply(pieces, 'mainBoard')).toBeNull()
   })
 })

@@ -135,3 +135,20 @@ export function readBoxReply(raw: string[]): BoxReply | null {
   if (type === '03' && command === '03') return { kind: 'wifiAck' }
   return null
 }
+
+const MAGIC = ['4b', '53', '59', '3a']
+
+/**
+ * The first reply of that kind that begins anywhere in what a window gathered. A page opened
+ * while the reply to a request of the page below was still coming in gathers the end of that
+ * reply before its own; read from the start, the whole would be no reply at all.
+ */
+export function findBoxReply<K extends BoxReply['kind']>(raw: string[], kind: K): Extract<BoxReply, { kind: K }> | null {
+  const pieces = raw.map((piece) => String(piece).toLowerCase())
+  for (let at = 0; at + MAGIC.length <= pieces.length; at++) {
+    if (MAGIC.some((byte, i) => pieces[at + i] !== byte)) continue
+    const reply = readBoxReply(pieces.slice(at))
+    if (reply?.kind === kind) return reply as Extract<BoxReply, { kind: K }>
+  }
+  return null
+}

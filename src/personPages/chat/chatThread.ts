@@ -16,6 +16,8 @@ export interface Bubble extends ChatMessage {
   at: number
   sendStatus?: SendStatus
   timeShow?: boolean
+  /** A picture bubble whose picture could not be loaded. */
+  pictureFailed?: boolean
 }
 
 const LABEL = 'yyyy-MM-dd hh:mm'

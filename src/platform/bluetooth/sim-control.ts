@@ -6,6 +6,7 @@
  * Without `devices` the phone has one glucose meter, one uric-acid meter and one medicine box
  * in range (see DEFAULT_DEVICES); `devices: []` gives none.
  */
+import { getConfig } from '@/common/config'
 import { simConfig } from '../runtime'
 import { registerSim } from '../sim'
 import { SimCentral, type SimCentralOptions, type SimFailure, type WrittenValue } from './sim'
@@ -108,7 +109,13 @@ export function defaultDevices(ios = simConfig().platform === 'ios'): SimDeviceS
   ]
 }
 
-export function createSimBluetooth(config: SimBleConfig = {}, ios = simConfig().platform === 'ios'): SimBluetooth {
+/** What the simulated devices tell the world outside the phone. */
+export interface SimBleOutside {
+  /** A medicine box on Wi-Fi reports a pill taken from compartment i (0 to 27). */
+  pillTaken?: (boxId: string, compartment: number) => void
+}
+
+export function createSimBluetooth(config: SimBleConfig = {}, ios = simConfig().platform === 'ios', outside: SimBleOutside = {}): SimBluetooth {
   const central = new SimCentral(config)
   let counter = 0
   const newId = () => {
@@ -121,7 +128,9 @@ export function createSimBluetooth(config: SimBleConfig = {}, ios = simConfig().
     const deviceId = setup.deviceId ?? newId()
     const peripheral =
       setup.kind === 'box'
-        ? new SimMedicineBox({ deviceId, name: setup.name, boxId: setup.boxId, networks: setup.networks })
+        ? Object.assign(new SimMedicineBox({ deviceId, name: setup.name, boxId: setup.boxId, networks: setup.networks }), {
+            reportTaken: outside.pillTaken,
+          })
         : new SimMeter(setup.kind, {
             deviceId,
             name: setup.name,
@@ -205,9 +214,22 @@ export function createSimBluetooth(config: SimBleConfig = {}, ios = simConfig().
   return { central, control }
 }
 
+/**
+ * The box reports to the stand-in of the platform, which files the pill-taking record (only in
+ * the development and stand-in builds: a production build leaves this out).
+ */
+function reportPillToStandIn(boxId: string, compartment: number): void {
+  void fetch(getConfig().serviceHost + '/__test/box-pill', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ boxCode: boxId, compartment }),
+  }).catch(() => {})
+}
+
 /** The simulated Bluetooth of this page, with its control on `window.__sim.ble`. */
 export function startSimBluetooth(): SimBluetooth {
-  const sim = createSimBluetooth((simConfig().ble as SimBleConfig | undefined) ?? {})
+  const outside: SimBleOutside = import.meta.env.MODE === 'production' ? {} : { pillTaken: reportPillToStandIn }
+  const sim = createSimBluetooth((simConfig().ble as SimBleConfig | undefined) ?? {}, undefined, outside)
   registerSim('ble', sim.control)
   return sim
 }

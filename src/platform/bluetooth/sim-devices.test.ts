@@ -68,6 +68,21 @@ describe('simulated medicine box', () => {
     expect(notifications).toHaveLength(3)
   })
 
+  it('answers one request at a time: a reply asked for during another follows its last notification', async () => {
+    notifications = []
+    await sim.central.write(BOX, GATT.service, GATT.write, fromHex('4B53593A00020A0610220000'))
+    await vi.advanceTimersByTimeAsync(box.replyDelay + box.chunkGap / 2)
+    await sim.central.write(BOX, GATT.service, GATT.write, fromHex('4B53593A00020506101D0000'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(notifications.map((n) => n.slice(0, 14))).toEqual([
+      '4b53593a00020a',
+      expect.not.stringMatching(/^4b53593a/),
+      expect.not.stringMatching(/^4b53593a/),
+      '4b53593a000205',
+    ])
+    expect(split(notifications.slice(0, 3).join(''))).toHaveLength(45)
+  })
+
   it('answers device information with its id padded to 20 bytes', async () => {
     const frame = split((await ask('4B53593A00020A061022')).join(''))
     expect(frame).toHaveLength(45)
@@ -138,5 +153,28 @@ describe('simulated meters', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(values.map((v) => bloodSugar(v)?.value)).toEqual([53])
     expect(bloodSugar(values[0])?.dataSources).toBe('51')
+  })
+})
+
+describe('pills taken from the simulated box', () => {
+  it('a box on Wi-Fi reports each compartment that turns taken, with its id; off Wi-Fi nothing', () => {
+    const reports: Array<[string, number]> = []
+    const phone = createSimBluetooth({ devices: [{ kind: 'box', deviceId: BOX, boxId: 'MDB-TEST-7' }] }, false, {
+      pillTaken: (boxId, compartment) => reports.push([boxId, compartment]),
+    })
+    const taken = phone.control.box(BOX)!
+    taken.take(0)
+    expect(taken.state.compartments[0]).toBe(2)
+    expect(reports).toEqual([])
+    taken.state.wifiConnected = true
+    taken.take(3)
+    taken.take(3)
+    taken.take(27)
+    for (const outside of [-1, 28, 1.5]) taken.take(outside)
+    expect(reports).toEqual([
+      ['MDB-TEST-7', 3],
+      ['MDB-TEST-7', 27],
+    ])
+    expect(taken.state.compartments.filter((c) => c === 2)).toHaveLength(3)
   })
 })

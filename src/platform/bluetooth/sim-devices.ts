@@ -11,7 +11,10 @@
  * checksum), flag, payload, checksum (low byte of the sum of the bytes from offset 4). The box
  * ignores a frame whose checksum is wrong and anything written after the frame (the phone
  * appends two zero bytes). It sends a long reply in several notifications of `chunkSize` bytes,
- * `chunkGap` ms apart.
+ * `chunkGap` ms apart, and answers one request at a time: a reply asked for while another is
+ * going out follows that one's last notification, never in between its notifications.
+ *
+ * On Wi-Fi the box reports each pill taken to the platform (`reportTaken`, with its box id).
  */
 import type { PeripheralLink, SimPeripheral, SimServiceDef } from './sim'
 
@@ -217,9 +220,14 @@ export class SimMedicineBox implements SimPeripheral {
   wifiJoinDelay = 1000
   /** When false the box answers nothing (a hung box). */
   answering = true
+  /** Where the box, while on Wi-Fi, reports a compartment whose pill was taken; none: nowhere. */
+  reportTaken?: (boxId: string, compartment: number) => void
   readonly state: MedicineBoxState
   private networks?: Record<string, string>
   private link?: PeripheralLink
+  /** Notifications of the replies under way, in the order they go out. */
+  private outbox: Uint8Array[] = []
+  private sending = false
 
   constructor(options: MedicineBoxOptions) {
     this.deviceId = options.deviceId
@@ -265,6 +273,18 @@ export class SimMedicineBox implements SimPeripheral {
   alarm(slot: number): BoxAlarm {
     const [week, hour, minute, repeatSound, repeatTime, soundTime, on] = this.state.alarms[slot]
     return { week, hour, minute, repeatSound, repeatTime, soundTime, switch: on }
+  }
+
+  /**
+   * The person takes the pill of compartment i (0 to 27, i = column + 7 × row): the compartment
+   * shows it taken, and a box on Wi-Fi reports it. Taking from a compartment already taken
+   * reports nothing again.
+   */
+  take(compartment: number): void {
+    if (!Number.isInteger(compartment) || compartment < 0 || compartment >= this.state.compartments.length) return
+    const before = this.state.compartments[compartment]
+    this.state.compartments[compartment] = 2
+    if (before !== 2 && this.state.wifiConnected) this.reportTaken?.(this.state.boxId, compartment)
   }
 
   onRead(): Uint8Array {
@@ -344,10 +364,17 @@ export class SimMedicineBox implements SimPeripheral {
   }
 
   private sendReply(reply: Uint8Array): void {
-    for (let offset = 0, i = 0; offset < reply.length; offset += this.chunkSize, i++) {
-      const chunk = reply.slice(offset, offset + this.chunkSize)
-      this.later(() => this.link?.notify(MEDICINE_BOX_GATT.service, MEDICINE_BOX_GATT.notify, chunk), this.replyDelay + i * this.chunkGap)
-    }
+    for (let offset = 0; offset < reply.length; offset += this.chunkSize) this.outbox.push(reply.slice(offset, offset + this.chunkSize))
+    if (this.sending) return
+    this.sending = true
+    this.later(() => this.sendNext(), this.replyDelay)
+  }
+
+  private sendNext(): void {
+    const chunk = this.outbox.shift()
+    if (chunk) this.link?.notify(MEDICINE_BOX_GATT.service, MEDICINE_BOX_GATT.notify, chunk)
+    if (this.outbox.length > 0) this.later(() => this.sendNext(), this.chunkGap)
+    else this.sending = false
   }
 
   private later(action: () => void, ms: number): void {
