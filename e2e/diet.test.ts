@@ -460,6 +460,23 @@ describe('adding habits', () => {
     await toast(page, '请输入习惯名称！').waitFor()
   })
 
+  it('a recommended habit added and removed at once is removed, once the refreshed list has come', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { healthHabits: stored }, path: ADD })
+    await visible(page).locator('[data-test="nav-tab-item"]').nth(1).tap()
+    const salt = on(page, 'habit-tab-system').locator('[data-test="habit-card"]').filter({ hasText: '少油少盐' })
+    await salt.waitFor()
+    await app.control.fault({ key: 'habitsList', delayMs: 1500, times: 1 })
+    await salt.tap()
+    await expect.poll(() => salt.getAttribute('data-icon')).toBe('cuIcon-roundclosefill')
+    await salt.tap()
+    await toast(page, '该习惯已移除！').waitFor()
+    await expect.poll(() => salt.getAttribute('data-icon')).toBe('cuIcon-roundcheckfill')
+    const added = (await requests('creatHabit', 'POST')).length
+    expect(added).toBe(1)
+    const kept = (app.standIn.state.domains.get('lifestyle') as { habits: Record<string, Array<{ habitContent: string }>> }).habits.C1
+    expect(kept.map((h) => h.habitContent)).not.toContain('少油少盐')
+  })
+
   it('a swipe to the second page marks 系统推荐', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { healthHabits: stored }, path: ADD })
     const tabs = visible(page).locator('[data-test="nav-tab-item"]')
