@@ -251,6 +251,36 @@ describe('member home', () => {
     expect(await visible(page).textContent()).not.toContain('NaN')
   })
 
+  it('a plan that cannot be read shows the failure with a retry in place of five empty cards; a count that cannot be read shows "--"', async () => {
+    await app.control.reset()
+    // Until cleared: the home tab below asks some of these too.
+    await app.control.fault({ key: 'healthPlan', status: 500, body: { status: 500, detail: 'down' } })
+    await app.control.fault({ key: 'abnormalNumRisk', status: 500, body: { status: 500, detail: 'down' } })
+    await app.control.fault({ key: 'v5', status: 200, body: { responseCode: '02', message: '服务繁忙', result: null } })
+    const page = await app.open({
+      signedInAs: 'U1',
+      keepData: true,
+      storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' }, checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+    })
+    const view = visible(page)
+    await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['--', '您有0项异常', '完成度:40%', '--'])
+    const failed = view.locator('[data-test=load-failed]')
+    await failed.waitFor()
+    expect(await failed.locator('[data-test=load-failed-text]').textContent()).toBe('请稍后重试！')
+    await failed.scrollIntoViewIfNeeded()
+    expect(await failed.locator('[data-test=load-retry]').isVisible()).toBe(true)
+    expect(await view.locator('[data-test=home-card]').count()).toBe(0)
+    const text = await view.innerText()
+    for (const claim of ['暂无方案目标', '暂无饮食计划', '暂无用药计划', '暂无运动计划', '暂无检查计划']) expect(text).not.toContain(claim)
+
+    await app.control.clearFaults()
+    await failed.locator('[data-test=load-retry]').click()
+    await expect.poll(() => view.locator('[data-test=home-card][data-mode=medical] [data-test=disease]').count()).toBe(2)
+    expect(await view.locator('[data-test=load-failed]').count()).toBe(0)
+    expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
+  })
+
   it("shows the member's header, counts and plan, and stores the plan for the pages behind it", async () => {
     const page = await openMember()
     const view = visible(page)
