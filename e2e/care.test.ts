@@ -64,6 +64,24 @@ describe('family application', () => {
     await expect.poll(() => visible(page).locator('[data-test=audit-card]', { hasText: '李梅' }).count()).toBe(1)
   })
 
+  it('on-line: two quick taps on 发送验证码 ask one code; the button waits for the reply, then counts down', async () => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await form.locator('[data-test=phone]').fill('13800000002')
+    await app.control.fault({ key: 'checkingVerifyCode', delayMs: 1500, times: 1 })
+    const button = form.locator('[data-test=send-code]')
+    // Two taps in the same moment, before the page has drawn anything in between.
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect.poll(() => button.isDisabled()).toBe(true)
+    expect(await button.textContent()).toContain('发送验证码')
+    await expect.poll(() => button.textContent()).toMatch(/^\s*1[12]\d秒后获取\s*$/)
+    expect((await app.control.log()).filter((e) => e.key === 'checkingVerifyCode')).toHaveLength(1)
+  })
+
   it('on-line: a malformed picked number fails the pattern when a code is asked', async () => {
     const page = await openApply()
     const form = visible(page).locator('[data-test=on-line]')
