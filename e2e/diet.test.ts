@@ -167,6 +167,26 @@ describe('own food', () => {
     expect(await requests('userCustomDiets', 'DELETE')).toHaveLength(1)
   })
 
+  it('a second 提交 while the saved page closes saves no second food and goes back one page', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
+    await on(page, 'diet-tab').nth(3).tap()
+    await on(page, 'upload-own').tap()
+    await expect.poll(() => on(page, 'diy-submit').count()).toBe(1)
+    await on(page, 'diy-camera').tap()
+    await on(page, 'diy-name').fill('沙拉')
+    await on(page, 'diy-heat').fill('80')
+    await on(page, 'diy-sort').tap()
+    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    await on(page, 'diy-submit').tap()
+    await toast(page, '上传完成').waitFor()
+    await page.waitForTimeout(300)
+    await on(page, 'diy-submit').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/add-diet/add-diet')
+    await page.waitForTimeout(1300)
+    expect(await page.evaluate(() => (window as any).__host.getCurrentPages().map((p: any) => p.route.path))).toEqual(['pages/index/index', 'personPages/add-diet/add-diet'])
+    expect(await requests('userCustomDiets', 'POST')).toHaveLength(1)
+  })
+
   it('a failed photo upload toasts and saves nothing; a refused save is not reported as done', async () => {
     const page = await filledOwnFood()
     await app.control.fault({ key: 'uploadPic', status: 500, times: 1 })
