@@ -110,9 +110,8 @@ describe('a handed-over summary', () => {
 describe('own food', () => {
   const DIY = '/personPages/add-diet/add-DIY-Diet'
   const fill = async (page: Page, test: string, value: string) => on(page, test).fill(value)
-  /** The own-food page with a photo, a name, an energy and a cuisine: ready to submit. */
-  async function filledOwnFood() {
-    const page = await app.open({ signedInAs: 'U1', path: DIY })
+  /** The own-food form given a photo, a name, an energy and a cuisine: ready to submit. */
+  async function fillOwnFood(page: Page) {
     await on(page, 'diy-camera').tap()
     await fill(page, 'diy-name', '沙拉')
     await fill(page, 'diy-heat', '80')
@@ -120,6 +119,7 @@ describe('own food', () => {
     await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
     return page
   }
+  const filledOwnFood = async () => fillOwnFood(await app.open({ signedInAs: 'U1', path: DIY }))
 
   it('checks the form in order, then uploads the photo and saves the food; the list shows it and it can be deleted', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
@@ -172,11 +172,7 @@ describe('own food', () => {
     await on(page, 'diet-tab').nth(3).tap()
     await on(page, 'upload-own').tap()
     await expect.poll(() => on(page, 'diy-submit').count()).toBe(1)
-    await on(page, 'diy-camera').tap()
-    await on(page, 'diy-name').fill('沙拉')
-    await on(page, 'diy-heat').fill('80')
-    await on(page, 'diy-sort').tap()
-    await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
+    await fillOwnFood(page)
     await on(page, 'diy-submit').tap()
     await toast(page, '上传完成').waitFor()
     await page.waitForTimeout(300)

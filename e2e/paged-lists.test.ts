@@ -26,10 +26,13 @@ const restAtBottom = (list: Locator) =>
 interface PagedList {
   name: string
   key: string
-  /** Opens the list with a full first page on screen. */
-  open: () => Promise<Page>
+  path: string
+  /** The first page's reply, when the stand-in's own data does not fill a page. */
+  firstPage?: unknown
+  /** What brings the paged list on screen once the page is open. */
+  show?: (page: Page) => Promise<void>
   list: (page: Page) => Locator
-  /** The test name of a row and the rows of the first page. */
+  /** The test name of a row, and the rows of a full first page. */
   row: string
   rows: number
 }
@@ -38,12 +41,8 @@ const LISTS: PagedList[] = [
   {
     name: 'food logging, a category',
     key: 'getByFoodTypeId',
-    async open() {
-      const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
-      await on(page, 'food-type').filter({ hasText: '主食' }).tap()
-      await expect.poll(() => on(page, 'food-row').count()).toBe(10)
-      return page
-    },
+    path: '/personPages/add-diet/add-diet',
+    show: (page) => on(page, 'food-type').filter({ hasText: '主食' }).tap(),
     list: (page) => on(page, 'tab-common').locator('.add-diet__list'),
     row: 'food-row',
     rows: 10,
@@ -51,13 +50,10 @@ const LISTS: PagedList[] = [
   {
     name: 'sport logging',
     key: 'commonSports',
-    async open() {
-      const rows = full(9, (i) => ({ id: 100 + i, name: `运动${i}`, unitCalorieConsumption: 100, unitDuration: 30, exerciseType: '1' }))
-      await app.control.reset()
-      await app.control.fault({ key: 'commonSports', status: 200, times: 1, body: { content: rows, last: false, totalPages: 2, totalElements: 12 } })
-      const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/sports/sports', keepData: true })
-      await expect.poll(() => on(page, 'sport-row').count()).toBe(9)
-      return page
+    path: '/personPages/sport/sports/sports',
+    firstPage: {
+      content: full(9, (i) => ({ id: 100 + i, name: `运动${i}`, unitCalorieConsumption: 100, unitDuration: 30, exerciseType: '1' })),
+      last: false, totalPages: 2, totalElements: 12,
     },
     list: (page) => on(page, 'sport-list'),
     row: 'sport-row',
@@ -66,13 +62,10 @@ const LISTS: PagedList[] = [
   {
     name: 'the diary',
     key: 'loadMood',
-    async open() {
-      const entries = full(10, (i) => ({ id: 900 + i, diary: `第${i}天`, dateString: `2026-11-${10 + i}`, moodStatusCode: 3, authorization: false }))
-      await app.control.reset()
-      await app.control.fault({ key: 'loadMood', status: 200, times: 1, body: { responseCode: '00', message: '', result: { content: entries, last: false } } })
-      const page = await app.open({ signedInAs: 'U1', path: '/personPages/diary/diaryList', keepData: true })
-      await expect.poll(() => on(page, 'diary-row').count()).toBe(10)
-      return page
+    path: '/personPages/diary/diaryList',
+    firstPage: {
+      responseCode: '00', message: '',
+      result: { content: full(10, (i) => ({ id: 900 + i, diary: `第${i}天`, dateString: `2026-11-${10 + i}`, moodStatusCode: 3, authorization: false })), last: false },
     },
     list: (page) => on(page, 'diary-rows'),
     row: 'diary-row',
@@ -81,13 +74,10 @@ const LISTS: PagedList[] = [
   {
     name: 'my appointments',
     key: 'appointmentList',
-    async open() {
-      const ten = full(10, (i) => ({ id: 100 + i, institutionsVO: { name: '城东', institutionImg: null }, appointmentStatusLabel: '预约中', appointmentDate: '2026-06-01T00:00:00' }))
-      await app.control.reset()
-      await app.control.fault({ key: 'appointmentList', status: 200, body: { responseCode: '00', result: { content: ten } }, times: 1 })
-      const page = await app.open({ signedInAs: 'U1', path: '/personPages/appointment/appointment', keepData: true })
-      await expect.poll(() => on(page, 'appointment').count()).toBe(10)
-      return page
+    path: '/personPages/appointment/appointment',
+    firstPage: {
+      responseCode: '00',
+      result: { content: full(10, (i) => ({ id: 100 + i, institutionsVO: { name: '城东', institutionImg: null }, appointmentStatusLabel: '预约中', appointmentDate: '2026-06-01T00:00:00' })) },
     },
     list: (page) => on(page, 'appointment-list'),
     row: 'appointment',
@@ -96,15 +86,12 @@ const LISTS: PagedList[] = [
   {
     name: 'the notices of the messages tab',
     key: 'messages',
-    async open() {
-      const notices = full(10, (i) => ({ id: `p${i}`, classification: 'system', readState: 'READ', title: `通知${i}`, content: `第${i}条`, createdDate: '2026-12-20 08:00:00' }))
-      await app.control.reset()
-      await app.control.fault({ key: 'messages', method: 'GET', status: 200, body: { responseCode: '00', result: { content: notices, last: false } }, times: 1 })
-      const page = await app.open({ signedInAs: 'U1', path: '/pages/message/message', keepData: true })
-      await visible(page).locator('[data-test=nav-tab]').getByText('系统消息').click()
-      await expect.poll(() => on(page, 'notice-row').count()).toBe(10)
-      return page
+    path: '/pages/message/message',
+    firstPage: {
+      responseCode: '00',
+      result: { content: full(10, (i) => ({ id: `p${i}`, classification: 'system', readState: 'READ', title: `通知${i}`, content: `第${i}条`, createdDate: '2026-12-20 08:00:00' })), last: false },
     },
+    show: (page) => visible(page).locator('[data-test=nav-tab]').getByText('系统消息').click(),
     list: (page) => on(page, 'system-messages'),
     row: 'notice-row',
     rows: 10,
@@ -112,8 +99,12 @@ const LISTS: PagedList[] = [
 ]
 
 describe('a failed page of a paged list', () => {
-  it.each(LISTS)('$name: asked once while the list rests at the bottom', async ({ key, open, list, row, rows }) => {
-    const page = await open()
+  it.each(LISTS)('$name: asked once while the list rests at the bottom', async ({ key, path, firstPage, show, list, row, rows }) => {
+    await app.control.reset()
+    if (firstPage) await app.control.fault({ key, method: 'GET', status: 200, body: firstPage, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', path, keepData: true })
+    await show?.(page)
+    await expect.poll(() => on(page, row).count()).toBe(rows)
     await app.control.fault({ key, method: 'GET', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
     await restAtBottom(list(page))
     await page.waitForTimeout(300)
