@@ -65,6 +65,24 @@ describe('family application', () => {
     await expect.poll(() => visible(page).locator('[data-test=audit-card]', { hasText: '李梅' }).count()).toBe(1)
   })
 
+  it('on-line: two quick taps on 发送验证码 ask one code; the button waits for the reply, then counts down', async () => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await form.locator('[data-test=phone]').fill('13800000002')
+    await app.control.fault({ key: 'checkingVerifyCode', delayMs: 1500, times: 1 })
+    const button = form.locator('[data-test=send-code]')
+    // Two taps in the same moment, before the page has drawn anything in between.
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect.poll(() => button.isDisabled()).toBe(true)
+    expect(await button.textContent()).toContain('发送验证码')
+    await expect.poll(() => button.textContent()).toMatch(/^\s*1[12]\d秒后获取\s*$/)
+    expect((await app.control.log()).filter((e) => e.key === 'checkingVerifyCode')).toHaveLength(1)
+  })
+
   it('on-line: a malformed picked number fails the pattern when a code is asked', async () => {
     const page = await openApply()
     const form = visible(page).locator('[data-test=on-line]')
@@ -252,6 +270,36 @@ describe('member home', () => {
     const marker = visible(page).locator('[data-test=home-card][data-mode=scheme] [data-test=gauge-marker]').first()
     await expect.poll(() => marker.evaluate((el) => (el as HTMLElement).style.left)).toBe('48%')
     expect(await visible(page).textContent()).not.toContain('NaN')
+  })
+
+  it('a plan that cannot be read shows the failure with a retry in place of five empty cards; a count that cannot be read shows "--"', async () => {
+    await app.control.reset()
+    // Until cleared: the home tab below asks some of these too.
+    await app.control.fault({ key: 'healthPlan', status: 500, body: { status: 500, detail: 'down' } })
+    await app.control.fault({ key: 'abnormalNumRisk', status: 500, body: { status: 500, detail: 'down' } })
+    await app.control.fault({ key: 'v5', status: 200, body: { responseCode: '02', message: '服务繁忙', result: null } })
+    const page = await app.open({
+      signedInAs: 'U1',
+      keepData: true,
+      storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' }, checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent('姐姐')}`,
+    })
+    const view = visible(page)
+    await expect.poll(() => view.locator('[data-test=tile-info]').allTextContents()).toEqual(['--', '您有0项异常', '完成度:40%', '--'])
+    const failed = view.locator('[data-test=load-failed]')
+    await failed.waitFor()
+    expect(await failed.locator('[data-test=load-failed-text]').textContent()).toBe('请稍后重试！')
+    await failed.scrollIntoViewIfNeeded()
+    expect(await failed.locator('[data-test=load-retry]').isVisible()).toBe(true)
+    expect(await view.locator('[data-test=home-card]').count()).toBe(0)
+    const text = await view.innerText()
+    for (const claim of ['暂无方案目标', '暂无饮食计划', '暂无用药计划', '暂无运动计划', '暂无检查计划']) expect(text).not.toContain(claim)
+
+    await app.control.clearFaults()
+    await failed.locator('[data-test=load-retry]').click()
+    await expect.poll(() => view.locator('[data-test=home-card][data-mode=medical] [data-test=disease]').count()).toBe(2)
+    expect(await view.locator('[data-test=load-failed]').count()).toBe(0)
+    expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
   })
 
   it("shows the member's header, counts and plan, and stores the plan for the pages behind it", async () => {

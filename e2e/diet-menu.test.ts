@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { dayText } from './support/days'
 import { longPress } from './support/touch'
 
 const app = useApp()
@@ -15,6 +16,10 @@ const requests = async (key: string, method = 'GET') => (await app.control.log()
 const posted = async () => (await requests('saveDiet', 'POST')).map((e) => (e.body as Array<{ name: string; dietType: string }>).map((r) => [r.name, String(r.dietType)]))
 const hot = (page: Page, name: string) => on(page, 'hot-tag').and(visible(page).locator(`[data-name="${name}"]`))
 const path = (page: Page) => page.evaluate(() => (window as any).__host.getCurrentPages().map((p: any) => p.route.path))
+/** 张三's diet records of today, as the stand-in keeps them. */
+const today = () =>
+  structuredClone((app.standIn.state.domains.get('lifestyle') as { dietRecords: Record<string, Array<Record<string, unknown>>> }).dietRecords.C1)
+    .filter((r) => String(r.dietTime).startsWith(dayText(0)))
 
 describe('diet menu', () => {
   it('the diet record page opens it with type=dietRecord; a hot food given a meal posts the whole day with it', async () => {
@@ -30,12 +35,21 @@ describe('diet menu', () => {
     expect(await hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('false')
     expect((await requests('todayDiet'))[0].query).toEqual({ code: '杭州市' })
 
+    // Today's records of the signed-in user are the day every change posts.
+    expect((await requests('getDietRecord'))[0].query).toEqual({ time: dayText(0), idCard: accountRecord('U1').idCard })
+    const read = today()
+
     await hot(page, '我的杂粮粥').tap()
     await on(page, 'chooser-meal').filter({ hasText: '晚饭' }).tap()
     await expect.poll(() => hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('true')
-    expect(await posted()).toEqual([[['苹果', '1'], ['西湖醋鱼', '2'], ['我的杂粮粥', '3']]])
+    // The whole day: the new food first, every record as read back, the one that is no favourite included.
+    expect(await posted()).toEqual([[['我的杂粮粥', '3'], ['苹果', '1'], ['西湖醋鱼', '2'], ['一份很长名字的杂粮粥', '9']]])
     const body = (await requests('saveDiet', 'POST'))[0].body as Array<Record<string, unknown>>
-    expect(new Set(body.map((e) => e.addressCode))).toEqual(new Set(['杭州市']))
+    expect(body[0]).toMatchObject({ name: '我的杂粮粥', dietType: '3', addressCode: '杭州市', heat: 60, foodCode: '' })
+    // Read-back rows go back whole: their own id, energy, amounts and city.
+    expect(body.slice(1)).toEqual(read)
+    expect(body.slice(1).map((e) => [e.id, e.heat])).toEqual(read.map((r) => [r.id, r.heat]))
+    expect(body.slice(1).map((e) => e.heat)).toEqual([180, 600, 120])
     // Now first among the hot tags; stored for the 今日记录 tab.
     expect(await on(page, 'hot-tag').first().textContent()).toBe('我的杂粮粥')
     const stored = await page.evaluate(() => (window as any).__host.getStorageForTest('recommended-diet'))
@@ -45,11 +59,78 @@ describe('diet menu', () => {
     await hot(page, '苹果').tap()
     await on(page, 'chooser-meal').first().tap()
     await expect.poll(() => hot(page, '苹果').count()).toBe(0)
-    expect((await posted())[1]).toEqual([['我的杂粮粥', '3'], ['西湖醋鱼', '2']])
+    // Built on the day as saved: 我的杂粮粥 and the food that is no favourite stay.
+    expect((await posted())[1]).toEqual([['我的杂粮粥', '3'], ['西湖醋鱼', '2'], ['一份很长名字的杂粮粥', '9']])
 
     // The close mark goes back to the diet record page.
     await on(page, 'nav-back').tap()
     await expect.poll(() => path(page)).toEqual(['pages/index/index', 'personPages/dietRecord/dietRecord'])
+  })
+
+  it('a change keeps the rest of the day: on 饮食 every food of today stands with its energy beside the new one', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: RECORD })
+    await on(page, 'add-diet').tap()
+    await expect.poll(() => on(page, 'hot-tag').count()).toBe(3)
+    await hot(page, '我的杂粮粥').tap()
+    await on(page, 'chooser-meal').filter({ hasText: '晚饭' }).tap()
+    await expect.poll(() => hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('true')
+    await on(page, 'nav-back').tap()
+    await expect.poll(() => path(page)).toEqual(['pages/index/index', 'personPages/dietRecord/dietRecord'])
+
+    await page.evaluate(() => (window as any).__host.navigateTo({ url: '/personPages/diet/newDiet' }))
+    // 180 + 600 + 120 of the day, and 60 of 我的杂粮粥.
+    await expect.poll(() => on(page, 'diet-heat').textContent()).toBe('960.0')
+    const meal = (name: string) => on(page, 'meal-card').filter({ hasText: name })
+    const foods = async (name: string) =>
+      (await meal(name).locator('[data-test="day-food"]').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+    expect(await foods('早餐')).toEqual([expect.stringMatching(/^苹果 .*180\.0千卡$/)])
+    expect(await foods('午餐')).toEqual([expect.stringMatching(/^西湖醋鱼 .*600\.0千卡$/)])
+    expect(await foods('晚餐')).toEqual([expect.stringMatching(/^我的杂粮粥 .*60\.0千卡$/)])
+    expect(await foods('加餐')).toEqual([expect.stringMatching(/^一份很长名字的杂\.\.\. .*120\.0千卡$/)])
+    await expect.poll(() => meal('加餐').locator('[data-test="food-name"]').isVisible()).toBe(true)
+  })
+
+  it("with today's records not read, a change posts nothing and says so; the next tap reads them and posts the whole day", async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'getDietRecord', status: 500, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', path: MENU, keepData: true })
+    await expect.poll(() => on(page, 'hot-tag').count()).toBe(3)
+    await expect.poll(async () => (await requests('getDietRecord')).length).toBe(1)
+
+    await hot(page, '我的杂粮粥').tap()
+    await on(page, 'chooser-meal').filter({ hasText: '晚饭' }).tap()
+    await toast(page, '今日饮食未能加载，请稍后重试！').waitFor()
+    expect(await requests('saveDiet', 'POST')).toHaveLength(0)
+    expect(await hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('false')
+    // The tap asked for the records again.
+    await expect.poll(async () => (await requests('getDietRecord')).length).toBe(2)
+
+    await hot(page, '我的杂粮粥').tap()
+    await on(page, 'chooser-meal').filter({ hasText: '晚饭' }).tap()
+    await expect.poll(() => posted()).toEqual([[['我的杂粮粥', '3'], ['苹果', '1'], ['西湖醋鱼', '2'], ['一份很长名字的杂粮粥', '9']]])
+  })
+
+  it('a food tapped while a save is out is posted after it, on the day as saved', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: MENU })
+    await expect.poll(() => on(page, 'hot-tag').count()).toBe(3)
+    await app.control.fault({ key: 'saveDiet', method: 'POST', delayMs: 1500, times: 1 })
+    await hot(page, '我的杂粮粥').tap()
+    await on(page, 'chooser-meal').filter({ hasText: '晚饭' }).tap()
+    await expect.poll(async () => (await requests('saveDiet', 'POST')).length).toBe(1)
+    await hot(page, '苹果').tap()
+    await on(page, 'chooser-meal').filter({ hasText: '早饭' }).tap()
+    await page.waitForTimeout(500)
+    expect(await requests('saveDiet', 'POST')).toHaveLength(1)
+
+    await expect.poll(() => posted()).toEqual([
+      [['我的杂粮粥', '3'], ['苹果', '1'], ['西湖醋鱼', '2'], ['一份很长名字的杂粮粥', '9']],
+      [['我的杂粮粥', '3'], ['西湖醋鱼', '2'], ['一份很长名字的杂粮粥', '9']],
+    ])
+    // The second list was built on the records read back after the first save.
+    const second = (await requests('saveDiet', 'POST'))[1].body as Array<Record<string, unknown>>
+    expect(second[0].id).toEqual(expect.any(Number))
+    await expect.poll(() => hot(page, '苹果').count()).toBe(0)
+    expect(await hot(page, '我的杂粮粥').getAttribute('data-on')).toBe('true')
   })
 
   it('a refused save keeps the tags as they were and says so', async () => {

@@ -135,9 +135,8 @@ describe('a handed-over summary', () => {
 describe('own food', () => {
   const DIY = '/personPages/add-diet/add-DIY-Diet'
   const fill = async (page: Page, test: string, value: string) => on(page, test).fill(value)
-  /** The own-food page with a photo, a name, an energy and a cuisine: ready to submit. */
-  async function filledOwnFood() {
-    const page = await app.open({ signedInAs: 'U1', path: DIY })
+  /** The own-food form given a photo, a name, an energy and a cuisine: ready to submit. */
+  async function fillOwnFood(page: Page) {
     await on(page, 'diy-camera').tap()
     await fill(page, 'diy-name', '沙拉')
     await fill(page, 'diy-heat', '80')
@@ -145,6 +144,7 @@ describe('own food', () => {
     await page.locator('[data-test="diy-sort-option"]:visible', { hasText: '浙菜' }).tap()
     return page
   }
+  const filledOwnFood = async () => fillOwnFood(await app.open({ signedInAs: 'U1', path: DIY }))
 
   it('checks the form in order, then uploads the photo and saves the food; the list shows it and it can be deleted', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
@@ -190,6 +190,22 @@ describe('own food', () => {
     await modal(page).getByText('确定', { exact: true }).tap()
     await expect.poll(() => on(page, 'own-row').count()).toBe(2)
     expect(await requests('userCustomDiets', 'DELETE')).toHaveLength(1)
+  })
+
+  it('a second 提交 while the saved page closes saves no second food and goes back one page', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
+    await on(page, 'diet-tab').nth(3).tap()
+    await on(page, 'upload-own').tap()
+    await expect.poll(() => on(page, 'diy-submit').count()).toBe(1)
+    await fillOwnFood(page)
+    await on(page, 'diy-submit').tap()
+    await toast(page, '上传完成').waitFor()
+    await page.waitForTimeout(300)
+    await on(page, 'diy-submit').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/add-diet/add-diet')
+    await page.waitForTimeout(1300)
+    expect(await page.evaluate(() => (window as any).__host.getCurrentPages().map((p: any) => p.route.path))).toEqual(['pages/index/index', 'personPages/add-diet/add-diet'])
+    expect(await requests('userCustomDiets', 'POST')).toHaveLength(1)
   })
 
   it('a failed photo upload toasts and saves nothing; a refused save is not reported as done', async () => {
@@ -483,6 +499,23 @@ describe('adding habits', () => {
     expect(await on(page, 'habit-name-input').inputValue()).toBe('')
     await on(page, 'habit-save').tap()
     await toast(page, '请输入习惯名称！').waitFor()
+  })
+
+  it('a recommended habit added and removed at once is removed, once the refreshed list has come', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { healthHabits: stored }, path: ADD })
+    await visible(page).locator('[data-test="nav-tab-item"]').nth(1).tap()
+    const salt = on(page, 'habit-tab-system').locator('[data-test="habit-card"]').filter({ hasText: '少油少盐' })
+    await salt.waitFor()
+    await app.control.fault({ key: 'habitsList', delayMs: 1500, times: 1 })
+    await salt.tap()
+    await expect.poll(() => salt.getAttribute('data-icon')).toBe('cuIcon-roundclosefill')
+    await salt.tap()
+    await toast(page, '该习惯已移除！').waitFor()
+    await expect.poll(() => salt.getAttribute('data-icon')).toBe('cuIcon-roundcheckfill')
+    const added = (await requests('creatHabit', 'POST')).length
+    expect(added).toBe(1)
+    const kept = (app.standIn.state.domains.get('lifestyle') as { habits: Record<string, Array<{ habitContent: string }>> }).habits.C1
+    expect(kept.map((h) => h.habitContent)).not.toContain('少油少盐')
   })
 
   it('a swipe to the second page marks 系统推荐', async () => {

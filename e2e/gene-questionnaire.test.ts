@@ -294,7 +294,43 @@ describe('gene report', () => {
       { 'disease.equals': '肺癌', 'sampleNumber.equals': 'S2024001' },
       { 'disease.equals': '痛风', 'sampleNumber.equals': 'S2024001' },
     ])
-    // 痛风 has no disease id: no shares are asked for and the earlier ones stay.
+    // 痛风 has no disease id: no shares are asked for, and the pie holds none of 肺癌's.
     expect((await keyed('genePer')).length).toBe(1)
+    await expect.poll(() => drawn(page, 'pie')).toEqual([0, 0, 0])
+  })
+
+  it("a disease whose shares cannot be read shows none of the disease's before", async () => {
+    const page = await openRiskOf(0)
+    await expect.poll(() => drawn(page, 'pie')).toEqual([0.1, 0.2, 0.7])
+    await app.control.fault({ key: 'genePer', status: 500, body: { status: 500, detail: 'down' }, times: 1 })
+    await visible(page).locator('[data-test=risk-tab]').nth(1).click()
+    await expect.poll(() => visible(page).locator('[data-test=nav-title]').textContent()).toBe('2型糖尿病')
+    await expect.poll(async () => (await keyed('genePer')).length).toBe(2)
+    await expect.poll(() => drawn(page, 'pie')).toEqual([0, 0, 0])
+  })
+
+  it('the ring is drawn again for a disease of the same level with another score', async () => {
+    // 胃癌 (1.2) and 高血压 (0.8) are both 正常风险.
+    const page = await openRiskOf(2)
+    await expect.poll(() => visible(page).locator('[data-test=nav-title]').textContent()).toBe('胃癌')
+    await expect.poll(() => drawn(page, 'ring')).toEqual([1.2, 3.8])
+    await visible(page).locator('[data-test=risk-tab]').nth(3).click()
+    await expect.poll(() => visible(page).locator('[data-test=nav-title]').textContent()).toBe('高血压')
+    await expect.poll(() => drawn(page, 'ring')).toEqual([0.8, 4.2])
   })
 })
+
+/** The values a chart of the risk report was last drawn with (its canvas is there). */
+async function drawn(page: Page, chart: 'ring' | 'pie') {
+  const box = visible(page).locator(`[data-canvas="${chart}"]`)
+  if ((await box.locator('canvas').count()) === 0) return null
+  return JSON.parse((await box.getAttribute('data-drawn')) || 'null')
+}
+
+/** The risk report of the gene report's row at `index`. */
+async function openRiskOf(index: number) {
+  const page = await openGene()
+  await visible(page).locator('[data-test=gene-row]').nth(index).click()
+  await expect.poll(() => pageName(page)).toBe('loginPages/geneReport/riskReport/riskReport')
+  return page
+}

@@ -234,6 +234,26 @@ describe('habits', () => {
     ])
   })
 
+  it('a quick second tick waits for the reload after the first and keeps it: both habits end done', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: COMPLETION })
+    await expect.poll(() => names(page)).toEqual(['每天喝水', '饭后散步', '早睡早起'])
+    await app.control.fault({ key: 'habitsList', delayMs: 1500, times: 1 })
+    await on(page, 'habit-card').nth(0).tap()
+    await page.waitForTimeout(300)
+    await on(page, 'habit-card').nth(1).tap()
+    await expect.poll(async () => (await requests('habitComplete', 'POST')).length).toBe(2)
+    const [first, second] = (await requests('habitComplete', 'POST')).map((e) => e.body as Array<{ habitContent: string; completion: boolean }>)
+    const done = (list: typeof first) => list.filter((h) => h.completion).map((h) => h.habitContent).sort()
+    expect(done(first)).toEqual(['早睡早起', '每天喝水'].sort())
+    // The second is built on the list the reload brought: the first tick stays.
+    expect(done(second)).toEqual(['早睡早起', '每天喝水', '饭后散步'].sort())
+    const kept = (app.standIn.state.domains.get('lifestyle') as { habits: Record<string, Array<{ habitContent: string; completion: boolean }>> }).habits.C1
+    expect(kept.every((h) => h.completion)).toBe(true)
+    await expect.poll(() => on(page, 'habit-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-icon')))).toEqual(
+      ['cuIcon-roundcheckfill', 'cuIcon-roundcheckfill', 'cuIcon-roundcheckfill'],
+    )
+  })
+
   it('keeps the last habit: a confirmed delete of the only one toasts and sends nothing', async () => {
     const only = [{ id: 1, habitContent: '早睡早起', habitType: '睡眠', habitDescribe: '', completion: false }]
     const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })

@@ -31,7 +31,7 @@ describe('my appointments list', () => {
     expect(first.bearer).toBe(true)
   })
 
-  it('searches by state word from page 0 and does nothing with an empty box', async () => {
+  it('searches by state word from page 0; an empty box over the whole list asks nothing', async () => {
     const page = await openList()
     await app.control.clearLog()
     await visible(page).locator('[data-test=search]').click()
@@ -69,7 +69,7 @@ describe('my appointments list', () => {
     expect(await list.locator('[data-test=appointment]').count()).toBe(10)
   })
 
-  it('back from a detail, the list keeps the searched state on every page', async () => {
+  it('back from a detail, a box still holding a word keeps its state on every page', async () => {
     const page = await openList()
     // Cancel the first booking, so that the search for cancelled ones finds it.
     await visible(page).locator('[data-test=appointment]').first().click()
@@ -89,6 +89,32 @@ describe('my appointments list', () => {
     expect((await listCalls())[0].query).toEqual({ page: '0', size: '10', status: '4' })
     await expect.poll(() => visible(page).locator('[data-test=appointment] [data-test=code]').allTextContents()).toEqual(['8004'])
     expect(await visible(page).locator('[data-test=search-input]').inputValue()).toBe('已取消')
+  })
+
+  it('the filter follows the box: emptied, the next showing and 搜索 both give the whole list', async () => {
+    const page = await openList()
+    const codes = () => visible(page).locator('[data-test=appointment] [data-test=code]').allTextContents()
+    await visible(page).locator('[data-test=search-input]').fill('预约中')
+    await visible(page).locator('[data-test=search]').click()
+    await expect.poll(codes).toEqual(['8004', '8003'])
+    await visible(page).locator('[data-test=search-input]').fill('')
+
+    // Open a booking and come back: the emptied box filters nothing.
+    await visible(page).locator('[data-test=appointment]').first().click()
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/appointment-detail')
+    await app.control.clearLog()
+    await page.evaluate(() => (window as any).__host.navigateBack({ delta: 1 }))
+    await expect.poll(() => visible(page).locator('[data-test=appointment]').count()).toBe(4)
+    expect((await listCalls())[0].query).toEqual({ page: '0', size: '10' })
+
+    // 搜索 with the emptied box after a search gives the whole list too.
+    await visible(page).locator('[data-test=search-input]').fill('预约中')
+    await visible(page).locator('[data-test=search]').click()
+    await expect.poll(codes).toEqual(['8004', '8003'])
+    await visible(page).locator('[data-test=search-input]').fill('')
+    await visible(page).locator('[data-test=search]').click()
+    await expect.poll(() => visible(page).locator('[data-test=appointment]').count()).toBe(4)
+    expect((await listCalls()).at(-1)!.query).toEqual({ page: '0', size: '10' })
   })
 
   it('a failed page says so, never "未查询到数据", and can be asked again', async () => {

@@ -240,6 +240,18 @@ describe('follow-up visit record', () => {
 describe('health attachments', () => {
   const LIST = '/personPages/mine/annex/annex'
 
+  /** The editor opened from the list for a new attachment, with a title and one picked file. */
+  async function newAttachment() {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: LIST })
+    await on(page, 'annex-card').first().waitFor()
+    await on(page, 'annex-add').tap()
+    await on(page, 'annex-title').fill('新附件')
+    await on(page, 'annex-file-add').tap()
+    await on(page, 'file-input').setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect.poll(() => on(page, 'annex-file').count()).toBe(1)
+    return page
+  }
+
   it('lists, previews, edits with a new file and saves with PUT', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: own, path: LIST })
     await on(page, 'annex-card').first().waitFor()
@@ -295,14 +307,20 @@ describe('health attachments', () => {
     await expect.poll(() => stored(page, 'health-annex-cache')).toEqual({ total: 1 })
   })
 
+  it('a second 提交 while the saved editor closes saves nothing more and goes back one page', async () => {
+    const page = await newAttachment()
+    await on(page, 'annex-submit').tap()
+    await toast(page, '保存成功').waitFor()
+    await page.waitForTimeout(300)
+    await on(page, 'annex-submit').tap()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('personPages/mine/annex/annex')
+    await page.waitForTimeout(1300)
+    expect(await page.evaluate(() => (window as any).__host.getCurrentPages().map((p: any) => p.route.path))).toEqual(['pages/index/index', 'personPages/mine/annex/annex'])
+    expect((await requests('healthAnnex')).filter((e) => e.method === 'POST')).toHaveLength(1)
+  })
+
   it('a refused save keeps the editor open with what was typed and picked; the list is unchanged', async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: own, path: LIST })
-    await on(page, 'annex-card').first().waitFor()
-    await on(page, 'annex-add').tap()
-    await on(page, 'annex-title').fill('新附件')
-    await on(page, 'annex-file-add').tap()
-    await on(page, 'file-input').setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
-    await expect.poll(() => on(page, 'annex-file').count()).toBe(1)
+    const page = await newAttachment()
     await app.control.fault({ key: 'healthAnnex', method: 'POST', status: 200, body: { responseCode: '02', message: '', result: null }, times: 1 })
     await on(page, 'annex-submit').tap()
     await toast(page, '提交失败！').first().waitFor()

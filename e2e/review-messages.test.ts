@@ -187,13 +187,22 @@ describe('weekly details', () => {
     ['504', { status: 504, body: { status: 504 } }, '服务器连接失败，请稍后重试！'],
     ['a refusal', REFUSAL('无权查看周报'), '无权查看周报'],
     ['a server error', { status: 500, body: { status: 500, detail: 'down' } }, '请稍后重试！'],
-  ])('a member\'s report answered with %s is told, leaves no overlay and no section to open', async (_case, fault, text) => {
+  ])('a member\'s report answered with %s is told, leaves no overlay, and no section open with 本人\'s figures', async (_case, fault, text) => {
     const page = await openDetails()
+    await row(page, 'sport').click()
+    await expect.poll(() => lines(page)).toContain(OWN_SPORT)
     await app.control.fault({ key: 'weekReportFollow', times: 1, ...fault })
     await persons(page).nth(0).click()
     await toast(page, text).waitFor()
     await expect.poll(() => visible(page).locator('[data-test="row-none"]').count()).toBe(4)
     await expect.poll(() => page.locator('.host-loading:visible').count()).toBe(0)
+    expect(await visible(page).locator('[data-test="person-name"]').textContent()).not.toBe('本人')
+    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
+    expect(await visible(page).innerText()).not.toContain('1234.0')
+    // Nothing to open either.
+    await row(page, 'sport').click()
+    await page.waitForTimeout(200)
+    expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
   })
 
   it('back from 添加 with 本人 current shows 本人\'s report, not the member\'s shown before', async () => {

@@ -21,7 +21,7 @@ vi.mock('./http', () => ({
 const toasts: string[] = []
 vi.mock('../host/ui', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
 
-const { saveRequest, useSaveLock, optimisticSave } = await import('./saveRoad')
+const { saveRequest, useSaveLock, useChangeQueue, optimisticSave } = await import('./saveRoad')
 const { latestGuard, readRequest, useLoadState, stateAfter } = await import('./latestReply')
 const { createPager } = await import('./pager')
 
@@ -82,6 +82,45 @@ describe('save road', () => {
     const second = vi.fn(async () => saveRequest('healthAnnex', 'POST'))
     expect(await lock.run(second)).toBeUndefined()
     expect(second).not.toHaveBeenCalled()
+  })
+
+  it('a change queue keeps taps while a change is out and runs them in order, each built when its turn comes', async () => {
+    const queue = useChangeQueue()
+    let state = 0
+    const seen: number[] = []
+    let release!: () => void
+    const first = queue.push(() => new Promise<number>((resolve) => (release = () => resolve((state = 1)))))
+    const second = queue.push(async () => (seen.push(state), (state = 2)))
+    const third = queue.push(async () => (seen.push(state), (state = 3)))
+    expect(queue.busy.value).toBe(true)
+    expect(seen).toEqual([])
+    release()
+    expect(await Promise.all([first, second, third])).toEqual([1, 2, 3])
+    // Each kept change saw the state the one before it left.
+    expect(seen).toEqual([1, 2])
+    expect(queue.busy.value).toBe(false)
+    // A failing change does not stop the queue.
+    const failing = queue.push(() => Promise.reject(new Error('boom')))
+    const after = queue.push(async () => 'next')
+    await expect(failing).rejects.toThrow('boom')
+    expect(await after).toBe('next')
+  })
+
+  it('a change queue lets kept taps go on drop, and takes none after keep', async () => {
+    const queue = useChangeQueue()
+    let release!: () => void
+    const out = queue.push(() => new Promise<void>((resolve) => (release = resolve)))
+    const kept = vi.fn(async () => 'kept')
+    const dropped = queue.push(kept)
+    queue.drop()
+    release()
+    await out
+    expect(await dropped).toBeUndefined()
+    expect(kept).not.toHaveBeenCalled()
+    await queue.push(async () => queue.keep())
+    expect(queue.busy.value).toBe(true)
+    expect(await queue.push(kept)).toBeUndefined()
+    expect(kept).not.toHaveBeenCalled()
   })
 
   it('an optimistic change is put back when refused', async () => {

@@ -77,32 +77,32 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
   return { rows, state, nextPage, loadMore, reset }
 }
 
-/**
- * A scroll handler that calls `reached` when the area's bottom is within `slack` px. It may fire
- * on many scroll events; pair it with a pager, whose state lets only one request out at a time.
- */
-export function onScrollNearBottom(reached: () => void, slack = 40): (event: Event) => void {
-  return (event) => {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - slack) reached()
-  }
-}
+/** What the bottom of a list needs of its pager. */
+export type PagerAtBottom = Pick<Pager<unknown>, 'state' | 'loadMore'>
 
 /**
  * The scroll handler of a paged list: near the bottom it asks the pager for the next page (the
  * pager lets one request out at a time). After a failed page it asks again only on a new arrival,
- * once the area has left the bottom and come back, so the scroll events of one gesture never
- * repeat a failed request.
+ * once the person has scrolled up away from the bottom and come back, so the scroll events of one
+ * gesture never repeat a failed request (nor does the list growing below, as a failure line
+ * appears). A list whose pager changes (a new search, another category) gives it as a function,
+ * which answers null while the list shown pages no further.
  */
-export function onPagerBottom(pager: Pick<Pager<unknown>, 'state' | 'loadMore'>, slack = 40): (event: Event) => void {
-  let atBottom = false
+export function onPagerBottom(pager: PagerAtBottom | (() => PagerAtBottom | null | undefined), slack = 40): (event: Event) => void {
+  let lastTop = 0
+  let leftBottom = false
   return (event) => {
     const el = event.target as HTMLElement
-    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - slack
-    const arrived = near && !atBottom
-    atBottom = near
+    const top = el.scrollTop
+    const near = top + el.clientHeight >= el.scrollHeight - slack
+    if (!near && top < lastTop) leftBottom = true
+    lastTop = top
     if (!near) return
-    if (pager.state.value === 'failed' && !arrived) return
-    void pager.loadMore()
+    const current = typeof pager === 'function' ? pager() : pager
+    if (!current) return
+    const arrived = leftBottom
+    leftBottom = false
+    if (current.state.value === 'failed' && !arrived) return
+    void current.loadMore()
   }
 }

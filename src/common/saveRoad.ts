@@ -156,6 +156,67 @@ export function useSaveLock(): SaveLock {
 }
 
 /**
+ * One change at a time for a control whose taps each build on the state the change before left
+ * (a whole list posted again): a tap while a change is out is kept, and runs once the changes
+ * before it have settled, in the order of the taps, building its request only then. `drop()`
+ * lets the kept taps go (the change they were to follow could not be confirmed); `keep()` is the
+ * lock's: after the running change the control takes no more, the page is closing.
+ */
+export interface ChangeQueue {
+  /** A change is out or kept. */
+  readonly busy: Ref<boolean>
+  /** Runs `change` after those before it; undefined when it was dropped or refused. */
+  push<T>(change: () => Promise<T>): Promise<T | undefined>
+  /** Lets the kept changes go without running them. */
+  drop(): void
+  /** Takes no change after the running one (the page is closing). */
+  keep(): void
+}
+
+export function useChangeQueue(): ChangeQueue {
+  const busy = ref(false)
+  const kept: Array<{ run: () => Promise<void>; skip: () => void }> = []
+  let closed = false
+
+  async function drain() {
+    busy.value = true
+    try {
+      while (kept.length > 0) await kept.shift()!.run()
+    } finally {
+      busy.value = closed
+    }
+  }
+
+  return {
+    busy,
+    push<T>(change: () => Promise<T>) {
+      if (closed) return Promise.resolve(undefined)
+      return new Promise<T | undefined>((resolve, reject) => {
+        kept.push({
+          run: async () => {
+            try {
+              resolve(await change())
+            } catch (error) {
+              reject(error)
+            }
+          },
+          skip: () => resolve(undefined),
+        })
+        if (!busy.value) void drain()
+      })
+    },
+    drop() {
+      for (const change of kept.splice(0)) change.skip()
+    },
+    keep() {
+      closed = true
+      busy.value = true
+      for (const change of kept.splice(0)) change.skip()
+    },
+  }
+}
+
+/**
  * An optimistic change: `apply` shows it at once, `save` sends it, and `revert` puts the screen
  * back when the save does not succeed.
  */

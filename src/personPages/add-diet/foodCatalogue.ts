@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/common/http'
 import { latestGuard, readRequest } from '@/common/latestReply'
-import { createPager, onScrollNearBottom, type PageResult } from '@/common/pager'
+import { createPager, onPagerBottom, type PageResult } from '@/common/pager'
 import { currentCity } from '@/common/geocoder'
 import { LIFE_PLAN } from '@/common/constants'
 import { getStorageSync } from '@/common/storage'
@@ -142,11 +142,9 @@ export function useFoodCatalogue() {
   }
 
   // The end of a list asks its next page (热门 is loaded whole).
-  const foodsEnd = onScrollNearBottom(() => {
-    if (foodTypeIndex.value !== 0) void foodPager.value.loadMore()
-  }, 4)
-  const recipesEnd = onScrollNearBottom(() => void recipePager.value.loadMore(), 4)
-  const searchEnd = onScrollNearBottom(() => void searchPager.value.loadMore(), 4)
+  const foodsEnd = onPagerBottom(() => (foodTypeIndex.value !== 0 ? foodPager.value : null), 4)
+  const recipesEnd = onPagerBottom(() => recipePager.value, 4)
+  const searchEnd = onPagerBottom(() => searchPager.value, 4)
 
   // Search: every change of the text starts a new list of page 0; a reply to an earlier text
   // stays in that text's pager and never lands in the list shown. A half surrogate pair (a cut

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterHotSave, afterSave, saveList, searchRows, tagOfResult, tagsOf, toggledMeal, withHistory, type DietTag } from './dietMenu'
+import { afterHotSave, afterSave, dayList, searchRows, tagOfResult, tagsOf, toggledMeal, withHistory, type DayRecord, type DietTag } from './dietMenu'
 
 const tag = (name: string, value: string, state: boolean): DietTag => ({ name, state, info: { value }, foodCode: '', heat: '' })
 const today = () => [tag('粥', '1', true), tag('面', '', false), tag('鱼', '2', true)]
@@ -11,18 +11,41 @@ describe('diet menu save rule', () => {
     expect(tagsOf(null)).toEqual([])
   })
 
+  // Today's records as read back: a food that is no favourite, and one name logged twice.
+  const records = (): DayRecord[] => [
+    { id: 11, name: '苹果', dietType: 1, heat: 180, picSrc: 'a.png', foodCode: '', menuCount: 150, addressCode: '上海市' },
+    { id: 12, name: '杂粮粥', dietType: 9, heat: 120, menuCount: 200 },
+    { id: 13, name: '苹果', dietType: 4, heat: 90 },
+  ]
+
   it.each([
-    ['a chosen food moves meal in place', tag('粥', '2', true), [['粥', '2'], ['鱼', '2']]],
-    ['a new chosen food goes first', tag('汤', '4', true), [['汤', '4'], ['粥', '1'], ['鱼', '2']]],
-    ['an unchosen food leaves', tag('粥', '1', false), [['鱼', '2']]],
-  ])('%s', (_, changed, posted) => {
-    const list = saveList(today(), changed, '杭州市')!
-    expect(list.map((e) => [e.name, e.dietType])).toEqual(posted)
-    expect(new Set(list.map((e) => e.addressCode))).toEqual(new Set(['杭州市']))
+    ['a chosen food among the records moves its first record only', tag('苹果', '3', true), [[11, '苹果', '3'], [12, '杂粮粥', 9], [13, '苹果', 4]]],
+    ['a chosen food new to the day goes first', tag('汤', '4', true), [[undefined, '汤', '4'], [11, '苹果', 1], [12, '杂粮粥', 9], [13, '苹果', 4]]],
+    ['a food no longer chosen loses every record of its name', tag('苹果', '1', false), [[12, '杂粮粥', 9]]],
+    ['a food no longer chosen that was never logged changes nothing', tag('汤', '', false), [[11, '苹果', 1], [12, '杂粮粥', 9], [13, '苹果', 4]]],
+  ])('%s; every other record is posted whole', (_, changed, posted) => {
+    const day = records()
+    const list = dayList(day, changed, '杭州市')!
+    expect(list.map((e) => [e.id, e.name, e.dietType])).toEqual(posted)
+    // Records keep all their own fields (energy, amounts, city); only the meal of the tapped one changes.
+    for (const record of day) {
+      const sent = list.find((e) => e.id === record.id)
+      if (sent) expect({ ...sent, dietType: record.dietType }).toEqual(record)
+    }
+    expect(day).toEqual(records())
+  })
+
+  it("a new food's energy: the tag's, else its favourite row's unitEnergy, else empty", () => {
+    const [favourite] = tagsOf([{ name: '我的杂粮粥', status: 0, unitEnergy: 60, picSrc: 'p.png' }])
+    expect(dayList([], { ...favourite, state: true, info: { value: '3' } }, '杭州市')).toEqual([
+      { addressCode: '杭州市', dietType: '3', name: '我的杂粮粥', picSrc: 'p.png', foodCode: '', heat: 60 },
+    ])
+    expect(dayList([], { ...tag('鱼', '2', true), heat: 150, unitEnergy: 60 }, '杭州市')![0].heat).toBe(150)
+    expect(dayList([], tag('鱼', '2', true), '杭州市')![0].heat).toBe('')
   })
 
   it('posts nothing without a city', () => {
-    expect(saveList(today(), tag('粥', '1', true), '')).toBeNull()
+    expect(dayList(records(), tag('苹果', '1', true), '')).toBeNull()
   })
 
   it('after a save: chosen first, unchosen unmarked, an empty list takes the tag', () => {
@@ -49,7 +72,7 @@ describe('diet menu search and hot tags', () => {
   it('a result whose mark is cleared leaves the posted list', () => {
     const tag = tagOfResult({ name: '鱼', status: '', foodCode: 'F', picPath: 'p' })
     expect(tag).toMatchObject({ state: false, info: { value: '' }, picSrc: 'p', foodCode: 'F', heat: '' })
-    expect(saveList(today(), tag, '杭州市')!.map((e) => e.name)).toEqual(['粥'])
+    expect(dayList([{ id: 1, name: '鱼' }, { id: 2, name: '粥' }], tag, '杭州市')!.map((e) => e.name)).toEqual(['粥'])
   })
 
   it.each([

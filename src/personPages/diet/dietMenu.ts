@@ -10,7 +10,8 @@ export interface DietTag {
   [field: string]: unknown
 }
 
-export interface DietDayEntry {
+/** A food new to today's list, as the page posts it. */
+export type DietDayEntry = {
   addressCode: string
   dietType: string
   name: string
@@ -19,9 +20,19 @@ export interface DietDayEntry {
   heat: string | number
 }
 
-const chosen = (tag: DietTag) => tag.state === true || tag.state === 1
+/** One of today's diet records as `getDietRecord` gave it; posted back whole. */
+export interface DayRecord {
+  id?: unknown
+  name?: unknown
+  dietType?: unknown
+  heat?: unknown
+  [field: string]: unknown
+}
 
-/** Today's tags from the `todayDiet` rows. */
+const chosen = (tag: DietTag) => tag.state === true || tag.state === 1
+const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/** Today's tags from the `todayDiet` rows; a favourite's `unitEnergy` is kept for a new entry. */
 export function tagsOf(rows: unknown): DietTag[] {
   if (!Array.isArray(rows)) return []
   return rows.map((row: Record<string, unknown>) => {
@@ -35,26 +46,30 @@ export function tagsOf(rows: unknown): DietTag[] {
       picSrc: row.picSrc as string | undefined,
       foodCode: String(row.foodCode ?? ''),
       heat: (row.heat as string | number | undefined) ?? '',
+      ...(given(row.unitEnergy) ? { unitEnergy: row.unitEnergy } : {}),
     }
   })
 }
 
+/** A food new to the day: its energy is the tag's, else its favourite row's, else none. */
 function entryOf(tag: DietTag, city: string): DietDayEntry {
-  return { addressCode: city, dietType: tag.info.value, name: tag.name, picSrc: tag.picSrc, foodCode: tag.foodCode || '', heat: tag.heat ?? '' }
+  const heat = given(tag.heat) ? tag.heat : given(tag.unitEnergy) ? (tag.unitEnergy as string | number) : ''
+  return { addressCode: city, dietType: tag.info.value, name: tag.name, picSrc: tag.picSrc, foodCode: tag.foodCode || '', heat }
 }
 
-/** The list to post when `tag` changes; null when no city is known (nothing is posted). */
-export function saveList(today: DietTag[], tag: DietTag, city: string): DietDayEntry[] | null {
+/**
+ * The whole day to post when `tag` changes, built on today's records as read back (the platform
+ * takes the list as the day: a food missing from it is removed). Only the tapped food changes:
+ * chosen, its first record takes the new meal and keeps all the rest, or a new entry goes first;
+ * not chosen, every record of its name leaves. Null when no city is known (nothing is posted).
+ */
+export function dayList(records: DayRecord[], tag: DietTag, city: string): DayRecord[] | null {
   if (!city) return null
-  const list = today.filter((t) => t.info.value !== '').map((t) => entryOf(t, city))
-  const at = list.findIndex((e) => e.name === tag.name)
-  if (chosen(tag)) {
-    const entry = entryOf(tag, city)
-    if (at >= 0) list[at] = { ...list[at], dietType: entry.dietType, name: entry.name, picSrc: entry.picSrc, foodCode: entry.foodCode, heat: entry.heat }
-    else list.unshift(entry)
-  } else if (at >= 0) {
-    list.splice(at, 1)
-  }
+  const list: DayRecord[] = records.map((record) => ({ ...record }))
+  if (!chosen(tag)) return list.filter((record) => record.name !== tag.name)
+  const at = list.findIndex((record) => record.name === tag.name)
+  if (at >= 0) list[at] = { ...list[at], dietType: tag.info.value }
+  else list.unshift(entryOf(tag, city))
   return list
 }
 

@@ -60,6 +60,25 @@ describe('a recommended habit tapped again while its change is on its way', () =
   })
 })
 
+describe('a recommended habit removed right after it was added', () => {
+  it.each([
+    ['once the refreshed list has arrived, with the id it brought', 'success', [{ id: 2, habitContent: '每天喝水' }, { id: 7, habitContent: '少油少盐' }], 1],
+    ['not at all when the refreshed list does not come: told, and asked for again', 'fail', { status: 500 }, 0],
+  ] as const)('is removed %s', async (_case, how, reply, deletes) => {
+    const { tap } = await shown()
+    await tap('少油少盐')
+    answer(changes('POST')[0]!, 'success', { responseCode: '00' })
+    await flushPromises()
+    await tap('少油少盐')
+    // Waiting for the copy of the user's habits: nothing is sent yet, nor dropped.
+    expect(changes('DELETE')).toHaveLength(0)
+    answer(calls.filter((c) => c.key === 'habitsList')[0]!, how, { responseCode: '00', result: reply })
+    await flushPromises()
+    expect(changes('DELETE').map((c) => c.data)).toEqual(deletes ? ['7'] : [])
+    expect(calls.filter((c) => c.key === 'habitsList')).toHaveLength(deletes ? 1 : 2)
+  })
+})
+
 describe('a read of the recommendations that does not come', () => {
   it.each([
     ['refused', 'success', { responseCode: '02', message: '服务繁忙' }],
