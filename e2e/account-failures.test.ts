@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { swipeBack } from './support/touch'
+import { legibleToast } from './support/pageQueries'
 
 /**
  * The account pages when the platform says no, fails or is slow: nothing is shown as done, what
@@ -204,6 +206,60 @@ describe('reminders', () => {
     await toast(page, '提醒不存在').waitFor()
     await expect.poll(days).toEqual(shown)
     expect(await sent('editRemind', 'PUT')).toHaveLength(2)
+  })
+})
+
+describe('reminders: quick hands', () => {
+  const REMIND = '/personPages/mine/setting/remind/remind'
+  const answered = async (key: string, method: string) => (await sent(key, method)).filter((e) => e.status !== null).length
+
+  it('a save that answers after the person swiped back to 提醒设置 leaves 提醒设置 on screen', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { recordInfo }, path: REMIND })
+    await onPage(page, 'remind-add').tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/setting/remind/add')
+    await app.control.fault({ key: 'editRemind', method: 'POST', delayMs: 1500, times: 1 })
+    await onPage(page, 'remind-confirm').tap()
+    await swipeBack(page)
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/setting/remind/remind')
+    await expect.poll(() => answered('editRemind', 'POST'), { timeout: 4000 }).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await pagePath(page)).toBe('personPages/mine/setting/remind/remind')
+    expect(await onPage(page, 'remind-add').isVisible()).toBe(true)
+  })
+
+  it('one change in flight per card: a weekday tapped while the switch is saved is refused, and a refusal shows what the platform holds', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: { recordInfo }, path: REMIND })
+    const cards = onPage(page, 'clock-card')
+    await expect.poll(() => cards.count()).toBe(2)
+    const onOff = cards.first().locator('[data-test="clock-switch"]')
+    const days = () => onPage(page, 'clock-day').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))
+    await cards.first().tap()
+    await expect.poll(days).toEqual(Array(7).fill('true'))
+    expect(await onOff.getAttribute('data-on')).toBe('true')
+
+    await app.control.fault({ key: 'editRemind', method: 'PUT', delayMs: 800, times: 1, ...REFUSAL('提醒不存在') })
+    await onOff.tap()
+    await onPage(page, 'clock-day').nth(1).tap()
+    await legibleToast(page, '请勿重复点击!')
+    expect(await onOff.getAttribute('data-on')).toBe('false')
+    expect(await days()).toEqual(Array(7).fill('true'))
+    await toast(page, '提醒不存在').waitFor()
+    await expect.poll(() => onOff.getAttribute('data-on')).toBe('true')
+    expect(await days()).toEqual(Array(7).fill('true'))
+    const puts = await sent('editRemind', 'PUT')
+    expect(puts.map((e) => (e.body as { alarmStatus: boolean; alarmWeek: string }))).toMatchObject([{ alarmStatus: false, alarmWeek: '1,2,3,4,5,6,7' }])
+
+    // The list read again shows the same as the card after the refusal.
+    await page.reload()
+    await expect.poll(() => cards.count()).toBe(2)
+    expect(await onOff.getAttribute('data-on')).toBe('true')
+    await cards.first().tap()
+    await expect.poll(days).toEqual(Array(7).fill('true'))
+
+    // Once the refusal is in, the card takes a change again.
+    await onPage(page, 'clock-day').nth(1).tap()
+    await expect.poll(async () => (await sent('editRemind', 'PUT')).length).toBe(2)
+    expect((await sent('editRemind', 'PUT'))[1]!.body).toMatchObject({ alarmStatus: true, alarmWeek: '1,3,4,5,6,7' })
   })
 })
 

@@ -83,6 +83,24 @@ describe('family application', () => {
     expect((await app.control.log()).filter((e) => e.key === 'checkingVerifyCode')).toHaveLength(1)
   })
 
+  it('on-line: applying to follow oneself is refused with the platform\'s reason, and posted once', async () => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('张三')
+    await choose(page, 'on-line', 'call-host', '姐姐')
+    await page.evaluate(() => ((window as any).__sim.contacts.next = { name: '张三', phone: '13800000001' }))
+    await form.locator('[data-test=contacts]').click()
+    await expect.poll(() => form.locator('[data-test=phone]').inputValue()).toBe('13800000001')
+    await form.locator('[data-test=send-code]').click()
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'checkingVerifyCode' && e.status === 200).length).toBe(1)
+    await form.locator('[data-test=code]').fill('246810')
+    await visible(page).locator('[data-test=submit]').click()
+    await expect.poll(() => toast(page, '不能关注自己').count()).toBe(1)
+    await page.waitForTimeout(500)
+    expect((await app.control.log()).filter((e) => e.key === 'onlineMutualChecking')).toHaveLength(1)
+    expect(await visible(page).getAttribute('data-page')).toBe('personPages/interChecking/apply/apply')
+  })
+
   it('on-line: a malformed picked number fails the pattern when a code is asked', async () => {
     const page = await openApply()
     const form = visible(page).locator('[data-test=on-line]')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { touch } from './support/touch'
+import { legibleToast } from './support/pageQueries'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 
@@ -274,6 +275,33 @@ describe('chat page', () => {
     await expect.poll(() => own.count()).toBe(2)
     expect(await own.locator('[data-test="send-failed"]').count()).toBe(2)
     expect((await chatInfo(page))[USER_LOGIN]).toEqual(cacheBefore)
+  })
+
+  it('after the token expired a send fails once, keeping the text; the token is renewed once and the next send is delivered', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openChatWith(page, 'd1')
+    await expect.poll(() => visible(page).locator('[data-test="chat-row"]').count()).toBe(10)
+    await page.waitForLoadState('networkidle')
+    const old = ((await page.evaluate(() => window.__host!.getStorageForTest('tokenInfo'))) as { access_token: string }).access_token
+    await app.control.clearLog()
+    await app.control.expireTokens()
+    const input = visible(page).locator('[data-test="chat-input"]')
+    await input.fill('血压有点高')
+    await visible(page).locator('[data-test="chat-send"]').click()
+    await legibleToast(page, '消息发送失败！')
+    expect(await input.inputValue()).toBe('血压有点高')
+    const token = () => page.evaluate(() => (window.__host!.getStorageForTest('tokenInfo') as { access_token: string }).access_token)
+    await expect.poll(token).not.toBe(old)
+
+    await visible(page).locator('[data-test="chat-send"]').click()
+    const own = visible(page).locator('[data-test="bubble-own"]').filter({ hasText: '血压有点高' })
+    await expect.poll(() => own.count()).toBe(2)
+    await expect.poll(() => own.last().locator('[data-test="send-failed"]').count()).toBe(0)
+    expect(await own.first().locator('[data-test="send-failed"]').count()).toBe(1)
+    expect(await input.inputValue()).toBe('')
+    const log = await app.control.log()
+    expect(log.filter((e) => e.key === 'refreshToken')).toHaveLength(1)
+    expect(log.filter((e) => e.key === 'sendMessage').map((e) => [e.status, e.token === old])).toEqual([[401, true], [200, false]])
   })
 
   it('the doctor\'s reply arrives once on the open chat; another doctor\'s message is filed but not shown', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { swipeBack } from './support/touch'
 
 const app = useApp()
 const GALLERY = '/dev/gallery'
@@ -93,5 +94,57 @@ describe('dialogs', () => {
     await page.mouse.click(20, 20)
     await dialog(page, 'app-modal').waitFor({ state: 'hidden' })
     expect(await log(page)).toEqual(['app-modal cancel'])
+  })
+})
+
+describe('a dialog that hides the tab bar', () => {
+  const tabBar = (page: Page) => page.locator('.host-tab-bar')
+  /** The bar is on screen at the bottom, and what is at its middle belongs to it. */
+  const barShown = (page: Page) =>
+    tabBar(page).evaluate((bar) => {
+      const box = bar.getBoundingClientRect()
+      if (box.height === 0 || Math.round(box.bottom) !== window.innerHeight) return false
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return Boolean(hit && bar.contains(hit))
+    }).catch(() => false)
+  const topPage = (page: Page) => visiblePage(page).getAttribute('data-page')
+  const goTo = (page: Page, url: string) => page.evaluate((u) => window.__host!.navigateTo({ url: u }), url)
+
+  it('the update dialog of 设置, open when the page is swiped away, leaves 我的 its tab bar', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/person/person', sim: { platform: 'android' } })
+    // The home tab below has asked (no newer version): only the settings page is offered one.
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getAppVersion' && e.status).length).toBe(1)
+    await app.control.fault({
+      key: 'getAppVersion',
+      status: 200,
+      body: { msg: '有最新版本', data: { versionCode: '1.9.0', fileUrl: '/files/app-1.9.0.apk', androidSize: '12.5M', content: '新增健康周报', forceUpdate: false } },
+    })
+    await goTo(page, '/personPages/mine/setting/setting')
+    const row = visiblePage(page).locator('[data-test="list-item"][data-title="检查更新"]')
+    await expect.poll(() => row.locator('[data-test="list-item-info"]').textContent()).toBe('有新版本 V1.9.0')
+    await row.tap()
+    await dialog(page, 'app-update').waitFor()
+    await swipeBack(page)
+    await expect.poll(() => topPage(page)).toBe('pages/person/person')
+    await expect.poll(() => barShown(page)).toBe(true)
+  })
+
+  // Over the dialog's mask the edge swipe is the mask's (it keeps the touches to itself): the page
+  // is left by the phone's back button, here the browser's.
+  it("the 慢病详情 dialog of a member's home, open when the page is left by the back button, leaves the tabs their bar", async () => {
+    const page = await app.open({
+      signedInAs: 'U1',
+      storage: { recordInfo: { customerCode: 'C1', name: '张三' }, customerInfo: { customerCode: 'C1', isSelf: true } },
+      path: '/personPages/interChecking/interChecking',
+    })
+    await goTo(page, '/personPages/interChecking/home?idcard=330106195502020021&code=C2&name=' + encodeURIComponent('李梅'))
+    const chip = onPage(page, 'label-chip').and(visiblePage(page).locator('[data-group="chronic"]'))
+    await chip.tap()
+    await expect.poll(() => page.locator('[data-test="app-modal-title"]:visible').textContent()).toBe('慢病详情')
+    await page.goBack()
+    await expect.poll(() => topPage(page)).toBe('personPages/interChecking/interChecking')
+    await page.evaluate(() => window.__host!.switchTab({ url: '/pages/person/person' }))
+    await expect.poll(() => topPage(page)).toBe('pages/person/person')
+    await expect.poll(() => barShown(page)).toBe(true)
   })
 })

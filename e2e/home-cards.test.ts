@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { nextChecks, todayDoses } from '../stand-in/fixtures/home'
+import { legibleToast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -138,6 +139,33 @@ describe('plan cards', () => {
     expect(removed.query).toEqual({ id: String(((await stored(page, 'toady-sports-cache')) as { result: { id: number }[] }).result[0]?.id ?? removed.query.id) })
     await expect.poll(() => face.getAttribute('data-done')).toBe('false')
     await expect.poll(() => stored(page, 'toady-sports-cache')).toMatchObject({ result: [] })
+  })
+
+  it('a tick the platform fails is told and undone; a second tick while one is out posts nothing more', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    const sport = card(page, 'sport')
+    const row = sport.locator('[data-test="sport-row"]')
+    const face = sport.locator('[data-test="sport-face"]')
+    await expect.poll(async () => (await requests('sportStatus')).length).toBe(1)
+    await expect.poll(() => face.getAttribute('data-done')).toBe('false')
+
+    await app.control.fault({ key: 'sportStatus', method: 'POST', status: 500, times: 1 })
+    await row.tap()
+    await legibleToast(page, '请稍后重试！')
+    await expect.poll(() => face.getAttribute('data-done')).toBe('false')
+    // Today's records are read again after the failure too.
+    await expect.poll(async () => (await requests('sportStatus')).map((e) => e.method)).toEqual(['GET', 'POST', 'GET'])
+
+    await app.control.fault({ key: 'sportStatus', method: 'POST', delayMs: 800, times: 1 })
+    await row.tap()
+    await row.tap()
+    await expect.poll(async () => (await requests('sportStatus')).length, { timeout: 4000 }).toBe(5)
+    await page.waitForTimeout(300)
+    const posts = (await requests('sportStatus')).filter((e) => e.method === 'POST')
+    expect(posts).toHaveLength(2)
+    await expect.poll(() => face.getAttribute('data-done')).toBe('true')
+    await expect.poll(() => stored(page, 'toady-sports-cache')).toMatchObject({ result: [{ sportName: '快走' }] })
+    expect(((await stored(page, 'toady-sports-cache')) as { result: unknown[] }).result).toHaveLength(1)
   })
 
   it('a card header opens its page, or the sign-in page when signed out', async () => {

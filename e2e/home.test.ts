@@ -132,6 +132,22 @@ describe('home tab signed in', () => {
     await expect.poll(() => page.getByText('暂无团队信息！').count()).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['gets no answer', { drop: true }],
+  ])('the job titles (docInfo) %s: the team is listed all the same, with no title', async (_, fault) => {
+    await app.control.reset()
+    await app.control.fault({ key: 'docInfo', ...fault })
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
+    await expect.poll(() => teamOrder(page)).toEqual(['d1', 'd2', 'd3'])
+    await home(page).locator('[data-test="team-link"]').tap()
+    await expect.poll(() => home(page).locator('[data-test="team-mask"]').count()).toBe(1)
+    const panel = home(page).locator('[data-test="team-panel"]')
+    expect(await panel.textContent()).not.toContain('暂无团队信息！')
+    expect(await panel.textContent()).not.toContain('主治医师')
+    expect(await panel.textContent()).toContain('职位无')
+  })
+
   it('an open questionnaire shows the banner and the red dot of tab 4; an answered one hides them', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await expect.poll(() => text(page, 'survey-banner')).toBe('糖尿病随访问卷')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
-import { byTest, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
+import { byTest, legibleToast, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
 
 /**
  * Self-examination pages on the platform's bad days: a refusal, a server failure or a late reply
@@ -127,6 +127,56 @@ describe('the blood-sugar day summary\'s mood', () => {
     await page.waitForTimeout(300)
     expect(await byTest(page, 'bs-mood-label').textContent()).toBe('开心')
     expect((await moodPosts()).map((e) => (e.body as { moodStatusCode: number }).moodStatusCode)).toEqual([4])
+  })
+})
+
+describe('the blood-sugar day summary\'s mood and the day\'s diary', () => {
+  const DIARY = '今天散步了一小时'
+  /** Writes today's diary entry on the platform, as the diary page would. */
+  async function writeDiary() {
+    const token = await app.control.login('U1')
+    const reply = await fetch(app.url + '/api/life/api/moods', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token.access_token },
+      body: JSON.stringify({ diary: DIARY, moodStatusCode: 3, authorization: true }),
+    })
+    expect((await reply.json()).responseCode).toBe('00')
+  }
+  const open = () =>
+    app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: today(), cols: [], index: 0 } }, path: SUMMARY, keepData: true })
+
+  it('a day whose entry could not be read posts no mood: the tap is told and undone, the diary stays', async () => {
+    await app.control.reset()
+    await writeDiary()
+    await app.control.fault({ key: 'loadMood', status: 500 })
+    const page = await open()
+    await expect.poll(async () => (await requests('loadMood')).filter((e) => e.status === 500).length).toBeGreaterThan(0)
+    await byTest(page, 'bs-face').nth(3).tap()
+    await legibleToast(page, '今日日记未能加载，请稍后重试！')
+    await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('')
+    await page.waitForTimeout(300)
+    expect(await requests('saveMood', 'POST')).toHaveLength(1)
+    await app.control.clearFaults()
+    const token = await app.control.login('U1')
+    const stored = await (await fetch(app.url + `/api/life/api/moods/diary?time=${today()}`, { headers: { Authorization: 'Bearer ' + token.access_token } })).json()
+    expect(stored.result.content[0]).toMatchObject({ diary: DIARY, moodStatusCode: 3 })
+  })
+
+  it('a tap made while the entry is on its way is posted once it came, with the day\'s diary', async () => {
+    await app.control.reset()
+    await writeDiary()
+    await app.control.fault({ key: 'loadMood', delayMs: 800, times: 1 })
+    const page = await open()
+    await byTest(page, 'bs-face').nth(3).tap()
+    await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('开心')
+    await expect.poll(async () => (await requests('saveMood', 'POST')).length, { timeout: 4000 }).toBe(2)
+    await page.waitForTimeout(300)
+    const [, posted] = await requests('saveMood', 'POST')
+    const [read] = await requests('loadMood')
+    expect(posted!.body).toEqual({ diary: DIARY, authorization: true, moodStatusCode: 4 })
+    expect(posted!.at - read!.at).toBeGreaterThanOrEqual(700)
+    expect(await requests('saveMood', 'POST')).toHaveLength(2)
+    expect(await byTest(page, 'bs-mood-label').textContent()).toBe('开心')
   })
 })
 

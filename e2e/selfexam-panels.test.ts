@@ -210,6 +210,68 @@ describe('sleep: a night decided as a pair', () => {
       expect(end!).toBeGreaterThan(start!)
     }
   })
+
+  describe('the next night', () => {
+    const at = (time: string) => new Date(time + '+08:00')
+    const iso = (time: string) => at(time).toISOString()
+    const times = async (index: number) => ((await saves())[index]!.body as Posted)[0]!.healthDetails.map((d) => d.valueObj.valueTime)
+    const tap = (page: Page) => visible(page).locator('[data-test="sleep-tap"]')
+    async function reopen(page: Page) {
+      await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+      await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+      await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+    }
+
+    it.each([['22:40'], ['22:20']])('a bedtime picked that evening at %s begins a second night, posted once it ends', async (evening) => {
+      const page = await app.open({ signedInAs: 'U1', storage: C1 })
+      await page.clock.setFixedTime(at('2027-01-01T22:50:00'))
+      await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+      await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+      await visible(page).locator('[data-test="sleep-start-picker"]').fill('23:00')
+      await visible(page).locator('[data-test="sleep-end-picker"]').fill('07:00')
+      await expect.poll(async () => (await saves()).length).toBe(1)
+      await expect.poll(() => storage(page, 'sleep-time')).toBe(null)
+
+      // That evening the dashboard shows the night; a bedtime picked now begins the next one.
+      await page.clock.setFixedTime(at(`2027-01-02T${evening}:00`))
+      await reopen(page)
+      await expect.poll(() => text(page, 'sleep-hours')).toBe('8')
+      await visible(page).locator('[data-test="sleep-start-picker"]').fill('22:30')
+      await expect.poll(() => tap(page).textContent()).toContain('结束')
+      expect(await text(page, 'sleep-start')).toBe('22:30')
+      expect(await visible(page).locator('[data-test="sleep-end"] svg').count()).toBe(1)
+      await reopen(page)
+      await expect.poll(() => tap(page).textContent()).toContain('结束')
+      expect(await text(page, 'sleep-start')).toBe('22:30')
+      await page.waitForTimeout(300)
+      expect(await saves()).toHaveLength(1)
+
+      // The next morning the wake time ends it.
+      await page.clock.setFixedTime(at('2027-01-03T07:10:00'))
+      await visible(page).locator('[data-test="sleep-end-picker"]').fill('07:00')
+      await expect.poll(async () => (await saves()).length).toBe(2)
+      expect(await text(page, 'sleep-hours')).toBe('8')
+      expect(await text(page, 'sleep-minutes')).toBe('30')
+      expect(await times(0)).toEqual([iso('2027-01-01T23:00:00'), iso('2027-01-02T07:00:00')])
+      expect(await times(1)).toEqual([iso('2027-01-02T22:30:00'), iso('2027-01-03T07:00:00')])
+      await page.waitForTimeout(300)
+      expect(await saves()).toHaveLength(2)
+    })
+
+    it('a night never accepted is posted once more as it stands before the next one begins', async () => {
+      const kept = night('2027-01-01T23:00:00+08:00', '2027-01-02T07:00:00+08:00')
+      const page = await app.open({ signedInAs: 'U1', storage: { ...C1, 'sleep-time': kept } })
+      await page.clock.setFixedTime(at('2027-01-02T22:40:00'))
+      await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+      await expect.poll(() => text(page, 'sleep-hours')).toBe('8')
+      await visible(page).locator('[data-test="sleep-start-picker"]').fill('22:30')
+      await expect.poll(() => tap(page).textContent()).toContain('结束')
+      await expect.poll(async () => (await saves()).length).toBe(1)
+      expect(await times(0)).toEqual([iso('2027-01-01T23:00:00'), iso('2027-01-02T07:00:00')])
+      const half = ((await storage(page, 'sleep-time')) as Posted)[0]!.healthDetails.map((d) => d.valueObj.valueTime)
+      expect(half).toEqual([iso('2027-01-02T22:30:00'), null])
+    })
+  })
 })
 
 describe('uric acid', () => {

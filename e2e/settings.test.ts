@@ -175,11 +175,22 @@ describe('settings page', () => {
     expect((await app.control.log()).some((e) => e.key === 'changeHeader')).toBe(false)
   })
 
-  it('the version row without a newer version says "没有新的更新!"', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: '/personPages/mine/setting/setting', sim: { platform: 'android' } })
+  it.each([
+    ['no newer version', undefined],
+    ['"有最新版本" without the version record', { msg: '有最新版本' }],
+  ])('the version check answering %s: no dialog on the home tab, and the version row says "没有新的更新!"', async (_, answer) => {
+    await app.control.reset()
+    if (answer) await app.control.fault({ key: 'getAppVersion', status: 200, body: answer })
+    const page = await app.open({ signedInAs: 'U1', keepData: true, sim: { platform: 'android' } })
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getAppVersion' && e.status === 200).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-test="app-update"]').count()).toBe(0)
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/mine/setting/setting' }))
     await expect.poll(() => row(page, '检查更新').locator('[data-test="list-item-info"]').textContent()).toBe('当前版本 V1.8.10')
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getAppVersion' && e.status === 200).length).toBe(2)
     await row(page, '检查更新').tap()
     await toast(page, '没有新的更新!').waitFor()
+    expect(await page.locator('[data-test="app-update"]').count()).toBe(0)
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { swipeBack } from './support/touch'
 import { PAGES } from '../src/host/pages'
 
 const app = useApp()
@@ -66,21 +67,6 @@ const OPENED_PAGES = PAGES.filter((route) => !route.isTabBar && route.path !== '
 
 const visiblePage = (page: Page) => page.locator('.host-page:visible')
 
-async function swipeFromLeftEdge(page: Page) {
-  await page.evaluate(() => {
-    const target = document.elementFromPoint(4, 400) ?? document.body
-    const fire = (type: string, x: number) => {
-      const touch = new Touch({ identifier: 3, target, clientX: x, clientY: 400 })
-      target.dispatchEvent(
-        new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }),
-      )
-    }
-    fire('touchstart', 4)
-    for (let x = 44; x <= 244; x += 40) fire('touchmove', x)
-    fire('touchend', 244)
-  })
-}
-
 /** The page's back control is on screen and not covered: the point at its centre is inside it. */
 async function backControlUncovered(page: Page) {
   const back = visiblePage(page).locator('[aria-label="返回"]:visible').first()
@@ -101,7 +87,7 @@ describe('a way back on every page', () => {
     await page.evaluate((url) => window.__host!.navigateTo({ url }), `/${path}${query ? '?' + query : ''}`)
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe(path)
     if (SWIPE_BACK.has(path)) {
-      await swipeFromLeftEdge(page)
+      await swipeBack(page)
       await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
     } else {
       await expect.poll(() => backControlUncovered(page)).toBe('ok')

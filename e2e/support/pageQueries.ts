@@ -9,6 +9,17 @@ export const visiblePage = (page: Page) => page.locator('.host-page:visible')
 /** An element of the page on screen by its `data-test` name. */
 export const byTest = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
 export const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+/** Waits for a toast and checks that a person can read it: its text stands out from its box. */
+export async function legibleToast(page: Page, text: string): Promise<void> {
+  const shown = toast(page, text).last()
+  await shown.waitFor()
+  const colours = await shown.evaluate((box) => {
+    const style = getComputedStyle(box)
+    return { text: getComputedStyle(box.querySelector('.van-toast__text') ?? box).color, box: style.backgroundColor }
+  })
+  expect(colours.text).not.toBe(colours.box)
+  expect(colours.box).not.toMatch(/^rgba\(\d+, \d+, \d+, 0\)$/)
+}
 /** The path of the page on screen. */
 export const pagePath = (page: Page) => visiblePage(page).getAttribute('data-page')
 export const storedValue = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)

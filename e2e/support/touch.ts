@@ -34,3 +34,19 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(800)
   await target.dispatchEvent('touchend')
 }
+
+/** The swipe from the left edge that goes back a page, as a person's thumb makes it. */
+export async function swipeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const target = document.elementFromPoint(4, 400) ?? document.body
+    const fire = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 3, target, clientX: x, clientY: 400 })
+      target.dispatchEvent(
+        new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }),
+      )
+    }
+    fire('touchstart', 4)
+    for (let x = 44; x <= 244; x += 40) fire('touchmove', x)
+    fire('touchend', 244)
+  })
+}

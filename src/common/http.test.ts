@@ -159,12 +159,11 @@ describe('answers', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('gives a raw request every answer in success and never refreshes', async () => {
-    setStorageSync('tokenInfo', TOKEN)
-    const sent = recordingFetch(() => ({ status: 401, body: { status: 401, detail: 'expired' } }))
+  it('gives a raw request every answer in success', async () => {
+    const sent = recordingFetch(() => ({ status: 500, body: { status: 500, detail: '系统繁忙' } }))
     expect(await run('sendMessage', 'POST', { content: 'x' }, { raw: 1 })).toEqual([
-      ['success', { status: 401, detail: 'expired' }],
-      ['complete', { status: 401, detail: 'expired' }],
+      ['success', { status: 500, detail: '系统繁忙' }],
+      ['complete', { status: 500, detail: '系统繁忙' }],
     ])
     expect(sent).toHaveLength(1)
   })
@@ -266,14 +265,20 @@ describe('token refresh on 401', () => {
     expect(getStorageSync('tokenInfo')).toEqual(TOKEN)
   })
 
-  it('shares one refresh among concurrent 401s', async () => {
-    setStorageSync('tokenInfo', TOKEN)
+  /** A platform whose refresh answers (with the new token) only once `release` is called. */
+  function heldRefresh() {
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))
     const sent = platform(async () => {
       await gate
       return { status: 200, body: NEW }
     })
+    return { sent, release }
+  }
+
+  it('shares one refresh among concurrent 401s', async () => {
+    setStorageSync('tokenInfo', TOKEN)
+    const { sent, release } = heldRefresh()
     const runs = [run('account', 'GET'), run('codes', 'GET'), run('ua', 'GET')]
     await vi.waitFor(() => expect(sent.filter((s) => s.headers.Authorization === 'Bearer A1')).toHaveLength(3))
     release()
@@ -301,6 +306,59 @@ describe('token refresh on 401', () => {
     expect((await run('account', 'GET')).map(([name]) => name)).toEqual(['fail', 'complete'])
     expect(sent.filter((s) => s.url === REFRESH)).toHaveLength(1)
     expect(sent).toHaveLength(3)
+  })
+
+  describe('a raw request met by 401', () => {
+    const raw = () => run('sendMessage', 'POST', { content: 'x' }, { raw: 1 })
+    const refreshes = (sent: Sent[]) => sent.filter((s) => s.url === REFRESH)
+    const EXPIRED: Outcome = [['success', { status: 401, detail: 'expired' }], ['complete', { status: 401, detail: 'expired' }]]
+
+    it('gets the 401 body at once and is not repeated; the token it carried is then renewed', async () => {
+      setStorageSync('tokenInfo', TOKEN)
+      const sent = platform({ status: 200, body: NEW })
+      expect(await raw()).toEqual(EXPIRED)
+      await vi.waitFor(() => expect(getStorageSync('tokenInfo')).toEqual(NEW))
+      expect(sent.map((s) => s.url.replace(SVC, ''))).toEqual(['/message/api/messages/im', '/open-oauth/oauth/token'])
+      // The next try carries the new token and goes through.
+      expect((await raw())[0]).toEqual(['success', { responseCode: '00', result: 'ok' }])
+    })
+
+    it('joins a renewal that is already out', async () => {
+      setStorageSync('tokenInfo', TOKEN)
+      const { sent, release } = heldRefresh()
+      const plain = run('account', 'GET')
+      await vi.waitFor(() => expect(refreshes(sent)).toHaveLength(1))
+      expect(await raw()).toEqual(EXPIRED)
+      release()
+      await plain
+      expect(refreshes(sent)).toHaveLength(1)
+    })
+
+    it.each([
+      ['without a token', null],
+      ['with a token that was renewed meanwhile', 'renewed'],
+    ])('%s starts no renewal', async (_, stored) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      if (stored) setStorageSync('tokenInfo', TOKEN)
+      const sent = recordingFetch((req) => {
+        if (req.url !== REFRESH && stored) setStorageSync('tokenInfo', NEW)
+        return { status: 401, body: { status: 401, detail: 'expired' } }
+      })
+      expect(await raw()).toEqual(EXPIRED)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(refreshes(sent)).toHaveLength(0)
+    })
+
+    it.each<[string, Reply, unknown]>([
+      ['a refused renewal ends the session', { status: 401, body: { error: 'invalid_grant' } }, ''],
+      ['a lost renewal keeps the token', 'drop', TOKEN],
+    ])('%s', async (_, refresh, left) => {
+      setStorageSync('tokenInfo', TOKEN)
+      const sent = platform(refresh)
+      expect(await raw()).toEqual(EXPIRED)
+      await vi.waitFor(() => expect(refreshes(sent)).toHaveLength(1))
+      await vi.waitFor(() => expect(getStorageSync('tokenInfo')).toEqual(left))
+    })
   })
 
   it('answers a 401 without a stored token through success', async () => {

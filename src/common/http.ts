@@ -264,7 +264,8 @@ function isEmptyOverride(value: unknown): boolean {
  * contentType ("form-urlencoded" for a form body).
  *
  * Outcomes, each followed by `complete` (always last, once per call):
- * - 2xx, and any answer of a raw request: `success` with the body;
+ * - 2xx, and any answer of a raw request: `success` with the body; a raw 401 sent with the token
+ *   still stored then starts (or joins) the shared renewal, and is not repeated;
  * - 401 with a stored token: one shared refresh, then the same call repeated once with the new
  *   token (its own callbacks answer); a refused refresh removes the token record and a lost one
  *   keeps it, and both call `fail` with the 401 body; 401 with no token: `success` with the body;
@@ -363,6 +364,13 @@ async function send(request: HttpCall, repeated: boolean): Promise<void> {
 
   if (raw || (status >= 200 && status < 300)) {
     call(success, replyBody)
+    if (raw && status === 401 && token) {
+      // A raw request is never repeated (its caller reads the error body), but an expired token
+      // is still renewed, or every later try of the page would meet the same 401.
+      call(complete, failBody)
+      void settle401(token.access_token)
+      return
+    }
   } else if (status === 401) {
     const outcome = repeated ? 'lost' : await settle401(token ? token.access_token : null)
     if (outcome === 'renewed') return send(request, true)

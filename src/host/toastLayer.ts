@@ -3,6 +3,7 @@ import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './toastLayer.css'
 import { TOAST_DURATION, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
 
 /**

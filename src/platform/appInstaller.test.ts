@@ -46,9 +46,10 @@ function plugins() {
     progress({ bytes: 50, contentLength: 100 })
     return { path: 'file:///data/cache/update.apk' }
   })
+  const addListener = vi.fn(async (_: string, listener: typeof progress) => ((progress = listener), { remove }))
   const given = {
     filesystem: {
-      addListener: vi.fn(async (_: string, listener: typeof progress) => ((progress = listener), { remove })),
+      addListener,
       downloadFile,
       deleteFile: vi.fn(async () => {}),
     },
@@ -56,7 +57,7 @@ function plugins() {
     browser: { open: browserOpen },
     openExternal,
   }
-  return { given: given as unknown as InstallerPlugins, open, browserOpen, openExternal, downloadFile, remove }
+  return { given: given as unknown as InstallerPlugins, open, browserOpen, openExternal, downloadFile, addListener, remove }
 }
 
 describe('the phone installer', () => {
@@ -73,9 +74,12 @@ describe('the phone installer', () => {
     expect(p.open).toHaveBeenCalledWith({ filePath: 'file:///data/cache/update.apk', contentType: APK_TYPE, openWithDefault: true })
   })
 
-  it('a failed download ends with a failure status', async () => {
+  it.each([
+    ['the download fails', (p: ReturnType<typeof plugins>) => p.downloadFile.mockRejectedValueOnce(new Error('404'))],
+    ['the progress listener cannot be set', (p: ReturnType<typeof plugins>) => p.addListener.mockRejectedValueOnce(new Error('no plugin'))],
+  ])('%s: it ends with a failure status', async (_, fault) => {
     const p = plugins()
-    p.downloadFile.mockRejectedValueOnce(new Error('404'))
+    fault(p)
     expect(await nativeInstaller(p.given).download('https://files.example/app.apk', () => {})).toEqual({ status: 0, path: '' })
   })
 

@@ -107,14 +107,16 @@ export function nativeInstaller(plugins: InstallerPlugins = defaultPlugins): App
   const { filesystem: Filesystem, browser: Browser } = plugins
   return {
     async download(url, onProgress) {
-      const listener = await Filesystem.addListener('progress', (p) => onProgress(p.bytes, p.contentLength))
+      // A download that cannot even start (no progress listener) ends as a failed one.
+      let listener: { remove: () => Promise<void> } | undefined
       try {
+        listener = await Filesystem.addListener('progress', (p) => onProgress(p.bytes, p.contentLength))
         const result = await Filesystem.downloadFile({ url, path: PACKAGE_FILE, directory: Directory.Cache, progress: true })
         return { status: 200, path: result.path ?? '' }
       } catch {
         return { status: 0, path: '' }
       } finally {
-        void listener.remove()
+        void listener?.remove()
       }
     },
     async openFile(path) {

@@ -127,17 +127,21 @@ export function useHomeData() {
   // ---- Care team (B) and messages from the socket (P) ---------------------------------------
 
   function healthTeam(): void {
-    get('docInfo', {}, (titles: Envelope<DoctorTitle[]>) => {
+    // The team is asked once the job titles have answered, whatever they answered: without them
+    // every doctor's title reads as missing.
+    let titleList: DoctorTitle[] = []
+    const askTeam = () =>
       get('getExecutorList', {}, (reply: Envelope<TeamDoctor[]>) => {
         if (!isOk(reply)) return
         setStorageSync(CACHE.doctorTeam, reply.result ?? [])
-        const titleList = Array.isArray(titles?.result) ? titles.result : []
         const arranged = arrangeTeam(Array.isArray(reply.result) ? reply.result : [], baseInfo.value.login ?? '', titleList)
         if (arranged.unread) msg.value = true
         timeWatch.value = now()
         assignChanged(docList, arranged.list)
       })
-    })
+    $http('docInfo', 'GET', {}, {}, (titles: Envelope<DoctorTitle[]>) => {
+      if (Array.isArray(titles?.result)) titleList = titles.result
+    }, undefined, batch.wrap(askTeam))
   }
 
   function onChatMessage(message: ChatMessage): void {

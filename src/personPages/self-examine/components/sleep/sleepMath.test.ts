@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SLEEP_END_WRONG, SLEEP_TOO_LONG, asMoment, asValueTime, bedtimeMoment, endMoment, sleepDuration, sleepPairProblem, startMoment } from './sleepMath'
+import { SLEEP_END_WRONG, SLEEP_TOO_LONG, asMoment, asValueTime, bedtimeMoment, beginsNewNight, endMoment, sleepDuration, sleepPairProblem, startMoment } from './sleepMath'
 
 const today = new Date(2024, 4, 31, 22, 0)
 
@@ -51,5 +51,19 @@ describe('a night as a pair', () => {
     ['', '2027/01/01 07:00', null],
   ])('%s → %s: %s', (start, end, problem) => {
     expect(sleepPairProblem(start, end)).toBe(problem)
+  })
+})
+
+describe('a bedtime picked after a recorded night', () => {
+  const at = (hh: number, mm: number) => new Date(2027, 0, 2, hh, mm)
+  it.each([
+    ['that evening, already past', '22:30', '2027/01/02 07:00', at(22, 40), true],
+    ['that evening, a little ahead', '22:30', '2027/01/02 07:00', at(22, 20), true],
+    ['the same morning: nearer to the end than to now', '22:30', '2027/01/02 07:00', at(10, 0), false],
+    ['on the end\'s minute', '07:00', '2027/01/02 07:00', at(10, 0), false],
+    ['before a recorded end still to come', '23:30', '2027/01/03 07:00', at(22, 50), false],
+    ['with no end recorded', '22:30', '', at(22, 40), false],
+  ])('%s: %s after an end of %s begins a new night: %s', (_, picked, end, now, fresh) => {
+    expect(beginsNewNight(picked, end, now)).toBe(fresh)
   })
 })

@@ -24,6 +24,18 @@ export function bedtimeMoment(picked: string, endVal: string, today = new Date()
   return `${dateFormat('yyyy/MM/dd', before)} ${picked}`
 }
 
+/**
+ * A bedtime picked while a night's end is recorded begins the next night when, on today's date,
+ * it lies after that end and nearer to now than the end does (a bedtime already past always
+ * does). Otherwise it corrects the recorded night (`bedtimeMoment`).
+ */
+export function beginsNewNight(picked: string, endVal: string, now = new Date()): boolean {
+  const end = endVal ? toDate(endVal) : null
+  const start = toDate(startMoment(picked, now))
+  if (!end || !start || start.getTime() <= end.getTime()) return false
+  return Math.abs(start.getTime() - now.getTime()) < now.getTime() - end.getTime()
+}
+
 /** The longest night a record may hold. */
 export const LONGEST_NIGHT_MS = 25 * 3_600_000
 export const SLEEP_TOO_LONG = '建议不超过25小时'
