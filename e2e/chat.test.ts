@@ -5,6 +5,7 @@ import { touch } from './support/touch'
 import { legibleToast } from './support/pageQueries'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
+import { chinaDay } from '../stand-in/days'
 
 // Messages reach the app over the real chat socket, which the home tab opens for the signed-in user.
 const app = useApp()
@@ -74,7 +75,7 @@ describe('messages tab', () => {
     const titles = visible(page).locator('[data-test="activity-title"]')
     await expect.poll(() => titles.allTextContents()).toEqual(['免费测血压', '健步走活动', '糖尿病健康讲座'])
     expect(await visible(page).locator('[data-test="activity-period"]').allTextContents()).toEqual([
-      '活动时间：2027-01-05 08:00 ~ 2027-01-05 12:00',
+      `活动时间：${chinaDay(3)} 08:00 ~ ${chinaDay(3)} 12:00`,
       '活动时间：2026-11-01 09:00 ~ 2026-11-01 11:00',
     ])
     // The service tile has an unread notice, the system tile none.

@@ -179,5 +179,5 @@ export function register(router: Router): void {
     { suffix: true },
   )
 
-  router.get('getActivity', () => ok(structuredClone(activities)))
+  router.get('getActivity', () => ok(activities()))
 }
