@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast as anyToast } from './support/pageQueries'
 
 /**
  * The account pages when the platform says no, fails or is slow: nothing is shown as done, what
@@ -10,7 +11,7 @@ const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).last()
+const toast = (page: Page, text: string) => anyToast(page, text).last()
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 const row = (page: Page, title: string) => visible(page).locator(`[data-test="list-item"][data-title="${title}"]`)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const DIET = '/personPages/add-diet/add-diet'
@@ -13,7 +14,6 @@ const visible = (page: Page) => page.locator('.host-page:visible')
 const on = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
 const sheet = (page: Page) => page.locator('[data-test="diet-sheet"]:visible')
 const inSheet = (page: Page, test: string) => sheet(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
 
 /** Scrolls a ruler to an offset once it stands at its start offset. */
@@ -78,7 +78,7 @@ describe('food logging', () => {
     await inSheet(page, 'sheet-confirm').tap()
     await toast(page, '该食物数据正在维护，请换一换吧！').waitFor()
     expect(await sheet(page).isVisible()).toBe(true)
-    expect(await page.locator('.van-toast:visible', { hasText: '添加完成' }).count()).toBe(0)
+    expect(await toast(page, '添加完成').count()).toBe(0)
 
     await page.evaluate(() => ((window.__sim!.location as { refused: boolean }).refused = true))
     await inSheet(page, 'sheet-confirm').tap()

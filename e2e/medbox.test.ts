@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -12,7 +13,7 @@ const MAIN_BOARD = '4b53593a00020506101d0000'
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
-const waitToast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
+const waitToast = (page: Page, text: string) => toast(page, text).waitFor()
 const written = (page: Page) =>
   page.evaluate(() => ((window as any).__sim.ble.written() as { hex: string }[]).map((w) => w.hex))
 const hexOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('')
