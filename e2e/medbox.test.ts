@@ -92,6 +92,41 @@ describe('box home', () => {
   })
 })
 
+describe('box home while the link is on its way', () => {
+  it('the bar\'s back returns to the page below and closes the link; the page under the bar takes no tap', async () => {
+    const page = await openWithClock()
+    await page.evaluate((id) => window.__host!.navigateTo({ url: '/personPages/medicalBox/initBox?deviceId=' + id }), ANDROID_BOX)
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+    await toast(page, '药盒连接中').waitFor()
+    // The page's clock stands still from here, so the link stays on its way until the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    await page.clock.runFor(1000)
+    const connected = () =>
+      page.evaluate((id) => (window as any).__sim.ble.devices().find((d: { deviceId: string }) => d.deviceId === id)?.connected, ANDROID_BOX)
+    await expect.poll(connected).toBe(true)
+
+    // 记录 lies under the layer: a finger on it stays on the page.
+    const record = (await visible(page).locator('[data-test="menu-record"]').boundingBox())!
+    await page.touchscreen.tap(record.x + record.width / 2, record.y + record.height / 2)
+    await page.clock.runFor(500)
+    expect(await pagePath(page)).toBe('personPages/medicalBox/initBox')
+
+    expect(await toast(page, '药盒连接中').count()).toBe(1)
+    await visible(page).locator('[data-test="nav-back"]').tap()
+    await page.clock.resume()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/device/device')
+    await expect.poll(connected).toBe(false)
+    // (the layer fades out on the page's clock)
+    await page.clock.runFor(500)
+    await expect.poll(() => toast(page, '药盒连接中').count()).toBe(0)
+    // The link's later steps do not run: no loading layer, nothing written to the box.
+    await page.evaluate(() => (window as any).__sim.ble.clearWritten())
+    for (let elapsed = 0; elapsed < 12_000; elapsed += 500) await page.clock.runFor(500)
+    expect(await written(page)).toEqual([])
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  })
+})
+
 describe('Wi-Fi set-up', () => {
   it('Android: the settings page reads the main board, the list page writes the name and password', async () => {
     const page = await openWithClock()
