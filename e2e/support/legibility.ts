@@ -18,7 +18,7 @@ export const LAYER_CONTRAST = 4.5
 
 const WHITE: Rgb = { r: 255, g: 255, b: 255 }
 
-/** A colour as the page's canvas writes it: "#rrggbb" or "rgba(r, g, b, a)". */
+/** A colour as the page computes it ("rgb(r, g, b)", "rgba(r, g, b, a)"), or "#rrggbb". */
 export function parseColour(text: string): Rgba {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text)
   if (hex) return { r: parseInt(hex[1], 16), g: parseInt(hex[2], 16), b: parseInt(hex[3], 16), a: 1 }
@@ -67,18 +67,9 @@ interface LayerText {
   backgrounds: string[]
 }
 
-/**
- * The texts of a layer that hold `text` (or, when none does, every text of it), read in the page.
- * Colours are written by a canvas, so every form CSS allows comes back as "#rrggbb" or rgba().
- */
+/** The texts of a layer that hold `text` (or, when none does, every text of it), read in the page. */
 function layerTexts(locator: Locator, text: string): Promise<LayerText[]> {
   return locator.evaluate((root, wanted) => {
-    const context = document.createElement('canvas').getContext('2d')!
-    const normal = (colour: string) => {
-      context.fillStyle = '#000'
-      context.fillStyle = colour
-      return String(context.fillStyle)
-    }
     const squash = (value: string) => value.replace(/\s+/g, '')
     const own = (element: Element) =>
       squash([...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join(''))
@@ -92,10 +83,15 @@ function layerTexts(locator: Locator, text: string): Promise<LayerText[]> {
     const parts = shown.filter((element) => target.includes(own(element)))
     return (whole.length ? whole : parts.length ? parts : shown).map((element) => {
       const backgrounds: string[] = []
-      for (let e: Element | null = element; e; e = e.parentElement) backgrounds.push(normal(getComputedStyle(e).backgroundColor))
-      return { text: own(element), colour: normal(getComputedStyle(element).color), backgrounds }
+      for (let e: Element | null = element; e; e = e.parentElement) backgrounds.push(getComputedStyle(e).backgroundColor)
+      return { text: own(element), colour: getComputedStyle(element).color, backgrounds }
     })
   }, text, { timeout: 3000 })
+}
+
+/** The colour an element's text is drawn in. */
+export async function textColour(locator: Locator): Promise<Rgba> {
+  return parseColour(await locator.evaluate((el) => getComputedStyle(el).color))
 }
 
 /** The lowest contrast among the layer's texts that hold `text`, with what it was measured on. */
@@ -272,17 +268,13 @@ interface ShownText {
   box: Box
   /** Shadows and stroke that can outline the glyphs: colour and size in px. */
   halos: Array<{ colour: string; size: number }>
+  /** It stands in an element of one of the selectors of texts dim by design. */
+  dimByDesign: boolean
 }
 
 /** Every text element a person can see on screen, read in the page. */
-function shownTexts(page: Page): Promise<ShownText[]> {
-  return page.evaluate(() => {
-    const context = document.createElement('canvas').getContext('2d')!
-    const normal = (colour: string) => {
-      context.fillStyle = '#000'
-      context.fillStyle = colour
-      return String(context.fillStyle)
-    }
+function shownTexts(page: Page, dimSelectors: string[]): Promise<ShownText[]> {
+  return page.evaluate((dimSelectors) => {
     // Hit tests see every element, also those that let taps through.
     const probe = document.createElement('style')
     probe.textContent = '* { pointer-events: auto !important; }'
@@ -342,32 +334,43 @@ function shownTexts(page: Page): Promise<ShownText[]> {
           for (const shadow of style.textShadow.split(/,(?![^(]*\))/)) {
             const colour = /^\s*(rgba?\([^)]*\)|#[0-9a-f]+)/i.exec(shadow)?.[1]
             const lengths = [...shadow.replace(/rgba?\([^)]*\)/, '').matchAll(/(-?[\d.]+)px/g)].map((m) => Math.abs(Number(m[1])))
-            if (colour) halos.push({ colour: normal(colour), size: Math.max(lengths[0] ?? 0, lengths[1] ?? 0) + (lengths[2] ?? 0) })
+            if (colour) halos.push({ colour, size: Math.max(lengths[0] ?? 0, lengths[1] ?? 0) + (lengths[2] ?? 0) })
           }
         }
         const stroke = parseFloat(style.getPropertyValue('-webkit-text-stroke-width'))
-        if (stroke > 0) halos.push({ colour: normal(style.getPropertyValue('-webkit-text-stroke-color')), size: stroke })
+        if (stroke > 0) halos.push({ colour: style.getPropertyValue('-webkit-text-stroke-color'), size: stroke })
         const test = element.closest('[data-test]')?.getAttribute('data-test')
         found.push({
           text: nodes.map((n) => n.textContent!.trim()).join(' ').slice(0, 40),
           element: `${element.tagName.toLowerCase()}${[...element.classList].map((c) => '.' + c).join('')}${test ? ` [${test}]` : ''}`,
-          colour: normal(style.color),
+          colour: style.color,
           opacity,
           box: { x: left, y: top, width: right - left, height: bottom - top },
           halos,
+          dimByDesign: dimSelectors.some((selector) => element.closest(selector) !== null),
         })
       }
     } finally {
       probe.remove()
     }
     return found
-  })
+  }, dimSelectors)
 }
 
 /** Makes every text transparent (colour, shadow, stroke, icon glyphs), leaving what is behind it. */
 const WITHOUT_TEXT =
   '*, *::before, *::after, *::placeholder { color: transparent !important; text-shadow: none !important;' +
   ' -webkit-text-stroke-color: transparent !important; text-decoration-color: transparent !important; caret-color: transparent !important; }'
+
+/** The screen as it is drawn behind its texts (every text made transparent), one pixel a CSS pixel. */
+export async function withoutText(page: Page): Promise<Pixels> {
+  const hidden = await page.addStyleTag({ content: WITHOUT_TEXT })
+  try {
+    return decodePng(await page.screenshot({ scale: 'css', animations: 'disabled' }))
+  } finally {
+    await hidden.evaluate((style) => (style as Element).remove())
+  }
+}
 
 /** A halo that outlines glyphs: at least 1 px and 0.8 opaque. */
 const HALO = { size: 1, alpha: 0.8 }
@@ -378,23 +381,23 @@ export interface MeasuredText {
   colour: string
   background: string
   ratio: number
+  dimByDesign: boolean
 }
 
 /**
  * The contrast of every text a person can see on screen: its colour (with its and its
  * ancestors' opacity) against the average colour of its box in a screenshot where every text is
  * transparent; where a dark enough halo (shadow or stroke) outlines it, the better of the two.
- * `shown` receives the screenshot as shown.
+ * Texts inside an element that matches one of `dimSelectors` are marked dim by design; `shown`
+ * receives the screenshot as shown.
  */
-export async function measureTexts(page: Page, shown?: (png: Buffer) => Promise<void> | void): Promise<MeasuredText[]> {
-  const texts = await shownTexts(page)
-  const hidden = await page.addStyleTag({ content: WITHOUT_TEXT })
-  let backdrop: Pixels
-  try {
-    backdrop = decodePng(await page.screenshot({ scale: 'css', animations: 'disabled' }))
-  } finally {
-    await hidden.evaluate((style) => (style as Element).remove())
-  }
+export async function measureTexts(
+  page: Page,
+  options: { dimSelectors?: string[]; shown?: (png: Buffer) => Promise<void> | void } = {},
+): Promise<MeasuredText[]> {
+  const { dimSelectors = [], shown } = options
+  const texts = await shownTexts(page, dimSelectors)
+  const backdrop = await withoutText(page)
   if (shown) await shown(await page.screenshot({ scale: 'css', animations: 'disabled' }))
   return texts.flatMap((t) => {
     const background = averageColour(backdrop, t.box)
@@ -408,6 +411,6 @@ export async function measureTexts(page: Page, shown?: (png: Buffer) => Promise<
       const { colour, alpha } = drawn(halo.colour)
       if (halo.size >= HALO.size && alpha >= HALO.alpha) ratio = Math.max(ratio, contrast(colour, background))
     }
-    return [{ text: t.text, element: t.element, colour: t.colour, background: rgbText(background), ratio }]
+    return [{ text: t.text, element: t.element, colour: t.colour, background: rgbText(background), ratio, dimByDesign: t.dimByDesign }]
   })
 }
