@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { swipeBack } from './support/touch'
-import { legibleToast } from './support/pageQueries'
+import { toast as anyToast } from './support/pageQueries'
 
 /**
  * The account pages when the platform says no, fails or is slow: nothing is shown as done, what
@@ -12,7 +12,7 @@ const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).last()
+const toast = (page: Page, text: string) => anyToast(page, text).last()
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 const row = (page: Page, title: string) => visible(page).locator(`[data-test="list-item"][data-title="${title}"]`)
@@ -240,7 +240,7 @@ describe('reminders: quick hands', () => {
     await app.control.fault({ key: 'editRemind', method: 'PUT', delayMs: 800, times: 1, ...REFUSAL('提醒不存在') })
     await onOff.tap()
     await onPage(page, 'clock-day').nth(1).tap()
-    await legibleToast(page, '请勿重复点击!')
+    await anyToast(page, '请勿重复点击!').last().waitFor()
     expect(await onOff.getAttribute('data-on')).toBe('false')
     expect(await days()).toEqual(Array(7).fill('true'))
     await toast(page, '提醒不存在').waitFor()

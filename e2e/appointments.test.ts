@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { relationDetails } from '../stand-in/fixtures/family'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const pageName = (page: Page) => visible(page).getAttribute('data-page')
 
 const homeRecords = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -47,7 +48,7 @@ async function openWithFault(key: string, route: string) {
   const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: '/pages/index/index' })
   await app.control.fault({ key, status: 500, times: 1 })
   await page.evaluate((url) => window.__host!.navigateTo({ url }), route)
-  await page.locator('.van-toast:visible', { hasText: '请稍后重试！' }).waitFor()
+  await toast(page, '请稍后重试！').waitFor()
   return page
 }
 

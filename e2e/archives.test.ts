@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const INDEX = '/pages/healthProfile/healthProfile'
@@ -81,7 +82,7 @@ describe('personal archive', () => {
     await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'userInfo' && e.status === 200)).toBe(true)
     await app.control.fault({ key: 'userInfo', status: 500, times: 1 })
     await page.evaluate(() => window.__host!.navigateTo({ url: '/pages/healthProfile/personFile/personFile' }))
-    await page.locator('.van-toast:visible', { hasText: '请稍后重试！' }).waitFor()
+    await toast(page, '请稍后重试！').waitFor()
     expect(await on(page, 'person-nation').innerText()).toBe('汉族')
     expect(await on(page, 'list-none').count()).toBe(3)
   })
@@ -174,7 +175,7 @@ describe('hypertension follow-up archive', () => {
     const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: '/pages/index/index' })
     await app.control.fault({ key: 'hypertension', status: 500, times: 1 })
     await page.evaluate(() => window.__host!.navigateTo({ url: '/pages/healthProfile/earlyHypertensionFile/earlyHypertensionFile' }))
-    await page.locator('.van-toast:visible', { hasText: '请稍后重试！' }).waitFor()
+    await toast(page, '请稍后重试！').waitFor()
     await on(page, 'display-text').waitFor()
     expect(await on(page, 'display-heading').count()).toBe(8)
     expect(await on(page, 'display-none').allInnerTexts()).toEqual(['暂无数据'])

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { METER_GATT, meterFrame } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
 import { dayText } from './support/days'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -20,7 +21,6 @@ const glucose = {
 const visible = (page: Page) => page.locator('.host-page:visible')
 const byTest = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const saves = async () => (await app.control.log()).filter((e) => e.key === 'saveBloodSugar')
 const route = (page: Page) => page.evaluate(() => window.__host!.getCurrentPages().map((p) => String((p.route as { path?: string })?.path ?? p.route).replace(/^\//, '')))
 const slot = (page: Page, name: string) => byTest(page, 'bs-slot').filter({ hasText: name })

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { relationDetails } from '../stand-in/fixtures/family'
+import { toast, actionSheet } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 const homeRecords = {
   recordInfo: { customerCode: 'C1', name: '张三' },
@@ -217,11 +217,12 @@ describe('contracts', () => {
       })
     }
     await press()
+    await actionSheet(page, '保存图片').waitFor()
     const items = page.locator('.van-action-sheet:visible .van-action-sheet__item')
     await expect.poll(() => items.allTextContents()).toEqual(['发送给朋友', '保存图片', '收藏'])
     const address = '/files/contracts/c1-page1.png'
     await items.nth(1).click()
-    await page.locator('.van-toast:visible', { hasText: '保存成功' }).waitFor()
+    await toast(page, '保存成功').waitFor()
     expect(await page.evaluate(() => (window.__sim!.pictureSave as { saved: string[] }).saved)).toEqual([app.url + address])
 
     await press()

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const sent = async () =>
   (await app.control.log()).filter((e) => e.key === 'sendMessage').map((e) => e.body as Record<string, string>)
 const uploads = async () => (await app.control.log()).filter((e) => e.key === 'uploadPic' || e.key === 'uploadMul')

@@ -2,16 +2,15 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { touch } from './support/touch'
-import { legibleToast } from './support/pageQueries'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 import { chinaDay } from '../stand-in/days'
+import { toast, modal } from './support/pageQueries'
 
 // Messages reach the app over the real chat socket, which the home tab opens for the signed-in user.
 const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const tabDot = (page: Page) => page.locator('.host-tab[data-index="3"] [data-test="red-dot"]')
 const chatInfo = (page: Page) =>
   page.evaluate(() => window.__host!.getStorageForTest('chat_info') as Record<string, Array<Record<string, unknown>>>)
@@ -124,7 +123,8 @@ describe('my messages', () => {
     await touch(row, -60, 0)
     await expect.poll(() => row.getAttribute('class')).toContain('touch-move-active')
     await row.locator('[data-test="row-delete"]').click()
-    await page.locator('[data-test="app-modal"]', { hasText: '是否确认删除该条记录？' }).waitFor()
+    await modal(page, '是否确认删除该条记录？').waitFor()
+    await modal(page, '消息删除').waitFor()
     expect(await page.locator('[data-test="app-modal-title"]').textContent()).toBe('消息删除')
     await page.locator('[data-test="app-modal-button"]:visible').nth(1).click()
     await toast(page, '已删除').waitFor()
@@ -289,7 +289,7 @@ describe('chat page', () => {
     const input = visible(page).locator('[data-test="chat-input"]')
     await input.fill('血压有点高')
     await visible(page).locator('[data-test="chat-send"]').click()
-    await legibleToast(page, '消息发送失败！')
+    await toast(page, '消息发送失败！').last().waitFor()
     expect(await input.inputValue()).toBe('血压有点高')
     const token = () => page.evaluate(() => (window.__host!.getStorageForTest('tokenInfo') as { access_token: string }).access_token)
     await expect.poll(token).not.toBe(old)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { swipeBack } from './support/touch'
+import { toast, modal } from './support/pageQueries'
 
 const app = useApp()
 const GALLERY = '/dev/gallery'
@@ -61,12 +62,13 @@ describe('dialogs', () => {
     await onPage(page, 'open-input-modal').tap()
     const field = dialog(page, 'input-modal-field')
     await field.waitFor()
+    await modal(page, '请输入运动时长值').waitFor()
     expect(await page.locator('[data-test="input-modal-title"]:visible').textContent()).toBe('请输入运动时长值')
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true)
 
     await field.fill('300.5')
     await dialog(page, 'input-modal-confirm').tap()
-    await page.locator('.van-toast:visible', { hasText: '已超过取值范围: 0-300' }).waitFor()
+    await toast(page, '已超过取值范围: 0-300').waitFor()
     expect(await field.inputValue()).toBe('300.5')
 
     await field.fill('300')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast, modal } from './support/pageQueries'
 
 const app = useApp()
 
@@ -19,7 +20,7 @@ const toastText = (page: Page) =>
       .map((el) => el.textContent?.trim() ?? '')
       .join('|'),
   )
-const waitToast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
+const waitToast = (page: Page, text: string) => toast(page, text).waitFor()
 const connectedCount = (page: Page) =>
   page.evaluate(() => (window as any).__sim.ble.devices().filter((d: { connected: boolean }) => d.connected).length)
 
@@ -193,11 +194,9 @@ describe('my devices', () => {
 
     // Unbinding the two-tag meter takes it out of both groups.
     await group(page, '尿酸').locator('[data-test="unbind"]').tap()
-    const modal = page.locator('[data-test="app-modal"]:visible')
-    await expect.poll(() => modal.locator('[data-test="app-modal-content"]').textContent()).toContain(
-      '确定解绑当前设备（包括其他列表中的该设备）吗？',
-    )
-    await modal.locator('[data-test="app-modal-button"]').nth(1).tap()
+    const unbind = modal(page, '确定解绑当前设备（包括其他列表中的该设备）吗？')
+    await unbind.waitFor()
+    await unbind.locator('[data-test="app-modal-button"]').nth(1).tap()
     await expect.poll(() => groups(page)).toEqual([['血糖', ['BG-100']]])
     const deleted = (await bindings()).filter((e) => e.method === 'DELETE')
     expect(deleted).toHaveLength(1)
@@ -205,7 +204,7 @@ describe('my devices', () => {
 
     // The last one: the reload finds none.
     await visible(page).locator('[data-test="unbind"]').tap()
-    await modal.locator('[data-test="app-modal-button"]').nth(1).tap()
+    await unbind.locator('[data-test="app-modal-button"]').nth(1).tap()
     await expect.poll(() => visible(page).locator('[data-test="empty-text"]').textContent()).toBe('暂无数据，点击绑定设备')
     expect(await page.evaluate(() => window.__host!.getStorageForTest('device-total'))).toBe(0)
     expect(await page.evaluate(() => window.__host!.getStorageForTest('user_device_merge'))).toBe('')

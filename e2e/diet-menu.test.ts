@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { dayText } from './support/days'
 import { longPress } from './support/touch'
+import { toast as anyToast } from './support/pageQueries'
 
 const app = useApp()
 const MENU = '/personPages/diet/diet?type=dietRecord'
@@ -11,7 +12,7 @@ const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const on = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, words: string) => page.locator('.van-toast:visible', { hasText: words }).first()
+const toast = (page: Page, text: string) => anyToast(page, text).first()
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
 const posted = async () => (await requests('saveDiet', 'POST')).map((e) => (e.body as Array<{ name: string; dietType: string }>).map((r) => [r.name, String(r.dietType)]))
 const hot = (page: Page, name: string) => on(page, 'hot-tag').and(visible(page).locator(`[data-name="${name}"]`))
@@ -186,7 +187,7 @@ describe('diet menu', () => {
     await toast(page, '今日饮食未能加载，请稍后重试！').waitFor()
     // The form keeps what was typed and "添加完成" is not shown.
     expect(await on(page, 'form-name').inputValue()).toBe('自制三明治')
-    expect(await page.locator('.van-toast:visible', { hasText: '添加完成' }).count()).toBe(0)
+    expect(await anyToast(page, '添加完成').count()).toBe(0)
 
     await on(page, 'menu-search').tap()
     await on(page, 'search-input').fill('西湖')

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { dayText as day } from './support/days'
 import { longPress } from './support/touch'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const DAY = '/personPages/diet/newDiet'
@@ -12,7 +13,6 @@ const MEMBER_CARD = '330106195502020021'
 const visible = (page: Page) => page.locator('.host-page:visible')
 const on = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
 const text = (page: Page, test: string) => on(page, test).first().textContent()
-const toast = (page: Page, words: string) => page.locator('.van-toast:visible', { hasText: words })
 const modal = (page: Page) => page.locator('[data-test="app-modal"]:visible')
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
 const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
@@ -669,7 +669,7 @@ describe('diary and mood', () => {
     await on(page, 'row-delete').first().tap()
     await modal(page).getByText('确定', { exact: true }).tap()
     await toast(page, '删除失败').first().waitFor()
-    expect(await page.locator('.van-toast:visible', { hasText: '删除成功！' }).count()).toBe(0)
+    expect(await toast(page, '删除成功！').count()).toBe(0)
     expect(await on(page, 'row-text').allTextContents()).toEqual(['早上跑步', '今天很好'])
   })
 

@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { endpoints } from '../src/common/api'
 import { relationDetails } from '../stand-in/fixtures/family'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 /** What the home tab would have stored for U1. */
 const homeRecords = {

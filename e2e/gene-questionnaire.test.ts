@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
 const pageName = (page: Page) => visible(page).getAttribute('data-page')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const keyed = async (key: string) => (await app.control.log()).filter((e) => e.key === key)
 
 async function openWrite(id = '101') {

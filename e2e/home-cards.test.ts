@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { nextChecks, todayDoses } from '../stand-in/fixtures/home'
-import { legibleToast } from './support/pageQueries'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -151,7 +151,7 @@ describe('plan cards', () => {
 
     await app.control.fault({ key: 'sportStatus', method: 'POST', status: 500, times: 1 })
     await row.tap()
-    await legibleToast(page, '请稍后重试！')
+    await toast(page, '请稍后重试！').last().waitFor()
     await expect.poll(() => face.getAttribute('data-done')).toBe('false')
     // Today's records are read again after the failure too.
     await expect.poll(async () => (await requests('sportStatus')).map((e) => e.method)).toEqual(['GET', 'POST', 'GET'])

@@ -3,6 +3,7 @@ import { endpoints } from '../src/common/api'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { nextChecks } from '../stand-in/fixtures/home'
+import { modal } from './support/pageQueries'
 
 const app = useApp()
 
@@ -195,8 +196,8 @@ describe('location check on the weather', () => {
   it('Android with the location service off: confirming the dialog opens the location settings', async () => {
     const page = await app.open({ signedInAs: 'U1', sim: { location: { serviceOff: true } } })
     await home(page).locator('[data-test="header-weather"]').tap()
-    const dialog = page.locator('.host-modal:visible')
-    await expect.poll(() => dialog.textContent()).toContain('您还没有开启定位权限,是否开启？')
+    const dialog = modal(page, '您还没有开启定位权限,是否开启？')
+    await dialog.waitFor()
     await dialog.locator('.van-dialog__confirm').tap()
     await expect.poll(() => settingsOpened(page)).toEqual(['location'])
   })

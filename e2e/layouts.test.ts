@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { paintedPixels } from './support/legibility'
 
 const app = useApp()
 
@@ -98,22 +99,6 @@ describe('archive pages with tabs', () => {
   )
 })
 
-/** The pixels painted in a part of the screen, as the person sees them (a screenshot decoded in the page). */
-async function paintedPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = (await page.screenshot({ clip, scale: 'css' })).toString('base64')
-  return page.evaluate(async (data) => {
-    const image = new Image()
-    image.src = 'data:image/png;base64,' + data
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.width
-    canvas.height = image.height
-    const context = canvas.getContext('2d')!
-    context.drawImage(image, 0, 0)
-    return { width: image.width, height: image.height, data: [...context.getImageData(0, 0, image.width, image.height).data] }
-  }, png)
-}
-
 /** The distinct "r,g,b" colours painted in a part of the screen. */
 async function paintedColours(page: Page, clip: { x: number; y: number; width: number; height: number }) {
   const { data } = await paintedPixels(page, clip)
@@ -172,10 +157,10 @@ describe('habit history', () => {
     await canvas.waitFor()
     const box = (await canvas.boundingBox())!
     // Label text #84B3DF; the peaks' gradient runs from cyan (0,244,255) to deep blue (0,77,167).
-    const near = (d: number[], i: number, [r, g, b]: number[], tolerance: number) =>
+    const near = (d: ArrayLike<number>, i: number, [r, g, b]: number[], tolerance: number) =>
       Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < tolerance
-    const isLabel = (d: number[], i: number) => near(d, i, [132, 179, 223], 30)
-    const isPeak = (d: number[], i: number) => d[i] < 40 && d[i + 1] > 70 && d[i + 2] > 160
+    const isLabel = (d: ArrayLike<number>, i: number) => near(d, i, [132, 179, 223], 30)
+    const isPeak = (d: ArrayLike<number>, i: number) => d[i] < 40 && d[i + 1] > 70 && d[i + 2] > 160
     const labelPixels = async () => {
       const { width, height, data } = await paintedPixels(page, box)
       let labels = 0

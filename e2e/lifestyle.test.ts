@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
+import { averageColour, contrast, textColour, withoutText } from './support/legibility'
 
 const app = useApp()
 const DIET = '/personPages/add-diet/add-diet'
@@ -13,7 +15,6 @@ const visible = (page: Page) => page.locator('.host-page:visible')
 const on = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
 const sheet = (page: Page) => page.locator('[data-test="diet-sheet"]:visible')
 const inSheet = (page: Page, test: string) => sheet(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
 
 /** Scrolls a ruler to an offset once it stands at its start offset. */
@@ -78,7 +79,7 @@ describe('food logging', () => {
     await inSheet(page, 'sheet-confirm').tap()
     await toast(page, '该食物数据正在维护，请换一换吧！').waitFor()
     expect(await sheet(page).isVisible()).toBe(true)
-    expect(await page.locator('.van-toast:visible', { hasText: '添加完成' }).count()).toBe(0)
+    expect(await toast(page, '添加完成').count()).toBe(0)
 
     await page.evaluate(() => ((window.__sim!.location as { refused: boolean }).refused = true))
     await inSheet(page, 'sheet-confirm').tap()
@@ -267,6 +268,50 @@ describe('habits', () => {
     await page.locator('[data-test="app-modal"]:visible').getByText('确定', { exact: true }).tap()
     await toast(page, '请至少保留一条习惯！').waitFor()
     expect(await requests('creatHabit', 'DELETE')).toHaveLength(0)
+  })
+
+  it.each([
+    ['完成情况, the default picture', COMPLETION, ''],
+    ['添加习惯\'s 系统推荐, the habits\' own pictures', '/personPages/home-habit/addHabit/addHabit', '系统推荐'],
+  ])('%s: the white names read at least 3:1 against the cards\' pictures', async (_, path, tab) => {
+    const page = await app.open({ signedInAs: 'U1', path })
+    if (tab) await on(page, 'nav-tab-item').filter({ hasText: tab }).tap()
+    const cards = on(page, 'habit-card')
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    // The pictures have come (each decodes), and the section has slid into place.
+    const picturesDecoded = () =>
+      cards.evaluateAll(async (els) => {
+        const decoded = els.map((el) => {
+          const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1]
+          const image = new Image()
+          image.src = url ?? ''
+          return url ? image.decode().then(() => true, () => false) : false
+        })
+        return (await Promise.all(decoded)).every(Boolean)
+      })
+    await expect.poll(picturesDecoded).toBe(true)
+    let previous = NaN
+    await expect
+      .poll(async () => {
+        const x = (await cards.first().boundingBox())?.x ?? NaN
+        const settled = x === previous && x >= 0
+        previous = x
+        return settled
+      })
+      .toBe(true)
+    const pixels = await withoutText(page)
+    let measured = 0
+    for (const card of await cards.all()) {
+      const box = await card.boundingBox()
+      // (only the cards on screen)
+      if (!box || box.x < 0 || box.y < 0 || box.x + box.width > pixels.width || box.y + box.height > pixels.height) continue
+      measured++
+      const name = card.locator('[data-test="habit-name"]')
+      const colour = await textColour(name)
+      expect(colour).toEqual({ r: 255, g: 255, b: 255, a: 1 })
+      expect(contrast(colour, averageColour(pixels, box)!), await name.textContent() ?? '').toBeGreaterThanOrEqual(3)
+    }
+    expect(measured).toBeGreaterThan(0)
   })
 
   it('announces refreshEvent "habit" on leaving', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -12,7 +13,7 @@ const MAIN_BOARD = '4b53593a00020506101d0000'
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
-const waitToast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
+const waitToast = (page: Page, text: string) => toast(page, text).waitFor()
 const written = (page: Page) =>
   page.evaluate(() => ((window as any).__sim.ble.written() as { hex: string }[]).map((w) => w.hex))
 const hexOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('')
@@ -101,6 +102,41 @@ describe('box home', () => {
     await page.clock.runFor(100)
     expect(await cell.locator('.pill--taken').count()).toBe(1)
     expect(await cell.getAttribute('data-value')).toBe('02')
+  })
+})
+
+describe('box home while the link is on its way', () => {
+  it('the bar\'s back returns to the page below and closes the link; the page under the bar takes no tap', async () => {
+    const page = await openWithClock()
+    await page.evaluate((id) => window.__host!.navigateTo({ url: '/personPages/medicalBox/initBox?deviceId=' + id }), ANDROID_BOX)
+    await expect.poll(() => pagePath(page)).toBe('personPages/medicalBox/initBox')
+    await toast(page, '药盒连接中').waitFor()
+    // The page's clock stands still from here, so the link stays on its way until the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    await page.clock.runFor(1000)
+    const connected = () =>
+      page.evaluate((id) => (window as any).__sim.ble.devices().find((d: { deviceId: string }) => d.deviceId === id)?.connected, ANDROID_BOX)
+    await expect.poll(connected).toBe(true)
+
+    // 记录 lies under the layer: a finger on it stays on the page.
+    const record = (await visible(page).locator('[data-test="menu-record"]').boundingBox())!
+    await page.touchscreen.tap(record.x + record.width / 2, record.y + record.height / 2)
+    await page.clock.runFor(500)
+    expect(await pagePath(page)).toBe('personPages/medicalBox/initBox')
+
+    expect(await toast(page, '药盒连接中').count()).toBe(1)
+    await visible(page).locator('[data-test="nav-back"]').tap()
+    await page.clock.resume()
+    await expect.poll(() => pagePath(page)).toBe('personPages/mine/device/device')
+    await expect.poll(connected).toBe(false)
+    // (the layer fades out on the page's clock)
+    await page.clock.runFor(500)
+    await expect.poll(() => toast(page, '药盒连接中').count()).toBe(0)
+    // The link's later steps do not run: no loading layer, nothing written to the box.
+    await page.evaluate(() => (window as any).__sim.ble.clearWritten())
+    for (let elapsed = 0; elapsed < 12_000; elapsed += 500) await page.clock.runFor(500)
+    expect(await written(page)).toEqual([])
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })
 

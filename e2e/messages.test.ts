@@ -3,13 +3,13 @@ import type { Locator, Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
+import { toast } from './support/pageQueries'
 
 // The message list and its notice detail, reached by address (no page opens them).
 const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const pageName = (page: Page) => visible(page).getAttribute('data-page')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const noticeCalls = async () => (await app.control.log()).filter((e) => e.key === 'messages' && e.method === 'GET')
 const chatInfo = (page: Page) =>
   page.evaluate(() => window.__host!.getStorageForTest('chat_info') as Record<string, Array<Record<string, unknown>>>)

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
 const pageName = (page: Page) => visible(page).getAttribute('data-page')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const listCalls = async () => (await app.control.log()).filter((e) => e.key === 'appointmentList')
 
 async function openList(path = '/personPages/appointment/appointment') {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { METER_GATT } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -25,7 +26,6 @@ const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!
 /** The queue without the step card's record, which every opening queues with the day's count. */
 const queue = async (page: Page) => (((await storage(page, 'health_self_exam')) || []) as Rec[]).filter((r) => r.projectTag !== 'stepNumber')
 const saves = async () => (await app.control.log()).filter((e) => e.key === 'newSaveHealthSelfExam')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const values = (list: Rec[]) => Object.fromEntries(list.map((r) => [r.projectTag, r.healthDetails.map((d) => d.valueObj.valueNumber ?? d.valueObj.valueTime)]))
 /** Taps through the DOM: the swiper's cards lie outside the view. */
 const tap = (page: Page, tag: string, selector: string) => card(page, tag).locator(selector).evaluate((el) => (el as HTMLElement).click())

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { dosesByDay } from '../stand-in/fixtures/records'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const TIME_LINE_PATH = '/timeline/api/time-line'
@@ -10,7 +11,6 @@ const M1_ID = '330106195502020021'
 
 const visiblePage = (page: Page) => page.locator('.host-page:visible')
 const on = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const requests = async (key: string) => (await app.control.log()).filter((e) => e.key === key)
 const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__host.getStorageForTest(k), key)
 const today = () => {
@@ -327,7 +327,7 @@ describe('health attachments', () => {
     await page.waitForTimeout(1300)
     expect(await on(page, 'annex-title').inputValue()).toBe('新附件')
     expect(await on(page, 'annex-file').count()).toBe(1)
-    expect(await page.locator('.van-toast:visible', { hasText: '保存成功' }).count()).toBe(0)
+    expect(await toast(page, '保存成功').count()).toBe(0)
     await page.evaluate(() => (window as any).__host.navigateBack({ delta: 1 }))
     await expect.poll(() => on(page, 'annex-card').count()).toBe(2)
   })

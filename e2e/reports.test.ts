@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 const REPORT = '/pages/examReport/examReport'
@@ -99,7 +100,7 @@ describe('check-up report', () => {
 
     await app.control.fault({ key: 'reReportInfo', delayMs: 400, times: 1 })
     await rows.nth(1).tap()
-    await page.locator('.van-toast:visible', { hasText: '正在切换列表内容' }).waitFor()
+    await toast(page, '正在切换列表内容').waitFor()
     await expect.poll(() => text(page, 'exam-all')).toBe('共3项')
     expect((await text(page, 'exam-abnormal')).split(/\s+/)).toEqual(['异常', '1项'])
     expect(await drawer.count()).toBe(0)
@@ -260,7 +261,7 @@ describe('archive index', () => {
     const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: '/pages/index/index' })
     await app.control.fault({ key: 'personalArchives', status: 500, times: 1 })
     await page.evaluate((url) => window.__host!.navigateTo({ url }), INDEX)
-    await page.locator('.van-toast:visible', { hasText: '请稍后重试！' }).waitFor()
+    await toast(page, '请稍后重试！').waitFor()
     expect(await on(page, 'show-loading').getAttribute('data-state')).toBe('empty')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
-import { byTest, legibleToast, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
+import { byTest, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
 
 /**
  * Self-examination pages on the platform's bad days: a refusal, a server failure or a late reply
@@ -152,7 +152,7 @@ describe('the blood-sugar day summary\'s mood and the day\'s diary', () => {
     const page = await open()
     await expect.poll(async () => (await requests('loadMood')).filter((e) => e.status === 500).length).toBeGreaterThan(0)
     await byTest(page, 'bs-face').nth(3).tap()
-    await legibleToast(page, '今日日记未能加载，请稍后重试！')
+    await toast(page, '今日日记未能加载，请稍后重试！').last().waitFor()
     await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('')
     await page.waitForTimeout(300)
     expect(await requests('saveMood', 'POST')).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -188,7 +189,7 @@ describe('sleep record page', () => {
     await expect.poll(async () => (await requests('newSaveHealthSelfExam')).length).toBe(2)
     // A wake time before the bedtime: refused with its reason, nothing posted.
     await pick('end', '00:30')
-    await page.locator('.van-toast:visible', { hasText: '请输入正确的睡眠结束时间' }).waitFor()
+    await toast(page, '请输入正确的睡眠结束时间').waitFor()
     expect(await text(page, 'record-sleep-end')).toBe('07:00')
     await page.waitForTimeout(200)
     expect(await requests('newSaveHealthSelfExam')).toHaveLength(2)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { METER_GATT } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
+import { toast, modal } from './support/pageQueries'
 
 const app = useApp()
 
@@ -14,7 +15,6 @@ const visible = (page: Page) => page.locator('.host-page:visible')
 const currentTab = (page: Page) => visible(page).locator('[data-test="self-exam-tab"][aria-selected="true"]')
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 const saves = async () => (await app.control.log()).filter((e) => e.key === 'newSaveHealthSelfExam')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const text = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`).textContent()
 
 type Posted = { projectTag: string; customerCode: string; healthDetails: { projectDetailCode: string; projectDetailName: string; valueObj: { valueNumber?: number | null; valueTime?: string | null } }[] }[]
@@ -344,9 +344,9 @@ describe('uric acid', () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
     await openPanel(page, '尿酸')
     await visible(page).locator('[data-test="ua-bluetooth"]').tap()
-    const modal = page.locator('[data-test="app-modal"]:visible')
-    await expect.poll(() => modal.textContent()).toContain('您未绑定设备,是否前往绑定？')
-    await modal.locator('[data-test="app-modal-button"]').nth(1).tap()
+    const binding = modal(page, '您未绑定设备,是否前往绑定？')
+    await binding.waitFor()
+    await binding.locator('[data-test="app-modal-button"]').nth(1).tap()
     await expect.poll(() => visible(page).getAttribute('data-page')).toContain('personPages/mine/device/device')
   })
 })

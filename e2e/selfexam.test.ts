@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { keepEveryFetch, pageCodeSettled } from './support/preloads'
 import { latestSelfExams } from '../stand-in/fixtures/selfExam'
+import { toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -16,7 +17,6 @@ const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!
 const saves = async () => (await app.control.log()).filter((e) => e.key === 'newSaveHealthSelfExam')
 /** The blood-pressure panel's sheet (the dashboard has a sheet of its own for the BMI rulers). */
 const bpSheet = (page: Page) => page.locator('[data-test="ruler-sheet"]:has([data-test="bp-rule-systolic"])')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 /** Detail values of each posted record, by code (or name when the code is empty), in order. */
 function posted(body: unknown) {

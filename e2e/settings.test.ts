@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
-import { byTest as onPage, lastSmsCode, pagePath, storedValue as storage, toast, visiblePage as visible } from './support/pageQueries'
+import { byTest as onPage, lastSmsCode, pagePath, storedValue as storage, toast, visiblePage as visible, modal } from './support/pageQueries'
 
 const app = useApp()
 
@@ -73,7 +73,9 @@ describe('registration guide', () => {
     await page.locator('[data-test="region-row"]', { hasText: '上城区' }).tap()
     await onPage(page, 'guide-submit').tap()
     const content = page.locator('[data-test="app-modal-content"]:visible')
-    await expect.poll(async () => (await content.textContent())?.trim()).toBe('建立档案失败,请联系管理员')
+    await modal(page, '建立档案失败,请联系管理员').waitFor()
+    expect((await content.textContent())?.trim()).toBe('建立档案失败,请联系管理员')
+    await modal(page, '档案异常').waitFor()
     expect(await page.locator('[data-test="app-modal-title"]:visible').textContent()).toBe('档案异常')
     await page.locator('[data-test="app-modal-button"]:visible', { hasText: '确定' }).tap()
     await expect.poll(() => pagePath(page)).toBe('pages/index/index')

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast, modal } from './support/pageQueries'
 
 const app = useApp()
 
 const LOGIN = '/loginPages/login/login'
 const visible = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
 const sendButton = (page: Page) => onPage(page, 'login-send')
 
@@ -265,8 +265,8 @@ describe('sign-out from 我的', () => {
   async function openConfirmation(page: Page) {
     await page.locator('.host-tab[data-index="4"]').tap()
     await signOutRow(page).tap()
-    await page.locator('[data-test="app-modal-title"]:visible', { hasText: '退出登录' }).waitFor()
-    expect(await page.locator('[data-test="app-modal-content"]:visible').textContent()).toContain('是否确认退出登录？')
+    await modal(page, '退出登录').waitFor()
+    await modal(page, '是否确认退出登录？').waitFor()
     await expect.poll(() => tabBar(page).isVisible()).toBe(false)
   }
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
+import { toast as anyToast, modal } from './support/pageQueries'
 
 const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).last()
+const toast = (page: Page, text: string) => anyToast(page, text).last()
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
 
@@ -236,7 +237,8 @@ describe('reminders', () => {
 
     await cards(page).nth(0).tap()
     await cards(page).nth(0).locator('[data-test="clock-delete"]').tap()
-    await page.locator('.app-modal', { hasText: '确定要删除这条提醒吗？' }).getByText('确定', { exact: true }).tap()
+    await modal(page, '确定要删除这条提醒吗？').waitFor()
+    await modal(page, '确定要删除这条提醒吗？').getByText('确定', { exact: true }).tap()
     await expect.poll(() => onPage(page, 'clock-time').allTextContents()).toEqual(['10:00'])
     expect((await requests('editRemind', 'DELETE'))[0].path).toMatch(/\/302$/)
     // Its weekdays stay as they were shown.
@@ -245,7 +247,7 @@ describe('reminders', () => {
       ['true', 'true', 'true', 'false', 'true', 'false', 'false'],
     )
     await cards(page).nth(0).locator('[data-test="clock-delete"]').tap()
-    await page.locator('.app-modal', { hasText: '确定要删除这条提醒吗？' }).getByText('确定', { exact: true }).tap()
+    await modal(page, '确定要删除这条提醒吗？').getByText('确定', { exact: true }).tap()
     await visible(page).locator('[data-test="show-loading"][data-state="empty"]').waitFor()
   })
 

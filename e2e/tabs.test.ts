@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { articles } from '../stand-in/fixtures/news'
+import { toast, modal } from './support/pageQueries'
 
 const app = useApp()
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const onPage = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const pagePath = (page: Page) => visible(page).getAttribute('data-page')
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
 const tab = (page: Page, index: number) => page.locator(`.host-tab[data-index="${index}"]`).tap()
@@ -379,6 +379,7 @@ describe('我的 tab', () => {
     await expect.poll(() => onPage(page, 'label-chip').allTextContents()).toEqual(['其他异常'])
     await onPage(page, 'label-chip').tap()
     await expect.poll(() => page.locator('[data-test="app-modal-content"]:visible').innerText()).toBe('高血压\n老年人')
+    await modal(page, '高血压').waitFor()
     expect(await page.locator('.host-tab-bar').isVisible()).toBe(false)
     await page.locator('[data-test="app-modal-button"]:visible').tap()
     await expect.poll(() => page.locator('[data-test="app-modal"]:visible').count()).toBe(0)

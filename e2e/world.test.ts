@@ -1,7 +1,10 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page, Request, Response } from 'playwright-core'
 import { PAGES } from '../src/host/pages'
 import { accountRecord, useApp } from './support/app'
+import { measureTexts } from './support/legibility'
 import { alarms, helpQuestions } from '../stand-in/fixtures/support'
 import { doctors } from '../stand-in/fixtures/chat'
 import { contractSeeds } from '../stand-in/fixtures/contracts'
@@ -9,7 +12,8 @@ import { articles } from '../stand-in/fixtures/news'
 import { relationDetails } from '../stand-in/fixtures/family'
 
 // The stand-in's seeded world as a person meets it: the figures of one page agree with the
-// others, and no page asks for something the stand-in cannot answer.
+// others, no page asks for something the stand-in cannot answer, and every text on every page
+// can be read.
 const app = useApp()
 
 const U1_ID = '330106198001010013'
@@ -194,11 +198,52 @@ async function quiet(page: Page, pending: Set<Request>, ms = 400, limit = 6000) 
   }
 }
 
+/**
+ * Text that cannot be read: below this contrast a text is white on white, or white on a pale
+ * picture. Not a design rule (that is far higher); it finds text nobody can see.
+ */
+const FLOOR = 1.5
+
+/** Texts drawn dim on purpose, by the element they stand in (never by what they say). */
+const DIM_BY_DESIGN: Array<{ selector: string; reason: string }> = [
+  { selector: '.diet-calendar__day--other', reason: "the diet calendar's days of another month are faded behind the month's own" },
+  { selector: '.white-calendar__day--out', reason: "the medicine-box record calendar's days of another month, likewise" },
+  { selector: 'button:disabled', reason: 'a control that cannot be used now (a booking without quota) is drawn faded' },
+]
+
+/** Where the sweep leaves each page's screenshot as shown, for a person to look at. */
+const SHOTS = join(process.cwd(), 'e2e', '.artifacts', 'legibility')
+
+/**
+ * Every text a person can see on the page on screen that falls below the floor (its screenshot
+ * as shown is kept under `SHOTS`/`state`).
+ */
+async function unreadableTexts(page: Page, path: string, state: string): Promise<string[]> {
+  const dir = join(SHOTS, state)
+  mkdirSync(dir, { recursive: true })
+  const texts = await measureTexts(page, {
+    dimSelectors: DIM_BY_DESIGN.map((d) => d.selector),
+    shown: (png) => writeFileSync(join(dir, path.replace(/\//g, '~') + '.png'), png),
+  })
+  return texts
+    .filter((t) => t.ratio < FLOOR && !t.dimByDesign)
+    .map((t) => `${path}: "${t.text}" (${t.element}) ${t.colour} on ${t.background}, ${t.ratio.toFixed(2)}:1`)
+}
+
+/** Opens a page of the page list as its callers do (a tab by a switch, any other on its own). */
+async function openRoute(page: Page, route: (typeof PAGES)[number], query?: string) {
+  const url = '/' + route.path + (query ? '?' + query : '')
+  if (route.isTabBar) await page.evaluate((u) => window.__host!.switchTab({ url: u }), url)
+  else await page.evaluate((u) => window.__host!.reLaunch({ url: u }), url)
+  await visible(page).first().waitFor()
+}
+
 describe('every page of the page list', () => {
-  it('opens without a failed request', async () => {
+  it('opens without a failed request, and every text on it can be read', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     const queryOf = queries(app.url)
     const failures: string[] = []
+    const unreadable: string[] = []
     let current = 'pages/index/index'
     const pending = new Set<Request>()
     page.on('request', (r) => pending.add(r))
@@ -219,22 +264,35 @@ describe('every page of the page list', () => {
     await quiet(page, pending, 800)
     for (const route of PAGES) {
       current = route.path
-      const query = queryOf[route.path]
-      const url = '/' + route.path + (query ? '?' + query : '')
       const handoff = HANDOFFS[route.path] ?? {}
       const before = await page.evaluate((keys) => keys.map((k) => window.__host!.getStorageForTest(k)), Object.keys(handoff))
       await page.evaluate((records) => Object.entries(records).forEach(([k, v]) => window.__host!.setStorageForTest(k, v)), handoff)
-      if (route.isTabBar) await page.evaluate((u) => window.__host!.switchTab({ url: u }), url)
-      else await page.evaluate((u) => window.__host!.reLaunch({ url: u }), url)
-      await visible(page).first().waitFor()
+      await openRoute(page, route, queryOf[route.path])
       await quiet(page, pending)
+      unreadable.push(...(await unreadableTexts(page, route.path, 'signed-in')))
       await page.evaluate(
         ([keys, values]) => (keys as string[]).forEach((k, i) => window.__host!.setStorageForTest(k, (values as unknown[])[i])),
         [Object.keys(handoff), before],
       )
     }
     expect(failures).toEqual([])
-  }, 300_000)
+    expect(unreadable).toEqual([])
+  }, 400_000)
+
+  it('signed out, the tab pages and the sign-in page a newcomer meets first can be read', async () => {
+    const page = await app.open()
+    const pending = new Set<Request>()
+    page.on('request', (r) => pending.add(r))
+    page.on('requestfinished', (r) => pending.delete(r))
+    page.on('requestfailed', (r) => pending.delete(r))
+    const unreadable: string[] = []
+    for (const route of PAGES.filter((r) => r.isTabBar || r.path === 'loginPages/login/login')) {
+      await openRoute(page, route)
+      await quiet(page, pending)
+      unreadable.push(...(await unreadableTexts(page, route.path, 'signed-out')))
+    }
+    expect(unreadable).toEqual([])
+  }, 120_000)
 })
 
 describe('the exercise categories and sport groups of the dictionary', () => {

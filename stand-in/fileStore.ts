@@ -114,6 +114,8 @@ export const PICTURE_RULES: PictureRule[] = [
   { match: /rBBNt18rtb6AevgsAAAS|rBBNt18rtb6AKbDM/, file: 'banner.svg', tint: '#fba215' },
   { match: /poster|banner|questionnaire|\/act\/|(^|\/)static\/news-/, file: 'banner.svg' },
   { match: /rBBNt18ncl-ABzyb|rBBNt19PQZeAZA4J|logo/, file: 'logo.svg' },
+  // habits' own pictures (the cards write the name in white over them)
+  { match: /lifestyle\/habit-/, file: 'habit-drop.svg' },
   // food and sport
   { match: /lifestyle\/(upload)\./, file: 'upload.svg' },
   { match: /lifestyle\/(meal-icon|advice-icon)/, file: 'icon.svg', tint: '#fba215' },

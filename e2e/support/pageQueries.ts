@@ -1,25 +1,23 @@
-// Queries the browser tests share: the page on screen and its parts, toasts, storage, the
-// requests the stand-in saw, and the codes it "sent".
+// Queries the browser tests share: the page on screen and its parts, toasts and dialogs, storage,
+// the requests the stand-in saw, and the codes it "sent".
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppHandle } from './app'
+import { legible } from './legibility'
 
 /** The page on screen (the host keeps the others hidden). */
 export const visiblePage = (page: Page) => page.locator('.host-page:visible')
 /** An element of the page on screen by its `data-test` name. */
 export const byTest = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
-export const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-/** Waits for a toast and checks that a person can read it: its text stands out from its box. */
-export async function legibleToast(page: Page, text: string): Promise<void> {
-  const shown = toast(page, text).last()
-  await shown.waitFor()
-  const colours = await shown.evaluate((box) => {
-    const style = getComputedStyle(box)
-    return { text: getComputedStyle(box.querySelector('.van-toast__text') ?? box).color, box: style.backgroundColor }
-  })
-  expect(colours.text).not.toBe(colours.box)
-  expect(colours.box).not.toMatch(/^rgba\(\d+, \d+, \d+, 0\)$/)
-}
+/**
+ * A toast or the loading layer showing `text`. Waiting for it (`toast(page, text).waitFor()`)
+ * also checks that a person can read it: its text against the background it stands on.
+ */
+export const toast = (page: Page, text: string) => legible(page.locator('.van-toast:visible', { hasText: text }), text)
+/** A dialog showing `text` (the host's modal, or a dialog on the shared modal box); read as `toast`. */
+export const modal = (page: Page, text: string) => legible(page.locator('.host-modal:visible, .modal-shell:visible', { hasText: text }), text)
+/** The action sheet offering `text`; read as `toast`. */
+export const actionSheet = (page: Page, text: string) => legible(page.locator('.van-action-sheet:visible', { hasText: text }), text)
 /** The path of the page on screen. */
 export const pagePath = (page: Page) => visiblePage(page).getAttribute('data-page')
 export const storedValue = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)

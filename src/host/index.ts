@@ -35,6 +35,7 @@ export interface HostTestHandle {
   showTabBar(): void
   hideTabBar(): void
   showToast(options: { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }): void
+  showLoading(options: { title?: string; mask?: boolean }): void
   showModal(options: { title?: string; content?: string; showCancel?: boolean }): Promise<{ confirm: boolean; cancel: boolean }>
   getStorageForTest(key: string): unknown
   setStorageForTest(key: string, value: unknown): void

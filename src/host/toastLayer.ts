@@ -1,9 +1,7 @@
 import { showToast as vantToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { showDialog } from 'vant/es/dialog'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import './toastLayer.css'
+import './vantStyles'
 import { TOAST_DURATION, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
 
 /**

@@ -1,5 +1,5 @@
 // Vant's popup with its styles, one chunk for the dialogs.
 import Popup from 'vant/es/popup'
-import 'vant/es/popup/style'
+import '@/host/vantStyles'
 
 export default Popup

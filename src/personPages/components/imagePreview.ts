@@ -14,7 +14,7 @@ export interface PreviewActions {
 export async function previewImages(images: string[], startPosition = 0, actions?: PreviewActions): Promise<void> {
   if (images.length === 0) return
   const { showImagePreview } = await import('vant/es/image-preview')
-  await import('vant/es/image-preview/style')
+  await import('@/host/vantStyles')
   // The function form passes every option on to the component, its `longPress` listener included.
   const options: Parameters<typeof showImagePreview>[0] & { onLongPress?: (event: { index: number }) => void } = {
     images,
