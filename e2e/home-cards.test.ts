@@ -153,8 +153,8 @@ describe('plan cards', () => {
     await row.tap()
     await toast(page, '请稍后重试！').last().waitFor()
     await expect.poll(() => face.getAttribute('data-done')).toBe('false')
-    // Today's records are read again after the failure too.
-    await expect.poll(async () => (await requests('sportStatus')).map((e) => e.method)).toEqual(['GET', 'POST', 'GET'])
+    // Today's records are read again after the failure too; the row takes a tick once they are in.
+    await expect.poll(async () => (await requests('sportStatus')).map((e) => [e.method, e.status])).toEqual([['GET', 200], ['POST', 500], ['GET', 200]])
 
     await app.control.fault({ key: 'sportStatus', method: 'POST', delayMs: 800, times: 1 })
     await row.tap()
@@ -166,6 +166,32 @@ describe('plan cards', () => {
     await expect.poll(() => face.getAttribute('data-done')).toBe('true')
     await expect.poll(() => stored(page, 'toady-sports-cache')).toMatchObject({ result: [{ sportName: '快走' }] })
     expect(((await stored(page, 'toady-sports-cache')) as { result: unknown[] }).result).toHaveLength(1)
+  })
+
+  it('a tick made while today\'s sports are read again after a record posts nothing on the records of before', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    const sport = card(page, 'sport')
+    const row = sport.locator('[data-test="sport-row"]')
+    const face = sport.locator('[data-test="sport-face"]')
+    const seen = async () => (await requests('sportStatus')).map((e) => [e.method, e.status])
+    await expect.poll(seen).toEqual([['GET', 200]])
+    await expect.poll(() => face.getAttribute('data-done')).toBe('false')
+
+    // The record is taken at once; the reload after it is slow.
+    await app.control.fault({ key: 'sportStatus', method: 'GET', delayMs: 1500, times: 1 })
+    await row.tap()
+    await expect.poll(seen).toEqual([['GET', 200], ['POST', 200], ['GET', null]])
+    await row.tap()
+    await expect.poll(seen, { timeout: 4000 }).toEqual([['GET', 200], ['POST', 200], ['GET', 200]])
+    await page.waitForTimeout(300)
+    expect(await seen()).toEqual([['GET', 200], ['POST', 200], ['GET', 200]])
+    await expect.poll(() => face.getAttribute('data-done')).toBe('true')
+    expect(((await stored(page, 'toady-sports-cache')) as { result: unknown[] }).result).toHaveLength(1)
+
+    // Once the reload is in, the row takes a tick again: it removes the record.
+    await row.tap()
+    await expect.poll(async () => (await requests('sportStatus')).map((e) => e.method)).toEqual(['GET', 'POST', 'GET', 'DELETE', 'GET'])
+    await expect.poll(() => face.getAttribute('data-done')).toBe('false')
   })
 
   it('a card header opens its page, or the sign-in page when signed out', async () => {

@@ -121,8 +121,8 @@ export function useHomeData() {
   // replies that others wait for (the archive record, the plan) are applied as they come, so
   // what follows them is asked for at once; while they are out the others wait for them.
   const batch = createFrameBatch()
-  const get = (key: Parameters<typeof $http>[0], data: object, success: (reply: any) => void, fail?: (reply?: any) => void) =>
-    $http(key, 'GET', {}, data, batch.wrap(success), batch.wrap(fail ?? (() => {})))
+  const get = (key: Parameters<typeof $http>[0], data: object, success: (reply: any) => void, fail?: (reply?: any) => void, complete?: () => void) =>
+    $http(key, 'GET', {}, data, batch.wrap(success), batch.wrap(fail ?? (() => {})), complete && batch.wrap(complete))
 
   // ---- Care team (B) and messages from the socket (P) ---------------------------------------
 
@@ -208,7 +208,8 @@ export function useHomeData() {
 
   // ---- Today's sports ---------------------------------------------------------------------------
 
-  function searchSpo(): void {
+  /** Today's sports; `settled` runs after the reply is applied, or once none came. */
+  function searchSpo(settled?: () => void): void {
     get('sportStatus', { idCard: idCard.value }, (reply: Envelope<SportRecord[]>) => {
       const list = reply && Array.isArray(reply.result) ? reply.result : []
       assignChanged(olist, list)
@@ -217,7 +218,7 @@ export function useHomeData() {
         setStorageSync(CACHE.todaySports, { date: now(), result: list })
         if (list.length > 0) setStorageSync(CACHE.sportContinuous, {})
       }
-    })
+    }, undefined, settled)
   }
 
   // ---- Questionnaire (F) ------------------------------------------------------------------------
