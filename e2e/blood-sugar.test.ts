@@ -35,6 +35,15 @@ async function typeValue(page: Page, value: string) {
   await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe(value)
 }
 
+/** The record page linked to the glucose meter, with today's row answering after `delayMs`. */
+async function openLinkedLate(delayMs: number) {
+  await app.control.reset()
+  await app.control.fault({ key: 'getBloodSugar', delayMs, times: 1 })
+  const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device', keepData: true })
+  await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+  return page
+}
+
 describe('blood-sugar record page', () => {
   it('shows today\'s readings, refuses an empty value and saves a typed reading for the chosen slot', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
@@ -103,10 +112,7 @@ describe('blood-sugar record page', () => {
 
   it("a meter reading of today is shown and saved at the moment it came; the slot keeps its own reading and time", async () => {
     // Today's row answers after the first reading: it keeps what the meter put on the page.
-    await app.control.reset()
-    await app.control.fault({ key: 'getBloodSugar', delayMs: 9000, times: 1 })
-    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device', keepData: true })
-    await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+    const page = await openLinkedLate(9000)
     const now = new Date()
     const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 29)
     const measure = (value: number) => page.evaluate(([id, v]) => (window as any).__sim.ble.measure(id, { value: v }), [GLUCOSE_METER, value] as const)
@@ -145,10 +151,7 @@ describe('blood-sugar record page', () => {
   })
 
   it('a time picked after a meter reading stays when today\'s row arrives late, and is the one saved', async () => {
-    await app.control.reset()
-    await app.control.fault({ key: 'getBloodSugar', delayMs: 6000, times: 1 })
-    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device', keepData: true })
-    await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+    const page = await openLinkedLate(6000)
     const now = new Date()
     await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 29))
     await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 130 }), GLUCOSE_METER)
