@@ -35,6 +35,15 @@ async function typeValue(page: Page, value: string) {
   await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe(value)
 }
 
+/** The record page linked to the glucose meter, with today's row answering after `delayMs`. */
+async function openLinkedLate(delayMs: number) {
+  await app.control.reset()
+  await app.control.fault({ key: 'getBloodSugar', delayMs, times: 1 })
+  const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device', keepData: true })
+  await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+  return page
+}
+
 describe('blood-sugar record page', () => {
   it('shows today\'s readings, refuses an empty value and saves a typed reading for the chosen slot', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
@@ -103,10 +112,7 @@ describe('blood-sugar record page', () => {
 
   it("a meter reading of today is shown and saved at the moment it came; the slot keeps its own reading and time", async () => {
     // Today's row answers after the first reading: it keeps what the meter put on the page.
-    await app.control.reset()
-    await app.control.fault({ key: 'getBloodSugar', delayMs: 9000, times: 1 })
-    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, devicecItem: { device: glucose, tag: ['血糖'] } }, path: RECORD + '?item=device', keepData: true })
-    await toast(page, '设备连接成功，您可以开始检测').waitFor({ timeout: 15_000 })
+    const page = await openLinkedLate(9000)
     const now = new Date()
     const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 29)
     const measure = (value: number) => page.evaluate(([id, v]) => (window as any).__sim.ble.measure(id, { value: v }), [GLUCOSE_METER, value] as const)
@@ -142,6 +148,27 @@ describe('blood-sugar record page', () => {
     await expect.poll(async () => (await saves()).length).toBe(1)
     expect((await saves())[0]!.body).toMatchObject({ bloodCode: '010181', bloodValue: '7.22', time: late.toISOString() })
     expect(late.toISOString().slice(11, 16)).toBe('15:29')
+  })
+
+  it('a time picked after a meter reading stays when today\'s row arrives late, and is the one saved', async () => {
+    const page = await openLinkedLate(6000)
+    const now = new Date()
+    await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 29))
+    await page.evaluate((id) => (window as any).__sim.ble.measure(id, { value: 130 }), GLUCOSE_METER)
+    await expect.poll(() => byTest(page, 'bs-time').inputValue()).toBe('23:29')
+
+    // The person corrects the time before the day's row has come.
+    expect(await checked(page)).toEqual([])
+    await byTest(page, 'bs-time').fill('22:10')
+    await byTest(page, 'bs-time').dispatchEvent('change')
+    await expect.poll(() => checked(page), { timeout: 20_000 }).toEqual(['随机', '空腹'])
+    expect(await byTest(page, 'mark-chart-value').textContent()).toBe('7.22')
+    expect(await byTest(page, 'bs-time').inputValue()).toBe('22:10')
+
+    await byTest(page, 'bs-save').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    const picked = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 10)
+    expect((await saves())[0]!.body).toMatchObject({ bloodValue: '7.22', time: picked.toISOString() })
   })
 
   it('a make-up entry stays filed under its day after the app went to the background and back', async () => {
