@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { METER_GATT, meterFrame } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
 import { dayText } from './support/days'
-import { toast } from './support/pageQueries'
+import { modal, toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -228,7 +228,7 @@ describe('blood-sugar record page', () => {
   it('a tap on the icon without a bound glucose meter offers binding', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
     await byTest(page, 'bs-bluetooth').tap()
-    await page.getByText('您未绑定设备，是否前往绑定？').waitFor()
+    await modal(page, '您未绑定设备，是否前往绑定？').waitFor()
   })
 })
 

@@ -36,7 +36,7 @@ describe('family application', () => {
     expect(await form.locator('[data-test=call-by-host]').textContent()).toContain('弟弟')
 
     await visible(page).locator('[data-test=submit]').click()
-    await expect.poll(() => toast(page, '请与对方手机号码验证').count()).toBe(1)
+    await toast(page, '请与对方手机号码验证').waitFor()
 
     await page.evaluate(() => ((window as any).__sim.contacts.next = { name: '李梅', phone: '13800000002' }))
     await form.locator('[data-test=contacts]').click()
@@ -51,7 +51,7 @@ describe('family application', () => {
 
     await form.locator('[data-test=code]').fill('111111')
     await visible(page).locator('[data-test=submit]').click()
-    await expect.poll(() => toast(page, '验证码错误').count()).toBe(1)
+    await toast(page, '验证码错误').waitFor()
 
     await form.locator('[data-test=code]').fill('246810')
     await visible(page).locator('[data-test=submit]').click()
@@ -95,7 +95,7 @@ describe('family application', () => {
     await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'checkingVerifyCode' && e.status === 200).length).toBe(1)
     await form.locator('[data-test=code]').fill('246810')
     await visible(page).locator('[data-test=submit]').click()
-    await expect.poll(() => toast(page, '不能关注自己').count()).toBe(1)
+    await toast(page, '不能关注自己').waitFor()
     await page.waitForTimeout(500)
     expect((await app.control.log()).filter((e) => e.key === 'onlineMutualChecking')).toHaveLength(1)
     expect(await visible(page).getAttribute('data-page')).toBe('personPages/interChecking/apply/apply')
@@ -109,7 +109,7 @@ describe('family application', () => {
     await form.locator('[data-test=contacts]').click()
     await expect.poll(() => form.locator('[data-test=phone]').inputValue()).toBe('+86 138 0000 0002')
     await form.locator('[data-test=send-code]').click()
-    await expect.poll(() => toast(page, '您输入的手机号码格式不正确').count()).toBe(1)
+    await toast(page, '您输入的手机号码格式不正确').waitFor()
     expect((await app.control.log()).some((e) => e.key === 'checkingVerifyCode')).toBe(false)
   })
 
@@ -130,10 +130,10 @@ describe('family application', () => {
     expect([await day.getAttribute('min'), await day.getAttribute('max'), await day.inputValue()]).toEqual([today, '2050-12-30', today])
 
     await visible(page).locator('[data-test=submit]').click()
-    await expect.poll(() => toast(page, '请上传身份证人像面照片').count()).toBe(1)
+    await toast(page, '请上传身份证人像面照片').waitFor()
 
     await form.locator('[data-test=slot-front] [data-test=add]').click()
-    await expect.poll(() => toast(page, '上传成功').count()).toBe(1)
+    await toast(page, '上传成功').waitFor()
     await form.locator('[data-test=slot-behind] [data-test=add]').click()
     await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'uploadPic').length).toBe(2)
     await expect.poll(() => form.locator('[data-test=slot-behind] [data-test=caption]').textContent()).toBe('上传身份证国徽面照片')

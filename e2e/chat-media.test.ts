@@ -76,7 +76,7 @@ describe('pictures and videos', () => {
     await app.control.fault({ key: 'uploadPic', status: 500 })
     await visible(page).locator('[data-test="chat-plus"]').click()
     await visible(page).locator('[data-test="tile-picture"]').click()
-    await expect.poll(() => toast(page, '文件上传出错，请稍后重试！').count()).toBe(1)
+    await toast(page, '文件上传出错，请稍后重试！').waitFor()
     await expect.poll(() => own(page).last().locator('[data-test="send-failed"]').count()).toBe(1)
     expect(await sent()).toEqual([])
   })
@@ -152,7 +152,7 @@ describe('pictures and videos', () => {
     await page.evaluate(() => ((window.__sim!.video as { code: number }).code = -3))
     await visible(page).locator('[data-test="chat-plus"]').click()
     await visible(page).locator('[data-test="tile-video"]').click()
-    await expect.poll(() => toast(page, '视频压缩失败，请重新选择或检查设置相册权限是否打开').count()).toBe(1)
+    await toast(page, '视频压缩失败，请重新选择或检查设置相册权限是否打开').waitFor()
     expect(await own(page).count()).toBe(before)
     expect(await uploads()).toEqual([])
   })
@@ -169,10 +169,10 @@ describe('voice messages', () => {
   it('too short, cancelled, then sent: each press on its own', async () => {
     const page = await voicePage()
     await press(page, [{ y: 700, waitMs: 1500 }])
-    await expect.poll(() => toast(page, '录音时长过短！！').count()).toBe(1)
+    await toast(page, '录音时长过短！！').waitFor()
 
     await press(page, [{ y: 700, waitMs: 500 }, { y: 549 }])
-    await expect.poll(() => toast(page, '已取消发送！').count()).toBe(1)
+    await toast(page, '已取消发送！').waitFor()
     expect(await visible(page).locator('[data-test="recording-overlay"]').count()).toBe(0)
 
     await press(page, [{ y: 700, waitMs: 1200 }, { y: 820, waitMs: 1300 }])

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { endpoints } from '../src/common/api'
 import { relationDetails } from '../stand-in/fixtures/family'
-import { toast } from './support/pageQueries'
+import { modal, toast } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -24,7 +24,8 @@ async function openFamily() {
 
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('[data-test=base-modal]:visible')
-  await expect.poll(() => dialog.locator('[data-test=base-modal-tip]').textContent()).toBe(text)
+  await modal(page, text).waitFor()
+  expect(await dialog.locator('[data-test=base-modal-tip]').textContent()).toBe(text)
   await dialog.locator('[data-test=base-modal-ok]').click()
 }
 

@@ -3,7 +3,7 @@ import { endpoints } from '../src/common/api'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { nextChecks } from '../stand-in/fixtures/home'
-import { modal } from './support/pageQueries'
+import { modal, toast } from './support/pageQueries'
 
 const app = useApp()
 
@@ -130,7 +130,7 @@ describe('home tab signed in', () => {
     await home(page).locator('[data-test="team-mask"]').tap()
     await expect.poll(() => home(page).locator('[data-test="team-mask"]').count()).toBe(0)
     await home(page).locator('[data-test="team-link"]').tap()
-    await expect.poll(() => page.getByText('暂无团队信息！').count()).toBeGreaterThan(0)
+    await toast(page, '暂无团队信息！').waitFor()
   })
 
   it.each([

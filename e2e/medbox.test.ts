@@ -124,7 +124,7 @@ describe('box home while the link is on its way', () => {
     await page.clock.runFor(500)
     expect(await pagePath(page)).toBe('personPages/medicalBox/initBox')
 
-    expect(await toast(page, '药盒连接中').count()).toBe(1)
+    await toast(page, '药盒连接中').waitFor()
     await visible(page).locator('[data-test="nav-back"]').tap()
     await page.clock.resume()
     await expect.poll(() => pagePath(page)).toBe('personPages/mine/device/device')

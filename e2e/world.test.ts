@@ -238,6 +238,27 @@ async function openRoute(page: Page, route: (typeof PAGES)[number], query?: stri
   await visible(page).first().waitFor()
 }
 
+describe('the sweep\'s reading of a page', () => {
+  it('reads a text under a clear layer that only takes taps, and leaves one under a mask', async () => {
+    const page = await app.open({ path: '/loginPages/login/login' })
+    await page.evaluate(() => {
+      const add = (css: string, text = '') => {
+        const box = document.createElement('div')
+        box.style.cssText = `position: fixed; left: 0; width: 390px; height: 40px; ${css}`
+        box.textContent = text
+        document.body.append(box)
+      }
+      add('top: 300px; z-index: 5000; background: #fff; color: #fff', '白底白字')
+      add('top: 300px; z-index: 5001')
+      add('top: 400px; z-index: 5000; background: #fff; color: #fff', '遮住的字')
+      add('top: 400px; z-index: 5001; background: rgba(0, 0, 0, 0.6)')
+    })
+    const texts = await measureTexts(page)
+    expect(texts.find((t) => t.text === '白底白字')?.ratio).toBeLessThan(FLOOR)
+    expect(texts.find((t) => t.text === '遮住的字')).toBeUndefined()
+  })
+})
+
 describe('every page of the page list', () => {
   it('opens without a failed request, and every text on it can be read', async () => {
     const page = await app.open({ signedInAs: 'U1' })

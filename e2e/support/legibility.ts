@@ -281,6 +281,15 @@ function shownTexts(page: Page, dimSelectors: string[]): Promise<ShownText[]> {
     document.head.append(probe)
     const found: ShownText[] = []
     const skip = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'TEXTAREA', 'INPUT', 'SELECT', 'OPTION'])
+    /** Whether an element draws anything of its own over what lies under it. */
+    const paints = (e: Element) => {
+      const s = getComputedStyle(e)
+      if (Number(s.opacity) === 0 || s.visibility !== 'visible') return false
+      if (e instanceof HTMLImageElement || e instanceof HTMLVideoElement || e instanceof HTMLCanvasElement || e instanceof HTMLIFrameElement || e instanceof SVGElement) return true
+      if (s.backgroundImage !== 'none' || s.backdropFilter !== 'none') return true
+      const alpha = /^rgba\([^)]*,\s*([\d.]+)\)$/.exec(s.backgroundColor)?.[1]
+      return s.backgroundColor !== 'transparent' && (alpha === undefined || Number(alpha) > 0)
+    }
     try {
       for (const element of document.body.querySelectorAll('*')) {
         if (element instanceof SVGElement || skip.has(element.tagName)) continue
@@ -325,9 +334,18 @@ function shownTexts(page: Page, dimSelectors: string[]): Promise<ShownText[]> {
           bottom = Math.min(bottom, r.bottom)
         }
         if (right - left < 2 || bottom - top < 2) continue
-        // Covered by something else (a mask, a bar over scrolled content): not seen.
-        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
-        if (hit && hit !== element && !element.contains(hit) && !hit.contains(element)) continue
+        // Covered by something else that paints over it (a mask, a bar over scrolled content):
+        // not seen. A layer that paints nothing there (a clear blocker that only takes taps, a
+        // picker's clear mask) leaves the text in view.
+        let covered = false
+        for (const over of document.elementsFromPoint((left + right) / 2, (top + bottom) / 2)) {
+          if (over === element || element.contains(over) || over.contains(element)) break
+          if (paints(over)) {
+            covered = true
+            break
+          }
+        }
+        if (covered) continue
         const halos: Array<{ colour: string; size: number }> = []
         if (style.textShadow && style.textShadow !== 'none') {
           // "rgba(0, 0, 0, 0.8) 1px 0px 0px, …": a colour, then offsets and blur.
