@@ -16,13 +16,26 @@ export function chinaTime(now: Date, days: number, hour: number, fromMonday = fa
   return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back + days, hour - 8, minute))
 }
 
+/** The day of a moment (a date or milliseconds), China time, "yyyy-MM-dd". */
+export function chinaDayOf(moment: Date | number): string {
+  return new Date(new Date(moment).getTime() + CHINA).toISOString().slice(0, 10)
+}
+
 /** The day `days` after today (before it when negative), China time, "yyyy-MM-dd". */
 export function chinaDay(days = 0, now = new Date()): string {
-  return new Date(chinaTime(now, days, 12).getTime() + CHINA).toISOString().slice(0, 10)
+  return chinaDayOf(chinaTime(now, days, 12))
 }
 
 /** A moment as the platform writes its local times, "yyyy-MM-dd HH:mm:ss" (China time). */
 export function platformTime(moment: Date): string {
   const d = new Date(moment.getTime() + CHINA)
   return `${d.toISOString().slice(0, 10)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
+
+/**
+ * A moment in the stand-in's own zone, "yyyy-MM-dd HH:mm:ss" (the zone the records of "now" are
+ * written in; China's when the stand-in is started from the command line or by the browser tests).
+ */
+export function localTime(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import bcrypt from 'bcryptjs'
 import { endpoints, hostOf, type EndpointKey } from '../src/common/api'
 import { HOST_PREFIXES } from '../src/common/config'
 import { MAX_DEPTH, personField, Router } from './router'
 import { startStandIn, type StandIn } from './server'
 import { createState } from './state'
+import { FACE_TOKEN } from './fixtures/faces'
 
 function router() {
   const r = new Router(createState())
@@ -205,5 +207,25 @@ describe('odd bodies and query values against a running stand-in', () => {
     ])
     expect(odd.status).toBe(200)
     expect(odd.body).toEqual(unknown.body)
+  })
+
+  it.each(['__proto__', 'constructor', 'toString'])('an outside identity named %s signs in as an unknown one does', async (name) => {
+    const d = new Date()
+    const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+    const secret = bcrypt.hashSync(day + ':' + FACE_TOKEN, 4)
+    const tries: Array<[EndpointKey, (value: string) => [string, unknown?]]> = [
+      ['wxlogin', (value) => ['?providerId=02&unionId=' + value]],
+      ['wxlogin', (value) => ['?providerId=02&authCode=' + value]],
+      ['iphoneLogin', (value) => ['?providerId=03&iphoneId=' + value]],
+      ['facelLogin', (value) => ['', { token: FACE_TOKEN, secret, base64: value }]],
+    ]
+    for (const [key, request] of tries) {
+      const answer = async (value: string) => {
+        const [query, body] = request(value)
+        const { status, body: reply } = await call('POST', address(key, query), undefined, body ?? {})
+        return [key, status, reply?.responseCode, reply?.message]
+      }
+      expect(await answer(name)).toEqual(await answer('nobody-known'))
+    }
   })
 })

@@ -364,13 +364,6 @@ async function send(request: HttpCall, repeated: boolean): Promise<void> {
 
   if (raw || (status >= 200 && status < 300)) {
     call(success, replyBody)
-    if (raw && status === 401 && token) {
-      // A raw request is never repeated (its caller reads the error body), but an expired token
-      // is still renewed, or every later try of the page would meet the same 401.
-      call(complete, failBody)
-      void settle401(token.access_token)
-      return
-    }
   } else if (status === 401) {
     const outcome = repeated ? 'lost' : await settle401(token ? token.access_token : null)
     if (outcome === 'renewed') return send(request, true)
@@ -388,4 +381,7 @@ async function send(request: HttpCall, repeated: boolean): Promise<void> {
     call(fail, failBody)
   }
   call(complete, failBody)
+  // A raw request is never repeated (its caller reads the error body), but an expired token is
+  // still renewed, or every later try of the page would meet the same 401.
+  if (raw && status === 401 && token) void settle401(token.access_token)
 }

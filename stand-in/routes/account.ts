@@ -12,7 +12,7 @@ import { archivedCustomers, smsRules } from '../fixtures/accounts'
 import { FACE_TOKEN, appleIdentities, knownFaces, wxAuthCodes, wxIdentities } from '../fixtures/faces'
 import bcrypt from 'bcryptjs'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
-import { personField } from '../router'
+import { entryOf, personField } from '../router'
 import { printSms } from '../sms'
 
 /** Sign-in, registration, and the two codes of a change of phone number (current and new number). */
@@ -302,7 +302,7 @@ function registerOutsideSignIn(
 ): void {
   const identityCheck = (provider: '02' | '03', identity: string) => (ctx: RequestContext) => {
     if (!identity) return refuse('参数错误', { descript: '' })
-    const userId = data().bound[provider][identity]
+    const userId = entryOf(data().bound[provider], identity)
     if (userId) return ok(issueTokens(ctx.state, userId), '登录成功')
     const uuid = randomBytes(8).toString('hex')
     data().pendingBinds[uuid] = { provider, identity }
@@ -315,7 +315,7 @@ function registerOutsideSignIn(
       const { unionId, authCode, providerId } = ctx.query
       if (providerId !== '02') return reply(400, refuse('providerId不正确'))
       if (authCode !== undefined) {
-        const union = wxAuthCodes[authCode]
+        const union = entryOf(wxAuthCodes, authCode)
         if (!union) return refuse('授权码无效', { descript: '授权码无效' })
         return identityCheck('02', union)(ctx)
       }
@@ -350,11 +350,11 @@ function registerOutsideSignIn(
   const unbind = (provider: '02' | '03', identityOf: (query: Record<string, string>) => string) => (ctx: RequestContext) => {
     const identity = identityOf(ctx.query)
     const bound = data().bound[provider]
-    if (!identity || bound[identity] !== ctx.user!.userId) return refuse('解绑失败', '解绑失败')
+    if (!identity || entryOf(bound, identity) !== ctx.user!.userId) return refuse('解绑失败', '解绑失败')
     delete bound[identity]
     return ok('解绑成功')
   }
-  router.delete('unBind', unbind('02', (q) => wxAuthCodes[q.authCode ?? ''] ?? ''))
+  router.delete('unBind', unbind('02', (q) => entryOf(wxAuthCodes, q.authCode) ?? ''))
   router.delete('iphoneUnbind', unbind('03', (q) => q.iPhoneId ?? ''))
 
   router.post(
@@ -364,7 +364,7 @@ function registerOutsideSignIn(
       if (token !== FACE_TOKEN || !secret || !bcrypt.compareSync(today() + ':' + FACE_TOKEN, secret)) {
         return reply(401, refuse('客户端校验失败'))
       }
-      const userId = knownFaces[base64]
+      const userId = entryOf(knownFaces, base64)
       if (!userId) return refuse('未识别到您的人脸信息，请使用验证码登录')
       return ok(issueTokens(ctx.state, userId), '登录成功')
     },

@@ -5,6 +5,7 @@
  */
 import { activities, institutions, type InstitutionFixture } from '../fixtures/appointments'
 import { ok, refuse, reply, type Router } from '../router'
+import { chinaDayOf } from '../days'
 
 export interface Booking {
   id: number
@@ -26,8 +27,7 @@ export interface Booking {
 /** The phone's calendar day of a booking date (the app sends local midnight as UTC; +08:00 here). */
 function dayOf(dateTime: string): string {
   const at = new Date(dateTime)
-  if (Number.isNaN(at.getTime())) return ''
-  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+  return Number.isNaN(at.getTime()) ? '' : chinaDayOf(at)
 }
 
 const absolute = (origin: string, path: string) => (path.startsWith('/') ? origin + path : path)

@@ -6,6 +6,7 @@
 import { activities, careTeams, conversations, doctors, histories, notices, TODAY, type ChatRecord, type NoticeRecord } from '../fixtures/chat'
 import { ok, problem, refuse, type Router } from '../router'
 import { sendToUser } from '../socket'
+import { localTime } from '../days'
 import type { State } from '../state'
 
 interface ChatData {
@@ -33,11 +34,7 @@ function chatData(state: State): ChatData {
 
 const historyKey = (userLogin: string, peer: string) => `${userLogin}|${peer}`
 
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const now = () => localTime(new Date())
 
 /** Files a message in the history and sets the conversation's last message. */
 function file(data: ChatData, userLogin: string, peer: string, record: ChatRecord, fromPeer: boolean): void {

@@ -2,11 +2,7 @@
 import { bindings, catalogue, type Binding } from '../fixtures/devices'
 import { ok, problem, refuse, type Router } from '../router'
 import { personField } from '../router'
-
-const stamp = (date: Date) => {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
+import { localTime } from '../days'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -37,7 +33,7 @@ export function register(router: Router): void {
     if (!data().catalogue.some((e) => e.id === did)) return refuse('设备型号不存在')
     const state = data()
     if (state.bindings.some((b) => b.customerCode === customerCode && b.deviceId === deviceId)) return refuse('用户已绑定该设备')
-    const binding: Binding = { id: state.nextId++, customerCode, deviceId, did, appType, bindDate: stamp(new Date()) }
+    const binding: Binding = { id: state.nextId++, customerCode, deviceId, did, appType, bindDate: localTime(new Date()) }
     state.bindings.push(binding)
     return ok(asBoundDevice(binding))
   })

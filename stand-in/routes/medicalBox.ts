@@ -3,7 +3,8 @@
  * Wi-Fi reports each pill taken; the simulated box of the browser does so at POST
  * /api/__test/box-pill {boxCode, compartment}, and the record is filed for the box's owner.
  */
-import { boxRelations, medicineTime, pillPlans, pillRecords } from '../fixtures/medicalBox'
+import { boxRelations, pillPlans, pillRecords } from '../fixtures/medicalBox'
+import { localTime } from '../days'
 import { ok, problem, type Router } from '../router'
 import { personField } from '../router'
 
@@ -51,7 +52,7 @@ export function register(router: Router): void {
       }
       const relation = data().relations.find((r) => r.boxCode === boxCode)
       if (!relation) return problem(404, `no box relation holds ${boxCode}`)
-      const record = { boxCol: compartment % 7, boxLine: Math.floor(compartment / 7), medicineTime: medicineTime(new Date()), medicineState: 0 }
+      const record = { boxCol: compartment % 7, boxLine: Math.floor(compartment / 7), medicineTime: localTime(new Date()), medicineState: 0 }
       ;(data().records[relation.customerCode] ??= []).push(record)
       return ok(record)
     },

@@ -7,6 +7,7 @@ import * as fx from '../fixtures/mine'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
 import { entryOf, personField } from '../router'
 import type { Booking } from './appointments'
+import { chinaDay, chinaDayOf } from '../days'
 
 type Row = Record<string, unknown>
 
@@ -58,9 +59,7 @@ export function register(router: Router): void {
   router.get('appointmentDele', (ctx) => {
     const found = ownBooking(ctx)
     if (!found || found.appointmentStatusLabel !== '预约中') return refuse('预约不存在')
-    const day = new Date(new Date(String(found.appointmentDate)).getTime() + 8 * 3600_000).toISOString().slice(0, 10)
-    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
-    if (day === today) return refuse('此预约消息已过期，无法取消')
+    if (chinaDayOf(new Date(String(found.appointmentDate))) === chinaDay()) return refuse('此预约消息已过期，无法取消')
     data().labels[Number(found.id)] = '已取消'
     return ok({ ...found, appointmentStatusLabel: '已取消' }, '成功')
   }, { suffix: true })

@@ -10,6 +10,7 @@
 import { latestSelfExams, selfExamHistory, uricAcidHighest, type StoredSelfExam } from '../fixtures/selfExam'
 import { ok, refuse, type Router } from '../router'
 import { personField } from '../router'
+import { chinaDayOf } from '../days'
 
 interface Detail {
   projectDetailCode?: unknown
@@ -128,7 +129,7 @@ function parseDay(text: unknown): string | null {
 function dayOf(time: unknown): string {
   const text = String(time ?? '')
   const t = /[zZ]|[+-]\d{2}:?\d{2}$/.test(text) ? Date.parse(text) : Date.parse(text.replace(' ', 'T') + '+08:00')
-  return Number.isNaN(t) ? '' : new Date(t + 8 * 3600_000).toISOString().slice(0, 10)
+  return Number.isNaN(t) ? '' : chinaDayOf(t)
 }
 
 /** Midnight of a day in China time as a record time. */
