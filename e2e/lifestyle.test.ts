@@ -330,4 +330,31 @@ describe('habits', () => {
     expect((await requests('getHabitDetail'))[0].query).toEqual({ habitName: '早睡早起' })
     await on(page, 'history-chart').locator('canvas').waitFor()
   })
+
+  it('a bar tapped after another shows its own habit, whatever answers last', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: HISTORY, storage: { recordInfo: { customerCode: 'C1' } } })
+    await expect.poll(() => on(page, 'stats-name').textContent()).toBe('早睡早起')
+    const canvas = on(page, 'history-chart').locator('canvas')
+    await canvas.waitFor()
+    const box = (await canvas.boundingBox())!
+    // Three bars over the plot (12 % to 92 % of the width); a tap low on the n-th bar, once it is drawn there.
+    const at = (n: number) => [0.12 + 0.8 * ((n + 0.5) / 3), 0.8] as const
+    const drawn = (n: number) =>
+      canvas.evaluate((c: HTMLCanvasElement, [fx, fy]) => c.getContext('2d')!.getImageData(Math.round(c.width * fx), Math.round(c.height * fy), 1, 1).data[3] > 0, at(n))
+    const tapBar = async (n: number) => {
+      await expect.poll(() => drawn(n)).toBe(true)
+      await page.mouse.click(box.x + box.width * at(n)[0], box.y + box.height * at(n)[1])
+    }
+    await app.control.fault({ key: 'getHabitDetail', delayMs: 1500, times: 1 })
+    await tapBar(1)
+    await expect.poll(async () => (await requests('getHabitDetail')).length).toBe(2)
+    await tapBar(2)
+    await expect.poll(() => on(page, 'stats-name').textContent()).toBe('每天喝水')
+    expect((await requests('getHabitDetail')).map((e) => e.query.habitName)).toEqual(['早睡早起', '饭后散步', '每天喝水'])
+    // The reply for 饭后散步 comes last and is dropped.
+    await expect.poll(async () => (await requests('getHabitDetail')).every((e) => e.status !== null)).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await on(page, 'stats-name').textContent()).toBe('每天喝水')
+    expect(await on(page, 'stats-count').textContent()).toBe('3')
+  })
 })

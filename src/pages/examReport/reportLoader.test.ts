@@ -218,6 +218,16 @@ describe('a refusal that comes after its read was left behind', () => {
     expect($store.state.report).toBe('')
   })
 
+  it('the user\'s own list read that fails after the page was closed says nothing over the next page', async () => {
+    viewing('user')
+    const opened = openReports()
+    closeReports()
+    calls.shift()!.answer(REFUSED)
+    await opened
+    expect(layers.toasts).toEqual([])
+    expect(calls).toHaveLength(0)
+  })
+
   it('a drawer switch overtaken by a later one says nothing; the later one\'s refusal is said', async () => {
     viewing('user')
     void openReports()

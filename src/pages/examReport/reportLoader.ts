@@ -109,12 +109,13 @@ export function buildBundle(source: CheckupReport): ReportBundle {
  * One read, settled on every outcome: 404 and 504 (toasted by `$http`, which then calls no
  * callback) included, so no loading layer waits for ever. A refusal says the platform's
  * message, a failure "请稍后重试！"; both give null, which changes nothing. A read that is no
- * longer `current` (a later choice, or the page was left) says nothing.
+ * longer `current` (a later choice, or the page was left) says nothing, nor does one that
+ * fails after the report page was closed (the user's own list, which outlives the page).
  */
 async function get(key: 'physicalBase' | 'reportList' | 'reReportInfo', data: Record<string, string>, current: () => boolean): Promise<any> {
   const outcome = await readRequest(key, 'GET', data)
   if (outcome.ok) return outcome.body
-  if (!current()) return null
+  if (!current() || !pageOpen) return null
   if (outcome.reason === 'refused') showToast({ title: platformMessage(outcome.body) ?? RETRY_LATER, icon: 'none' })
   else if (outcome.reason === 'failed') showToast({ title: RETRY_LATER, icon: 'none' })
   return null
@@ -124,6 +125,8 @@ const good = (reply: any) => reply && reply.responseCode === '00' && !isEmpty(re
 
 /** Number of the latest choice; a reply to an older one is not applied. */
 let choice = 0
+/** Whether the report page is open. */
+let pageOpen = false
 
 /** Empties the store's list and current report, and forgets replies still under way. */
 export function emptyStore(): void {
@@ -172,6 +175,7 @@ async function loadList(): Promise<void> {
  * sign-out); a followed member's on every opening.
  */
 export function openReports(): Promise<void> | void {
+  pageOpen = true
   if (!$judgeUser()) {
     emptyStore()
     return loadList()
@@ -185,6 +189,7 @@ export function openReports(): Promise<void> | void {
 
 /** Leaving the report page: a member's reports do not outlive it. */
 export function closeReports(): void {
+  pageOpen = false
   if (!$judgeUser()) emptyStore()
 }
 
