@@ -3,6 +3,7 @@ import { ENTRY_PAGE, findRoute, type PageRoute } from './pages'
 import { resolvePageComponent } from './pageModules'
 import { historySync } from './history'
 import { quitApp } from '@/platform/system'
+import { closeLoadingOf, trackLoadingPage } from './ui'
 
 /**
  * The navigation stack. The bottom of the stack is the current tab page (or, after a relaunch
@@ -105,11 +106,14 @@ function unloadPage(page: PageInstance) {
   hidePage(page)
   page.unloaded = true
   if (page.loaded) runHooks(page, 'unload')
+  closeLoadingOf(page)
 }
 
 export function currentPage(): PageInstance | undefined {
   return hostState.stack[hostState.stack.length - 1]
 }
+
+trackLoadingPage(currentPage)
 
 export function getCurrentPages(): PageInstance[] {
   return [...hostState.stack]

@@ -83,12 +83,27 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => withLayer((l) => void l.showModal(options).then(resolve)))
 }
 
+/** The page on top when the loading layer was shown (the navigation tells which is on top). */
+let pageOnTop: () => object | undefined = () => undefined
+let loadingPage: object | undefined
+
+export function trackLoadingPage(current: () => object | undefined): void {
+  pageOnTop = current
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingPage = pageOnTop()
   withLayer((l) => l.showLoading(options))
 }
 
 export function hideLoading(): void {
+  loadingPage = undefined
   hideWith((l) => l.hideLoading())
+}
+
+/** A page closed: a loading layer it showed and never hid goes with it. */
+export function closeLoadingOf(page: object): void {
+  if (loadingPage !== undefined && loadingPage === page) hideLoading()
 }
 
 export interface ActionSheetOptions {
