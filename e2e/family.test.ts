@@ -93,6 +93,25 @@ describe('family management', () => {
       .toMatchObject({ idCard: '330106198001010013', customerCode: 'C1' })
   })
 
+  it('查看 on two members in a row: a late reply for the first leaves the second as the viewed person of the home that opened', async () => {
+    const page = await openFamily()
+    await app.control.fault({ key: 'getUserInfoByIdCard', delayMs: 1500, times: 1 })
+    const cards = visible(page).locator('[data-test=follow-host] [data-test=relation-card]')
+    await cards.nth(0).locator('[data-test=view]').click()
+    await cards.nth(1).locator('[data-test=view]').click()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/interChecking/home')
+    // 李梅's reply answers after 李四's home has opened.
+    await expect
+      .poll(async () => (await app.control.log()).filter((e) => e.key === 'getUserInfoByIdCard' && e.status === 200).length)
+      .toBe(2)
+    await page.waitForTimeout(300)
+    const query = await page.evaluate(() => (window as any).__host.getCurrentPages().at(-1).query)
+    expect(query).toMatchObject({ code: 'C4', name: '李四' })
+    // The pages behind the home (reports, archives) read the viewed person: still 李四.
+    const viewed = await page.evaluate(() => (window as any).__host.getStorageForTest('checkingUserBaseInfo'))
+    expect(viewed).toMatchObject({ name: '李四', idCard: accountRecord('M2').idCard, customerCode: 'C4' })
+  })
+
   it('解除 ends the relation after the question, toasts the reply and reloads; the access ends with it', async () => {
     const page = await openFamily()
     await visible(page).locator('[data-test=follow-host] [data-test=relation-card]').first().locator('[data-test=end]').click()

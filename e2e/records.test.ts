@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { dosesByDay } from '../stand-in/fixtures/records'
 import { toast } from './support/pageQueries'
+import { swipeBack } from './support/touch'
 
 const app = useApp()
 const TIME_LINE_PATH = '/timeline/api/time-line'
@@ -132,6 +133,23 @@ describe('health track', () => {
     await scroll()
     await expect.poll(later).toBe(1)
     expect((await requests('timeLine')).at(-1)!.query).toMatchObject({ page: '1', eventNames: '头晕' })
+  })
+
+  it('a search that answers after the page was left says nothing over the page below and leaves no loading layer', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: own, path: '/pages/person/person' })
+    await page.evaluate(() => (window as any).__host.navigateTo({ url: '/personPages/mine/healthTrack/healthTrack' }))
+    await on(page, 'time-card').first().waitFor()
+    await app.control.fault({ key: 'timeLine', delayMs: 1500, times: 1 })
+    // A search that finds nothing: its reply would toast "该时间段暂无数据！".
+    await on(page, 'track-input').fill('无此事件')
+    await on(page, 'track-input').press('Enter')
+    const search = async () => (await requests('timeLine')).find((e) => e.query.eventNames === '无此事件')
+    await expect.poll(search).toBeDefined()
+    await swipeBack(page)
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/person/person')
+    await expect.poll(async () => (await search())!.status).toBe(200)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-toast:visible').allTextContents()).toEqual([])
   })
 
   it('refuses a date range without both ends', async () => {
