@@ -225,6 +225,21 @@ describe('blood-sugar record page', () => {
     await expect.poll(() => route(page)).toContain('personPages/healthSelfExam/bloodSugar/newDetail')
   })
 
+  it('a save that answers after the person went back is kept, and opens no summary over the page below', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), RECORD)
+    await expect.poll(() => checked(page)).toEqual(['随机', '空腹'])
+    await slot(page, '午餐前').tap()
+    await typeValue(page, '6.3')
+    await app.control.fault({ key: 'saveBloodSugar', delayMs: 1500, times: 1 })
+    await byTest(page, 'bs-save').tap()
+    await byTest(page, 'bs-back').tap()
+    await expect.poll(() => route(page)).toEqual(['pages/index/index'])
+    await expect.poll(async () => (await saves()).map((e) => e.status), { timeout: 5000 }).toEqual([200])
+    await page.waitForTimeout(500)
+    expect(await route(page)).toEqual(['pages/index/index'])
+  })
+
   it('a tap on the icon without a bound glucose meter offers binding', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
     await byTest(page, 'bs-bluetooth').tap()

@@ -149,6 +149,29 @@ describe('home tab signed in', () => {
     expect(await panel.textContent()).toContain('职位无')
   })
 
+  it.each([
+    ['is refused', { status: 200, body: { responseCode: '02', message: '系统繁忙', result: null } }],
+    ['answers 500', { status: 500 }],
+    ['gets no answer', { drop: true }],
+  ])('the team (getExecutorList) %s: the team link says to try again, not that there is no team', async (_, fault) => {
+    await app.control.reset()
+    await app.control.fault({ key: 'getExecutorList', ...fault })
+    const page = await app.open({ signedInAs: 'U1', keepData: true })
+    await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'getExecutorList')).toBe(true)
+    await page.waitForLoadState('networkidle')
+    await home(page).locator('[data-test="team-link"]').tap()
+    await toast(page, '请稍后重试！').waitFor()
+    expect(await page.locator('.van-toast:visible', { hasText: '暂无团队信息！' }).count()).toBe(0)
+    expect(await home(page).locator('[data-test="team-mask"]').count()).toBe(0)
+
+    // Read on the next show, the team opens.
+    await app.control.clearFaults()
+    await showAgain(page)
+    await expect.poll(() => teamOrder(page)).toEqual(['d1', 'd2', 'd3'])
+    await home(page).locator('[data-test="team-link"]').tap()
+    await expect.poll(() => home(page).locator('[data-test="team-mask"]').count()).toBe(1)
+  })
+
   it('an open questionnaire shows the banner and the red dot of tab 4; an answered one hides them', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await expect.poll(() => text(page, 'survey-banner')).toBe('糖尿病随访问卷')

@@ -162,6 +162,21 @@ describe('the blood-sugar day summary\'s mood and the day\'s diary', () => {
     expect(stored.result.content[0]).toMatchObject({ diary: DIARY, moodStatusCode: 3 })
   })
 
+  it('a tap whose entry fails to come after the page was left says nothing over the page below', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'loadMood', status: 500, delayMs: 1500, times: 1 })
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: today(), cols: [], index: 0 } }, keepData: true })
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), SUMMARY)
+    await byTest(page, 'bs-face').nth(3).tap()
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(async () => (await requests('loadMood')).map((e) => e.status), { timeout: 5000 }).toEqual([500])
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-toast:visible', { hasText: '今日日记未能加载' }).count()).toBe(0)
+    expect(await requests('loadMood')).toHaveLength(1)
+    expect(await requests('saveMood', 'POST')).toHaveLength(0)
+  })
+
   it('a tap made while the entry is on its way is posted once it came, with the day\'s diary', async () => {
     await app.control.reset()
     await writeDiary()

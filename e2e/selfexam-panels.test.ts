@@ -180,6 +180,25 @@ describe('sleep', () => {
   })
 })
 
+describe('sleep: replies out of order', () => {
+  it('an earlier post taken late keeps a later change that failed under sleep-time', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?tab=sleep' })
+    await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+    await app.control.fault({ key: 'newSaveHealthSelfExam', delayMs: 2000, times: 1 })
+    await visible(page).locator('[data-test="sleep-start-picker"]').fill('23:10')
+    await visible(page).locator('[data-test="sleep-end-picker"]').fill('06:40')
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    await app.control.fault({ key: 'newSaveHealthSelfExam', status: 500, times: 1 })
+    await visible(page).locator('[data-test="sleep-end-picker"]').fill('07:10')
+    await toast(page, '请稍后重试！').waitFor()
+    await expect.poll(async () => (await saves()).map((s) => s.status), { timeout: 5000 }).toEqual([200, 500])
+    await page.waitForTimeout(300)
+    const kept = (await storage(page, 'sleep-time')) as Posted | null
+    expect(kept?.[0]!.healthDetails.map((d) => d.valueObj.valueTime)).toEqual(((await saves())[1]!.body as Posted)[0]!.healthDetails.map((d) => d.valueObj.valueTime))
+    expect(await text(page, 'sleep-hours')).toBe('8')
+  })
+})
+
 describe('sleep: a night decided as a pair', () => {
   const detail = (name: string, at: string) => ({ projectDetailCode: '', projectDetailName: name, unit: '', valueObj: { valueTime: new Date(at).toISOString() } })
   const night = (start: string, end: string) => [{

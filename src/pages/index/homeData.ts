@@ -64,6 +64,8 @@ export function useHomeData() {
   const customerCode = ref('')
   const idCard = ref('')
   const docList = ref<TeamDoctor[]>([])
+  /** The platform's last answer on the team was "00": only then does an empty list mean no team. */
+  const teamRead = ref(false)
   /** The team panel takes the list again whenever this stamp changes. */
   const teamWatch = ref(0)
   watch(docList, () => (teamWatch.value = Date.now()))
@@ -132,13 +134,14 @@ export function useHomeData() {
     let titleList: DoctorTitle[] = []
     const askTeam = () =>
       get('getExecutorList', {}, (reply: Envelope<TeamDoctor[]>) => {
+        teamRead.value = isOk(reply)
         if (!isOk(reply)) return
         setStorageSync(CACHE.doctorTeam, reply.result ?? [])
         const arranged = arrangeTeam(Array.isArray(reply.result) ? reply.result : [], baseInfo.value.login ?? '', titleList)
         if (arranged.unread) msg.value = true
         timeWatch.value = now()
         assignChanged(docList, arranged.list)
-      })
+      }, () => (teamRead.value = false))
     $http('docInfo', 'GET', {}, {}, (titles: Envelope<DoctorTitle[]>) => {
       if (Array.isArray(titles?.result)) titleList = titles.result
     }, undefined, batch.wrap(askTeam))
@@ -559,6 +562,7 @@ export function useHomeData() {
     idCard.value = ''
     baseInfo.value = {}
     docList.value = []
+    teamRead.value = false
     Object.assign(headerTop, { name: '', weight: NO_VALUE, bmi: NO_VALUE, bodyFat: NO_VALUE, checkData: '您最近暂无通知噢' })
     timeWatch.value = now()
     habitCom.value = '0%'
@@ -575,6 +579,7 @@ export function useHomeData() {
     archiveEvent,
     signedIn,
     docList,
+    teamRead,
     teamWatch,
     msg,
     isSurver,
