@@ -46,3 +46,17 @@ export async function lastSmsCode(app: AppHandle, phone: string): Promise<string
   return codes[codes.length - 1]!.code
 }
 
+/**
+ * Goes back, as the edge swipe or the phone's back button does, while a request of `key` is out,
+ * then waits for its answer and a moment more. Gives the toasts shown from the moment of leaving
+ * and the page then on screen: a reply for a page that was left says nothing and moves nothing.
+ */
+export async function backBeforeReply(app: AppHandle, page: Page, key: string, method?: string) {
+  await expect.poll(async () => (await requestsTo(app, key, method)).length).toBeGreaterThan(0)
+  await recordToasts(page)
+  await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+  await expect.poll(async () => (await requestsTo(app, key, method)).every((e) => e.status !== null), { timeout: 8000 }).toBe(true)
+  // Long enough for a toast or a page move of the reply to have come.
+  await page.waitForTimeout(1500)
+  return { toasts: await toastsSeen(page), path: await pagePath(page) }
+}
