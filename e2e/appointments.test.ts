@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { relationDetails } from '../stand-in/fixtures/family'
-import { toast } from './support/pageQueries'
+import { backBeforeReply, toast } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -287,5 +287,18 @@ describe('booking', () => {
     const [post] = await posted()
     expect(post).toBeDefined()
     expect(await pageName(page)).toBe('personPages/appointment/add')
+  })
+
+  it.each([
+    ['is taken', {}],
+    ['fails', { status: 500, body: { status: 500, detail: 'down' } }],
+  ])('a booking that %s after the form was left opens nothing and says nothing over the page below', async (_, fault) => {
+    const page = await openForm()
+    await fillBooking(page)
+    await app.control.fault({ key: 'addAppointment', delayMs: 1500, times: 1, ...fault })
+    await visible(page).locator('[data-test=submit]').click()
+    const after = await backBeforeReply(app, page, 'addAppointment')
+    expect(after.path).toBe('personPages/appointment/departments')
+    expect(after.toasts).not.toContain('保存失败，请稍后重试！')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
-import { toast } from './support/pageQueries'
+import { recordToasts, toast, toastsSeen } from './support/pageQueries'
 
 const app = useApp()
 
@@ -301,18 +301,6 @@ describe('an archive reply that comes after its page was left', () => {
   const stored = (page: Page, key: string) => page.evaluate((k) => window.__host!.getStorageForTest(k), key)
   const asked = async (key: string) => (await app.control.log()).some((e) => e.key === key)
   const answered = async (key: string) => (await app.control.log()).some((e) => e.key === key && e.status !== null)
-
-  /** Every toast text that shows from now on. */
-  const recordToasts = (page: Page) =>
-    page.evaluate(() => {
-      const seen: string[] = ((window as any).__toasts = [])
-      new MutationObserver(() => {
-        document.querySelectorAll('.van-toast').forEach((t) => {
-          if (t.getClientRects().length > 0 && t.textContent) seen.push(t.textContent)
-        })
-      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
-    })
-  const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts)
 
   it.each([
     ['hypertension', '/pages/healthProfile/earlyHypertensionFile/earlyHypertensionFile'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { relationDetails } from '../stand-in/fixtures/family'
-import { toast, actionSheet } from './support/pageQueries'
+import { toast, actionSheet, backBeforeReply } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -111,6 +111,27 @@ describe('family application', () => {
     await form.locator('[data-test=send-code]').click()
     await toast(page, '您输入的手机号码格式不正确').waitFor()
     expect((await app.control.log()).some((e) => e.key === 'checkingVerifyCode')).toBe(false)
+  })
+
+  it.each([
+    ['发送验证码', 'checkingVerifyCode', '验证码获取失败'],
+    ['发起申请', 'onlineMutualChecking', '请稍后重试！'],
+  ])('on-line: a %s that fails after the form was left says nothing over the page below', async (_, key, text) => {
+    const page = await openApply()
+    const form = visible(page).locator('[data-test=on-line]')
+    await form.locator('[data-test=name]').fill('李梅')
+    await choose(page, 'on-line', 'call-host', '姐姐')
+    await form.locator('[data-test=phone]').fill('13800000002')
+    if (key === 'onlineMutualChecking') {
+      await form.locator('[data-test=send-code]').click()
+      await expect.poll(() => form.locator('[data-test=send-code]').textContent()).toMatch(/秒后获取/)
+      await form.locator('[data-test=code]').fill('246810')
+    }
+    await app.control.fault({ key, status: 500, body: { status: 500, detail: 'down' }, delayMs: 1500, times: 1 })
+    await visible(page).locator(key === 'onlineMutualChecking' ? '[data-test=submit]' : '[data-test=send-code]').click()
+    const after = await backBeforeReply(app, page, key)
+    expect(after.path).toBe('pages/index/index')
+    expect(after.toasts).not.toContain(text)
   })
 
   it('off-line: uploads both sides, limits the day, applies with local midnight', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
-import { pagePath as pageName, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
+import { backBeforeReply, pagePath as pageName, requestsTo, toast, visiblePage as visible } from './support/pageQueries'
 import { touch } from './support/touch'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 
@@ -203,6 +203,15 @@ describe('weekly details', () => {
     await row(page, 'sport').click()
     await page.waitForTimeout(200)
     expect(await visible(page).locator('[data-test="weekly-section"]').count()).toBe(0)
+  })
+
+  it('a member\'s report that fails after the page was left says nothing over the list below', async () => {
+    const page = await openDetails()
+    await app.control.fault({ key: 'weekReportFollow', status: 500, body: { status: 500, detail: 'down' }, delayMs: 1500, times: 1 })
+    await persons(page).nth(0).click()
+    const after = await backBeforeReply(app, page, 'weekReportFollow')
+    expect(after.path).toBe('loginPages/extra-message/weekly/weekly')
+    expect(after.toasts).not.toContain('请稍后重试！')
   })
 
   it('back from 添加 with 本人 current shows 本人\'s report, not the member\'s shown before', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
-import { toast } from './support/pageQueries'
+import { backBeforeReply, toast } from './support/pageQueries'
 
 const app = useApp()
 const PATH = '/loginPages/baseLineSurvey/baseLineSurvey'
@@ -158,6 +158,23 @@ describe('baseline survey', () => {
       await expect.poll(() => self.locator('[data-test="survey-confirm"]').count()).toBe(0)
       expect(await rowText(page, 'ZTBF', 2)).toBe('你的首次性生活是在多少岁？无')
     }
+  })
+
+  it.each([
+    ['is taken', {}, '信息编辑成功！'],
+    ['fails', { status: 500 }, '请稍后重试！'],
+  ])('自填部分: a save that %s after the survey was left says nothing over the page below', async (_, fault, text) => {
+    const page = await openOwn()
+    await showTab(page, '自填部分')
+    const self = section(page, 'ZTBF')
+    await expect.poll(() => rowText(page, 'ZTBF', 3), SETTLED).toBe('过去六个月,你是否仍有性生活？无')
+    await self.locator('[data-test="survey-edit"]').click()
+    await self.locator('[data-row="2"] input').fill('23')
+    await app.control.fault({ key: 'updateSelf', delayMs: 1500, times: 1, ...fault })
+    await self.locator('[data-test="survey-confirm"]').click()
+    const after = await backBeforeReply(app, page, 'updateSelf')
+    expect(after.path).toBe('pages/index/index')
+    expect(after.toasts).not.toContain(text)
   })
 
   it('a followed member: that member’s records, no edit icon, and "无" where there is no record', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { articles } from '../stand-in/fixtures/news'
-import { toast, modal } from './support/pageQueries'
+import { backBeforeReply, toast, modal } from './support/pageQueries'
 
 const app = useApp()
 
@@ -144,6 +144,25 @@ describe('article page', () => {
     await toast(page, '取消失败！').waitFor()
     expect(await collect.getAttribute('data-collected')).toBe('true')
     expect(await storage(page, 'health-collects-cache')).toMatchObject({ total: 1 })
+  })
+
+  it.each([
+    ['collect that is taken', 'POST', {}, '收藏成功！'],
+    ['collect that fails', 'POST', { status: 500, body: { status: 500, detail: 'down' } }, '收藏失败！'],
+    ['removal that fails', 'DELETE', { status: 500, body: { status: 500, detail: 'down' } }, '取消失败！'],
+  ])('a %s after the article was left says nothing over the page below', async (_, method, fault, text) => {
+    const page = await app.open({ signedInAs: 'U1', path: ARTICLE })
+    const collect = onPage(page, 'article-collect')
+    await expect.poll(() => collect.getAttribute('data-collected')).toBe('false')
+    if (method === 'DELETE') {
+      await collect.tap()
+      await expect.poll(() => collect.getAttribute('data-collected')).toBe('true')
+    }
+    await app.control.fault({ key: 'newsRelated', method, delayMs: 1500, times: 1, ...fault })
+    await collect.tap()
+    const after = await backBeforeReply(app, page, 'newsRelated', method)
+    expect(after.path).toBe('pages/index/index')
+    expect(after.toasts).not.toContain(text)
   })
 
   it('shares to WeChat through the share facility and copies the address to the clipboard', async () => {

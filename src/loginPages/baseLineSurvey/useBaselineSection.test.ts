@@ -4,7 +4,7 @@ import type { ReadOutcome } from '@/common/latestReply'
 import type { SaveOutcome } from '@/common/saveRoad'
 
 const toasts: string[] = []
-vi.mock('@/host', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
+vi.mock('@/host', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title), usePageReturn: () => ({ isCurrent: () => true }) }))
 
 const { useBaselineSection } = await import('./useBaselineSection')
 const { filling } = await import('./sections')

@@ -3,7 +3,7 @@ import { judgeUser, SURVEY_SECTIONS } from '@/common/shared'
 import { removeStorageSync, setStorageSync } from '@/common/storage'
 import { readRequest, useLoadState, type ReadOutcome } from '@/common/latestReply'
 import { RETRY_LATER, saveRequest, useSaveLock, type SaveOutcome } from '@/common/saveRoad'
-import { showToast } from '@/host'
+import { showToast, usePageReturn } from '@/host'
 import { buildRecord, recordOf, SAVED, SHARED_FIELDS, viewedPerson, type Answers, type SectionDef, type SectionRecord } from './sectionRules'
 
 /** How a section reaches the platform: its read key and its update key. */
@@ -46,6 +46,9 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
   /** The section knows whether the person has a record: the edit may start. */
   const editOffered = computed(() => canEdit && (loadState.value === 'loaded' || loadState.value === 'empty'))
   const lock = useSaveLock()
+  /** A save's reply speaks only while the survey is the page on top: never over the page below. */
+  const here = usePageReturn()
+  const say = (title: string) => here.isCurrent() && showToast({ title, icon: 'none' })
 
   function fill(record: SectionRecord | null) {
     if (record) {
@@ -112,10 +115,10 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
       const outcome = await road.save(def, method, buildRecord(def.fields, answers.value, recordId.value, person.idCard))
       if (!outcome.ok) {
         // A failed request (not a refusal in `result`) is told, so the entries are not thought saved.
-        if (outcome.reason === 'failed') showToast({ title: RETRY_LATER, icon: 'none' })
+        if (outcome.reason === 'failed') say(RETRY_LATER)
         return
       }
-      showToast({ title: '信息编辑成功！', icon: 'none' })
+      say('信息编辑成功！')
       leaveEdit()
       await load()
     })
