@@ -342,6 +342,24 @@ describe('member home', () => {
     expect(await stored(page, 'planBase')).toMatchObject({ id: 8 })
   })
 
+  it('indicators that get no answer (504) still list the two targets of the plan, without values', async () => {
+    await app.control.reset()
+    // Until cleared: the home tab below asks them too.
+    await app.control.fault({ key: 'pIndicators', status: 504 })
+    const page = await app.open({
+      signedInAs: 'U1',
+      keepData: true,
+      storage: { ...homeRecords, loginUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' }, checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } },
+      path: `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent(M1_CALL)}`,
+    })
+    const card = visible(page).locator('[data-test=home-card][data-mode=scheme]')
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'pIndicators' && e.status === 504).length).toBeGreaterThan(0)
+    await expect.poll(() => card.locator('[data-test=target-row]').count()).toBe(2)
+    expect(await card.locator('[data-test=target-row] .target__label').allTextContents()).toEqual(['空腹血糖:', '尿糖:'])
+    expect(await card.innerText()).not.toContain('暂无方案目标')
+    expect(await card.locator('[data-test=gauge-value]').count()).toBe(0)
+  })
+
   it("shows the member's header, counts and plan, and stores the plan for the pages behind it", async () => {
     const page = await openMember()
     const view = visible(page)

@@ -131,6 +131,33 @@ describe('a dialog that hides the tab bar', () => {
     await expect.poll(() => barShown(page)).toBe(true)
   })
 
+  it('设置 left before its update dialog has loaded leaves 我的 its tab bar', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/person/person', sim: { platform: 'android' } })
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getAppVersion' && e.status).length).toBe(1)
+    await app.control.fault({
+      key: 'getAppVersion',
+      status: 200,
+      body: { msg: '有最新版本', data: { versionCode: '1.9.0', fileUrl: '/files/app-1.9.0.apk', androidSize: '12.5M', content: '新增健康周报', forceUpdate: false } },
+    })
+    // The dialog's code comes 1.5 s after it is asked for.
+    let codeAsked = false
+    await page.route(/\/assets\/appUpdate-[^/]*\.js$/, async (route) => {
+      codeAsked = true
+      await new Promise((done) => setTimeout(done, 1500))
+      await route.continue()
+    })
+    await goTo(page, '/personPages/mine/setting/setting')
+    const row = visiblePage(page).locator('[data-test="list-item"][data-title="检查更新"]')
+    await expect.poll(() => row.locator('[data-test="list-item-info"]').textContent()).toBe('有新版本 V1.9.0')
+    await row.tap()
+    await swipeBack(page)
+    await expect.poll(() => topPage(page)).toBe('pages/person/person')
+    expect(codeAsked).toBe(true)
+    await page.waitForTimeout(2000)
+    expect(await dialog(page, 'app-update').count()).toBe(0)
+    await expect.poll(() => barShown(page)).toBe(true)
+  })
+
   // Over the dialog's mask the edge swipe is the mask's (it keeps the touches to itself): the page
   // is left by the phone's back button, here the browser's.
   it("the 慢病详情 dialog of a member's home, open when the page is left by the back button, leaves the tabs their bar", async () => {

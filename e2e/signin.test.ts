@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { toast, modal } from './support/pageQueries'
+import { swipeBack } from './support/touch'
 
 const app = useApp()
 
@@ -193,6 +194,77 @@ describe('sign-in by SMS code', () => {
     expect(await storage(page, 'loginUserBaseInfo')).toBe('')
     await page.evaluate(() => window.__host!.switchTab({ url: '/pages/person/person' }))
     await expect.poll(() => onPage(page, 'item-setting').count()).toBe(3)
+  })
+})
+
+describe('a sign-in that lands after its page was left', () => {
+  const tab = (page: Page, index: number) => page.locator(`.host-tab[data-index="${index}"]`).tap()
+  const mobileLogin = async () => (await app.control.log()).find((e) => e.key === 'mobileLogin')
+
+  /** Submits the code with `mobileLogin` held 2 s and swipes back from the edge while it is out. */
+  async function signInAndLeave(page: Page) {
+    await requestCode(page, '13800000001')
+    await onPage(page, 'login-code').fill(await lastCode('13800000001'))
+    await app.control.fault({ key: 'mobileLogin', delayMs: 2000, times: 1 })
+    await onPage(page, 'login-submit').tap()
+    await expect.poll(async () => (await mobileLogin()) !== undefined).toBe(true)
+    await swipeBack(page)
+    await expect.poll(() => pagePath(page)).not.toBe('loginPages/login/login')
+    expect((await mobileLogin())?.status).toBeNull()
+  }
+
+  /** 我的 shows the signed-in person's archive number and labels. */
+  async function mineShowsZhangSan(page: Page) {
+    await tab(page, 4)
+    await expect.poll(() => onPage(page, 'mine-name').allTextContents()).toEqual(['张三'])
+    await expect.poll(() => onPage(page, 'mine-archive').allTextContents()).toEqual(['C1'])
+    await expect.poll(() => onPage(page, 'label-chip').allTextContents()).toEqual(['其他异常'])
+  }
+
+  it('back on the home tab: the home shows the person at once, and 我的 his number and labels', async () => {
+    const page = await app.open({ path: LOGIN })
+    await signInAndLeave(page)
+    expect(await pagePath(page)).toBe('pages/index/index')
+    await onPage(page, 'sign-in-prompt').waitFor()
+    await toast(page, '已登录').waitFor({ timeout: 6000 })
+    // No tap: the home on screen takes the signed-in person, down to the plan that follows his record.
+    await expect.poll(() => onPage(page, 'header-name').allTextContents()).toEqual(['张三'])
+    await expect.poll(() => onPage(page, 'header-weight').textContent()).toBe('70')
+    await expect.poll(() => visible(page).locator('[data-test="home-card"][data-mode="scheme"] [data-test="target-row"]').count()).toBe(1)
+    expect(await onPage(page, 'sign-in-prompt').count()).toBe(0)
+    await mineShowsZhangSan(page)
+  })
+
+  it('an article opened meanwhile stays on top under "已登录"; the tabs show the person when next shown', async () => {
+    const page = await app.open({ path: LOGIN })
+    await signInAndLeave(page)
+    await tab(page, 1)
+    await onPage(page, 'news-row').first().tap()
+    await expect.poll(() => pagePath(page)).toBe('personPages/newsInfo/newsInfo')
+    await toast(page, '已登录').waitFor({ timeout: 6000 })
+    // The home's signed-in load runs behind the article: its record, then its plan.
+    await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'healthPlan' && e.status === 200)).toBe(true)
+    expect(await pagePath(page)).toBe('personPages/newsInfo/newsInfo')
+    await swipeBack(page)
+    await expect.poll(() => pagePath(page)).toBe('pages/News/News')
+    // 我的 before the home is shown again: the record the home stored at the sign-in.
+    await mineShowsZhangSan(page)
+    await tab(page, 0)
+    await expect.poll(() => onPage(page, 'header-name').allTextContents()).toEqual(['张三'])
+    await expect.poll(() => onPage(page, 'header-weight').textContent()).toBe('70')
+  })
+
+  it('opened from 我的 and swiped back to it: the reply ends on the home tab with the person', async () => {
+    const page = await app.open()
+    await tab(page, 4)
+    await onPage(page, 'mine-login-chip').tap()
+    await expect.poll(() => pagePath(page)).toBe('loginPages/login/login')
+    await signInAndLeave(page)
+    expect(await pagePath(page)).toBe('pages/person/person')
+    await toast(page, '已登录').waitFor({ timeout: 6000 })
+    await expect.poll(() => pagePath(page)).toBe('pages/index/index')
+    await expect.poll(() => onPage(page, 'header-name').allTextContents()).toEqual(['张三'])
+    await expect.poll(() => onPage(page, 'header-weight').textContent()).toBe('70')
   })
 })
 

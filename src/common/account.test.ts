@@ -22,7 +22,8 @@ vi.mock('@/host/ui', async (importOriginal) => ({
   hideLoading: vi.fn(),
 }))
 
-const { signOut } = await import('./account')
+const { signOut, signInEndsOnHome } = await import('./account')
+const { findRoute } = await import('@/host/pages')
 const { isLogin } = await import('./shared')
 
 const USER = { login: '13800000001', phone: '13800000001', idCard: '330106198001010013', gender: '1' }
@@ -84,5 +85,21 @@ describe('end of the session', () => {
     expect(storageKeys().sort()).toEqual(['chat_info', 'system_info'])
     expect(host.toasts).toContain('登录已失效，请重新登录')
     expect(host.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/loginPages/login/login' }))
+  })
+})
+
+describe('where an accepted sign-in ends', () => {
+  const stack = (...paths: string[]) => paths.map((path) => ({ route: findRoute(path)! }))
+  it.each([
+    ['on the sign-in page', ['pages/index/index', 'loginPages/login/login'], true],
+    ['on a page the sign-in page opened (the privacy page)', ['pages/person/person', 'loginPages/login/login', 'loginPages/privacy/privacy'], true],
+    ['on the phone-binding page', ['pages/index/index', 'loginPages/login/login', 'loginPages/bindPhone/bindPhone'], true],
+    ['left for the home tab', ['pages/index/index'], true],
+    ['left for another tab', ['pages/person/person'], true],
+    ['left for an article over the 知识 tab', ['pages/News/News', 'personPages/newsInfo/newsInfo'], false],
+    ['left for a page over the home (a sign-in page of a later try still counts)', ['pages/index/index', 'personPages/newsInfo/newsInfo', 'loginPages/login/login'], true],
+  ])('%s', (_case, paths, home) => {
+    expect(paths.every((path) => findRoute(path))).toBe(true)
+    expect(signInEndsOnHome(stack(...paths))).toBe(home)
   })
 })

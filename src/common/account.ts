@@ -10,11 +10,11 @@
 import { $http, endSession, SESSION_ENDED, type TokenInfo } from './http'
 import { eventHub, globalEvents } from './events'
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from './storage'
-import { CLIENT_INFO, FEMALE, LOGIN_USER_BASE_INFO, MALE, TOKEN_INFO, USER_BASE_INFO } from './constants'
+import { CLIENT_INFO, EVENTHUBNAME, FEMALE, LOGIN_USER_BASE_INFO, MALE, TOKEN_INFO, USER_BASE_INFO } from './constants'
 import { storeSystemInfo, wipeForSignOut } from './storageClear'
 import { CommonFunctions } from './commonFunctions'
 import { $dynamic, $store, home, needLogin, recordSystem } from './shared'
-import { currentPage, hideLoading, showLoading } from '@/host'
+import { currentPage, getCurrentPages, hideLoading, showLoading } from '@/host'
 import { pushService } from '@/platform/push'
 import { system } from '@/platform/system'
 
@@ -138,6 +138,19 @@ export function storeAccount(token: TokenInfo, account: UserBaseInfo): void {
 
 export type SignInOutcome = 'home' | 'guide' | 'failed'
 
+/** The pages of the way in: while one of them is open, the sign-in closes them for the home tab. */
+const SIGN_IN_PAGES: readonly string[] = [LOGIN_PAGE, 'loginPages/bind/bind', 'loginPages/bindPhone/bindPhone']
+
+/**
+ * Whether an accepted sign-in ends on the home tab: while a page of the way in is still open, or
+ * when the person is on a tab page. A person who left the sign-in for a page of their own (an
+ * article, say) stays there; the tabs show the signed-in person when next shown.
+ */
+export function signInEndsOnHome(pages: readonly { route: { path: string; isTabBar?: boolean } }[]): boolean {
+  const top = pages[pages.length - 1]
+  return !top || top.route.isTabBar === true || pages.some((page) => SIGN_IN_PAGES.includes(page.route.path))
+}
+
 /**
  * The post-sign-in step for a token the platform just gave. Ends on the home tab ("home"); an
  * account without ID card is left to the registration guide ("guide": its token is stored so
@@ -163,7 +176,10 @@ export async function personalInformationVerification(token: TokenInfo): Promise
   void pushClient(account.login, account.phone)
   hideLoading()
   commonFuc.showTtile('已登录')
-  home()
+  if (signInEndsOnHome(getCurrentPages())) home()
+  // The home takes the signed-in user now also where the switch shows nothing: when it already
+  // was the shown tab, or lies behind the page the person stays on.
+  eventHub.emit(EVENTHUBNAME.login, true)
   return 'home'
 }
 

@@ -3,7 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { InstallerPlugins } from '@/platform/appInstaller'
 
 const shown: string[] = []
+/** How often the dialog hid the tab bar. */
+const hidings = { count: 0 }
 vi.mock('@/host', () => ({
+  hideTabBar: () => void hidings.count++,
   showTabBar: () => shown.push('tab bar'),
   showToast: ({ title }: { title: string }) => shown.push('toast ' + title),
 }))
@@ -20,6 +23,7 @@ const offer = (type: string, forceUpdate = false) => ({
 
 beforeEach(() => {
   shown.length = 0
+  hidings.count = 0
   vi.useFakeTimers()
   installer.download.mockReset().mockResolvedValue({ status: 200, path: 'file:///cache/update.apk' })
   installer.openFile.mockReset().mockResolvedValue(undefined)
@@ -98,5 +102,16 @@ describe('update dialog', () => {
     await closed.get('[data-test="update-off"]').trigger('click')
     closed.unmount()
     expect(shown).toEqual(['tab bar', 'tab bar'])
+  })
+
+  it('hides the tab bar itself each time it opens, so a page never hides it for a dialog not yet there', async () => {
+    const dialog = mount(AppUpdate, { props: { appUpdate: offer('Android'), showView: 1 } })
+    expect(hidings.count).toBe(1)
+    await dialog.get('[data-test="update-off"]').trigger('click')
+    expect(shown).toEqual(['tab bar'])
+    await dialog.setProps({ showView: 2 })
+    expect(hidings.count).toBe(2)
+    expect(dialog.find('[data-test="app-update"]').exists()).toBe(true)
+    dialog.unmount()
   })
 })
