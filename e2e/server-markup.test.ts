@@ -259,3 +259,33 @@ describe('server markup that names outside addresses', () => {
     expect(seen.filter((url) => url !== PICTURE)).toEqual([`${REMOTE}video.mp4`])
   })
 })
+
+describe('server text in addresses', () => {
+  it('a gene row whose name holds half a character pair opens its own risk report', async () => {
+    await app.control.reset()
+    const rows = [
+      { disease: '肺癌', grs: 3.6, checkLevel: '高风险' },
+      { disease: '胃癌', grs: 1.2, checkLevel: '正常风险' },
+      { disease: '高血压\ud83d', grs: 0.8, checkLevel: '正常风险' },
+    ]
+    await app.control.fault({ key: 'reGeneList', status: 200, body: { responseCode: '00', result: { content: rows } }, times: 1 })
+    await app.control.fault({ key: 'geneDetail', status: 200, body: { responseCode: '00', result: { disease: '高血压', grs: 0.8, checkLevel: '正常风险', diseaseId: null } } })
+    const viewed = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
+    const page = await app.open({ signedInAs: 'U1', storage: viewed, path: '/loginPages/geneReport/geneReport', keepData: true })
+    const errors: string[] = []
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()))
+    page.on('pageerror', (error) => errors.push(String(error)))
+
+    const row = byTest(page, 'gene-row').nth(2)
+    await row.waitFor()
+    await row.tap()
+    await expect.poll(() => pagePath(page)).toBe('loginPages/geneReport/riskReport/riskReport')
+    await expect.poll(() => byTest(page, 'nav-title').textContent()).toBe('高血压')
+    const tabs = byTest(page, 'risk-tab')
+    await expect.poll(() => tabs.evaluateAll((all) => all.map((tab) => tab.classList.contains('tabs__tab--current')))).toEqual([false, false, true])
+    // The platform is asked for the name as the request road sends every name: well-formed.
+    const asked = (await app.control.log()).filter((e) => e.key === 'geneDetail').map((e) => e.query['disease.equals'])
+    expect(asked).toEqual(['高血压\ufffd'])
+    expect(errors.filter((text) => /URIError|URI malformed/.test(text))).toEqual([])
+  })
+})
