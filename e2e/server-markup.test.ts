@@ -187,18 +187,21 @@ const mediaOf = (box: Locator) =>
     }),
   )
 
-const FETCH_CASES: Array<[string, { open(): Promise<Page>; box(page: Page): Locator; media: unknown[] }]> = [
+/** Each case opens a page that shows nothing of its own; the markup's page is opened from it once requests are watched. */
+const FETCH_CASES: Array<[string, { open(): Promise<Page>; path: string; box(page: Page): Locator; media: unknown[] }]> = [
   ['a notice', {
     async open() {
       await app.control.reset()
       await app.control.fault({ key: 'messages', method: 'GET', status: 200, body: { responseCode: '00', result: { ...notice, content: FETCHING } } })
       return app.open({ signedInAs: 'U1', path: '/components/basics/basics', keepData: true })
     },
+    path: '/loginPages/extra-message/notify/details?id=n7',
     box: (page) => byTest(page, 'rich-text'),
     media: [],
   }],
   ['a help answer', {
     open: () => app.open({ signedInAs: 'U1', storage: { helpInfo: { questionTitle: '如何查看档案？', questionContent: FETCHING } }, path: '/components/basics/basics' }),
+    path: '/personPages/mine/helpCenter/helpDetail',
     box: (page) => byTest(page, 'help-answer'),
     media: [],
   }],
@@ -209,6 +212,7 @@ const FETCH_CASES: Array<[string, { open(): Promise<Page>; box(page: Page): Loca
       await app.control.fault({ path: '/news/getNewsSingleJson.jspx', status: 200, body: { responseCode: '00', result: { content: { txt: FETCHING, article } } } })
       return app.open({ path: '/components/basics/basics', keepData: true })
     },
+    path: '/personPages/newsInfo/newsInfo?content=8&shareStatus=',
     box: (page) => byTest(page, 'article-body'),
     // Only a video or audio of its own https file stays, as a control that loads nothing before a tap.
     media: [
@@ -217,17 +221,12 @@ const FETCH_CASES: Array<[string, { open(): Promise<Page>; box(page: Page): Loca
     ],
   }],
 ]
-const PAGE_OF: Record<string, string> = {
-  'a notice': '/loginPages/extra-message/notify/details?id=n7',
-  'a help answer': '/personPages/mine/helpCenter/helpDetail',
-  'an article': '/personPages/newsInfo/newsInfo?content=8&shareStatus=',
-}
 
 describe('server markup that names outside addresses', () => {
-  it.each(FETCH_CASES)('in %s asks for nothing outside the app but its pictures, and plays nothing before a tap', async (name, { open, box, media }) => {
+  it.each(FETCH_CASES)('in %s asks for nothing outside the app but its pictures, and plays nothing before a tap', async (name, { open, path, box, media }) => {
     const page = await open()
     const seen = await outsideRequests(page)
-    await navigateTo(page, PAGE_OF[name])
+    await navigateTo(page, path)
     const markup = box(page)
     await expect.poll(() => markup.textContent(), { timeout: 10000 }).toContain('外部资源开始')
 
