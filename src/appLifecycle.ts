@@ -9,6 +9,7 @@ import { showTabBar } from '@/host/tabBar'
 import { showModal } from '@/host/ui'
 import { isLogin, recordSystem } from '@/common/shared'
 import { $dynamic as dynamic } from '@/common/pictures'
+import { encodeText } from '@/common/wellFormed'
 
 /** The app's launch, foreground, background and end, and the routing of push notices. */
 
@@ -78,7 +79,7 @@ export function msgSort(push: PushFacility, message: PushMessage, info: SystemIn
 const hasSkipWord = (title: string) => SKIP_WORDS.some((word) => title.includes(word))
 
 function openArticle(id: string) {
-  navigateTo({ url: `${ARTICLE_PAGE}?content=${encodeURIComponent(id)}&shareStatus=`, fail: () => {} })
+  navigateTo({ url: `${ARTICLE_PAGE}?content=${encodeText(id)}&shareStatus=`, fail: () => {} })
 }
 
 function openMessagesTab() {

@@ -17,6 +17,7 @@ import { $dynamic, $store, home, needLogin, recordSystem } from './shared'
 import { currentPage, getCurrentPages, hideLoading, showLoading } from '@/host'
 import { pushService } from '@/platform/push'
 import { system } from '@/platform/system'
+import { encodeText } from './wellFormed'
 
 /** The account record (the bare reply of `account`). */
 export interface UserBaseInfo {
@@ -106,7 +107,7 @@ export function storedClient(): ClientInfo | null {
 
 /** Deletes a push registration on the platform (not awaited; the answer is not read). */
 export function deletePushClient(client: ClientInfo): void {
-  const query = 'phone=' + encodeURIComponent(String(client.phone ?? '')) + '&clientId=' + encodeURIComponent(String(client.client))
+  const query = 'phone=' + encodeText(String(client.phone ?? '')) + '&clientId=' + encodeText(String(client.client))
   $http('clientDelete', 'DELETE', {}, query)
 }
 

@@ -1,5 +1,6 @@
 import { $http } from './http'
 import { getConfig } from './config'
+import { encodeText } from './wellFormed'
 
 /** The version check: is there a newer version of the app (Android: the platform; iOS: the App Store)? */
 
@@ -43,7 +44,7 @@ export function updateNewApp(platform: string, version: string, callback: (resul
 async function lookUpStore(version: string): Promise<IosVersionResult | undefined> {
   const { storeLookupUrl, appStoreId } = getConfig()
   try {
-    const response = await fetch(`${storeLookupUrl}?id=${encodeURIComponent(appStoreId)}`, { method: 'POST' })
+    const response = await fetch(`${storeLookupUrl}?id=${encodeText(appStoreId)}`, { method: 'POST' })
     if (!response.ok) return undefined
     const answer = (await response.json()) as { results?: Array<{ version: string; releaseNotes: string; trackViewUrl: string }> }
     const entry = answer.results?.[0]

@@ -8,6 +8,7 @@ import { getLocationInfoFromQQ } from './geocoder'
 import { fetchAnswer } from './http'
 import { location, LocationError } from '@/platform/location'
 import { system } from '@/platform/system'
+import { encodeText } from './wellFormed'
 
 export interface WeatherRecord {
   city: string
@@ -51,7 +52,7 @@ function getLocation(): void {
         const city = component?.city
         const district = component?.district
         if (!city || !district) return
-        void fetchAnswer(getUrl('getWeather') + '?cityArea=' + encodeURIComponent(district), { method: 'GET' }).then((answer) => {
+        void fetchAnswer(getUrl('getWeather') + '?cityArea=' + encodeText(district), { method: 'GET' }).then((answer) => {
           if (!answer.ok || answer.status !== 200) return
           emit({ city: city.slice(0, 2) + ',' + district.slice(0, 2), temp: weatherLine(answer.body) })
         })

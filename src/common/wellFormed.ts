@@ -12,7 +12,10 @@ export function wellFormed(text: string): string {
   return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'))
 }
 
-/** `encodeURIComponent` that never throws on malformed text. */
+/**
+ * `encodeURIComponent` that never throws on malformed text. Like it, it takes any value as its
+ * text: a server field typed as text may arrive as a number.
+ */
 export function encodeText(text: string): string {
-  return encodeURIComponent(wellFormed(text))
+  return encodeURIComponent(wellFormed(String(text)))
 }

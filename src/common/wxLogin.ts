@@ -11,6 +11,7 @@ import { personalInformationVerification } from './account'
 import { getCode } from './shared'
 import { showToast } from '@/host'
 import { signInService } from '@/platform/signInProviders'
+import { encodeText } from './wellFormed'
 
 /** The platform's refusal detail of the last WeChat sign-in. */
 export const WX_CODE = 'wxCode'
@@ -19,7 +20,7 @@ export async function wxLogin(): Promise<boolean> {
   // A failure of the WeChat sign-in itself rejects the promise.
   const code = await signInService().wxAuthCode()
   setStorageSync(WX_AUTH_CODE, code)
-  const answer = await fetchAnswer(getUrl('wxlogin') + '?authCode=' + encodeURIComponent(code) + '&providerId=' + WX_PROVIDER, { method: 'POST' })
+  const answer = await fetchAnswer(getUrl('wxlogin') + '?authCode=' + encodeText(code) + '&providerId=' + WX_PROVIDER, { method: 'POST' })
   if (!answer.ok || answer.status !== 200) {
     showToast({ title: '微信权限获取失败，请重启应用！', icon: 'none' })
     return false

@@ -1,5 +1,6 @@
 import { isNative } from './runtime'
 import { registerSim } from './sim'
+import { encodeText } from '@/common/wellFormed'
 
 export interface Place {
   latitude: number
@@ -17,7 +18,7 @@ export interface MapsFacility {
 /** The system map address: Apple Maps on iOS, a geo: address on Android. */
 export function mapAddress(place: Place, platform: 'ios' | 'android'): string {
   const { latitude, longitude } = place
-  const label = encodeURIComponent(place.name || place.address)
+  const label = encodeText(place.name || place.address)
   return platform === 'ios'
     ? `maps://?ll=${latitude},${longitude}&q=${label}`
     : `geo:${latitude},${longitude}?q=${latitude},${longitude}(${label})`

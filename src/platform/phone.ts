@@ -1,5 +1,6 @@
 import { isNative } from './runtime'
 import { registerSim } from './sim'
+import { encodeText } from '@/common/wellFormed'
 
 /** Phone calls: hands a number to the phone's dialer. */
 export interface PhoneFacility {
@@ -8,7 +9,7 @@ export interface PhoneFacility {
 
 /** The dialer address of a number: digits and the characters a dialer takes, nothing else. */
 export function telAddress(number: string): string {
-  return 'tel:' + encodeURIComponent(number.replace(/[^\d+*#,;-]/g, ''))
+  return 'tel:' + encodeText(number.replace(/[^\d+*#,;-]/g, ''))
 }
 
 function nativePhone(): PhoneFacility {

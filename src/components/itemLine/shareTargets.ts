@@ -1,9 +1,10 @@
 import type { ShareTarget } from '@/platform/share'
+import { encodeText } from '@/common/wellFormed'
 
 function badge(color: string, label: string): string {
   return (
     'data:image/svg+xml,' +
-    encodeURIComponent(
+    encodeText(
       `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><circle cx="50" cy="50" r="48" fill="${color}"/><text x="50" y="62" font-size="34" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`,
     )
   )

@@ -9,6 +9,9 @@ import { safeWebAddress } from '@/platform/webView'
  * Inline styles, where a caller keeps them, lose every property that lets the markup leave its
  * box and lie over the page (a `position:fixed` layer catching every tap); typography and the
  * picture-fitting sizes (width, height, max-width) stay.
+ * Nothing but a picture makes the reader's phone fetch an address: no video, audio, picture
+ * sources, posters, background attributes, SVG images or style images (an article may keep a
+ * video or audio of its own https file, which loads only when the reader taps play).
  */
 
 /** Style properties that place an element outside the flow of its box. */
@@ -19,16 +22,29 @@ export function leavesBox(property: string): boolean {
   return ESCAPING.test(property.trim())
 }
 
-type InlineStyle = Pick<CSSStyleDeclaration, 'length' | 'item' | 'removeProperty'>
+/** A parsed style value that makes the phone fetch an address (a background, a mask, a cursor …). */
+const FETCHING = /url\(|image-set\(/i
 
 /**
- * Removes the escaping properties from a parsed inline style (the browser's own parse, so an
- * escaped or shorthand spelling is caught as what it is); true when nothing is left.
+ * Whether a parsed (longhand) style property fetches an address. A custom property (`--name`)
+ * keeps its text as written, so an escaped `\75 rl(` in it escapes the check and still fetches
+ * through a `var()`: none is kept.
+ */
+export function fetchesAddress(property: string, value: string): boolean {
+  return property.trim().startsWith('--') || FETCHING.test(value)
+}
+
+type InlineStyle = Pick<CSSStyleDeclaration, 'length' | 'item' | 'removeProperty' | 'getPropertyValue'>
+
+/**
+ * Removes the properties that leave the box or fetch an address from a parsed inline style (the
+ * browser's own parse, so an escaped or shorthand spelling is caught as what it is); true when
+ * nothing is left.
  */
 export function dropEscaping(style: InlineStyle): boolean {
   for (let i = style.length - 1; i >= 0; i--) {
     const property = style.item(i)
-    if (leavesBox(property)) style.removeProperty(property)
+    if (leavesBox(property) || fetchesAddress(property, style.getPropertyValue(property))) style.removeProperty(property)
   }
   return style.length === 0
 }
@@ -53,18 +69,54 @@ function fixLink(element: Element): void {
   element.setAttribute('rel', 'noopener noreferrer')
 }
 
+const MEDIA = new Set(['video', 'audio'])
+
+/** The https file a video or audio names itself (not through `<source>`), or null. */
+function ownHttpsFile(element: Element): string | null {
+  const address = safeWebAddress(element.getAttribute('src'))
+  return address?.startsWith('https:') ? address : null
+}
+
+/**
+ * A kept video or audio becomes a bare control of its own https file: `controls` and
+ * `preload="none"` and nothing else, so nothing is fetched or played before the reader's tap.
+ */
+function fixMedia(element: Element): void {
+  const file = ownHttpsFile(element)
+  for (const name of element.getAttributeNames()) element.removeAttribute(name)
+  if (!file) return
+  element.setAttribute('src', file)
+  element.setAttribute('controls', '')
+  element.setAttribute('preload', 'none')
+}
+
+/** Set by each `safeHtml` call before it sanitises: whether a video or audio of its own https file stays. */
+let tapToPlay = false
+
 const purifier = DOMPurify(window)
+purifier.addHook('uponSanitizeElement', (node) => {
+  const element = node as Element
+  if (element.nodeType !== 1 || !MEDIA.has(element.localName)) return
+  // Its fallback content and `<source>`/`<track>` children go with it, or with what it names.
+  if (!tapToPlay || !ownHttpsFile(element)) element.remove()
+  else element.replaceChildren()
+})
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const element = node as Element & { style?: CSSStyleDeclaration }
   if (!element.hasAttribute) return
+  if (MEDIA.has(element.localName)) fixMedia(element)
   fixLink(element)
   if (!element.style || !element.hasAttribute('style')) return
   if (dropEscaping(element.style)) element.removeAttribute('style')
 })
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed']
-/** Never kept: `class` and `id` would put the markup under the app's own rules. */
-const FORBID_ALWAYS = ['class', 'id']
+/** Besides code and forms: whatever fetches an address by itself (SVG `image`, `feImage`, sources). */
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'source', 'track', 'image', 'feImage']
+/**
+ * Never kept: `class` and `id` would put the markup under the app's own rules; the others fetch
+ * an address or start playing by themselves.
+ */
+const FORBID_ALWAYS = ['class', 'id', 'srcset', 'poster', 'autoplay', 'preload', 'background']
 const ALLOWED_URI_REGEXP = /^(?:https?:|data:image\/|#|\/)/i
 
 export interface SafeHtmlOptions {
@@ -72,6 +124,8 @@ export interface SafeHtmlOptions {
   keepInlineStyle?: boolean
   /** Plain formatting only: these tags and attributes and no others. */
   only?: { tags: string[]; attributes: string[] }
+  /** Keep a video or audio of its own https file, loaded only on the reader's tap (articles). */
+  tapToPlay?: boolean
 }
 
 /**
@@ -80,6 +134,7 @@ export interface SafeHtmlOptions {
  */
 export function safeHtml(html: unknown, options: SafeHtmlOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
+  tapToPlay = Boolean(options.tapToPlay) && !options.only
   if (options.only) {
     return purifier.sanitize(html, { ALLOWED_TAGS: options.only.tags, ALLOWED_ATTR: options.only.attributes, ALLOW_DATA_ATTR: false })
   }

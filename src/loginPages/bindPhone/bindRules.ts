@@ -5,6 +5,7 @@
 import type { TokenInfo } from '@/common/http'
 import { RETRY_TEXT } from '@/loginPages/login/loginRules'
 import { APPLE_PROVIDER, WX_PROVIDER } from '@/common/constants'
+import { encodeText } from '@/common/wellFormed'
 
 export { APPLE_PROVIDER, WX_PROVIDER }
 
@@ -27,8 +28,8 @@ function detailOf(body: Record<string, any>): string {
 /** The query of the identity check: WeChat by union id, Apple by open id. */
 export function identityQuery(client: BindClient, id: string): string {
   return client === 'weixin'
-    ? '?unionId=' + encodeURIComponent(id) + '&providerId=' + WX_PROVIDER
-    : '?iphoneId=' + encodeURIComponent(id) + '&providerId=' + APPLE_PROVIDER
+    ? '?unionId=' + encodeText(id) + '&providerId=' + WX_PROVIDER
+    : '?iphoneId=' + encodeText(id) + '&providerId=' + APPLE_PROVIDER
 }
 
 export type IdentityAction = { kind: 'token'; token: TokenInfo } | { kind: 'bind'; id: string } | { kind: 'none' }

@@ -20,6 +20,13 @@ describe('gene report counts and tabs', () => {
     expect(tabScroll(3, 70)).toBe(140)
   })
 
+  it('finds the tab of a name with half a surrogate pair, which an address carries as U+FFFD', () => {
+    const tabs = tabsOf([row('肺癌', ''), row('高血压\ud83d', ''), row('高血压', '')])
+    expect(tabOf(tabs, '高血压\ufffd')).toBe(1)
+    expect(tabOf(tabs, '高血压\ud83d')).toBe(1)
+    expect(tabOf(tabs, '高血压')).toBe(2)
+  })
+
   it.each([[1.2, 'normal'], [1.499, 'medium'], [1.5, 'medium'], [3, 'high'], [5, 'high'], ['2.3', 'medium'], [2.0, 'medium'], [3.6, 'high'], ['x', ''], ['', '']])('grs %s lies in band %s', (grs, expected) => {
     expect(band(grs)).toBe(expected)
   })

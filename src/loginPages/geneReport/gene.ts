@@ -3,6 +3,7 @@
  * the score band of a disease row and the figures of one disease.
  */
 import { Calculation } from '@/common/calculation'
+import { wellFormed } from '@/common/wellFormed'
 import { RISK_BANDS, placeScore } from '@/components/uni-line/riskBands'
 
 export const HIGH = '高风险'
@@ -31,10 +32,15 @@ export function countLevels(rows: GeneResult[]): { big: string; med: string; sma
 
 export const tabsOf = (rows: GeneResult[]): DiseaseTab[] => rows.map((r, id) => ({ dis: r.disease, id }))
 
-/** The tab of a disease: the last entry of that name, or 0 when none has it. */
+/**
+ * The tab of a disease: the last entry of that name, or 0 when none has it. Names are compared
+ * well-formed, as every address carries them: a name with half a surrogate pair arrives with
+ * U+FFFD in its place.
+ */
 export function tabOf(tabs: DiseaseTab[], dis: string): number {
+  const name = wellFormed(dis)
   let current = 0
-  for (const tab of tabs) if (tab.dis === dis) current = tab.id
+  for (const tab of tabs) if (wellFormed(String(tab.dis)) === name) current = tab.id
   return current
 }
 

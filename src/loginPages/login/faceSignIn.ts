@@ -4,6 +4,7 @@
  */
 import type { TokenInfo } from '@/common/http'
 import type { FaceCaptureSettings } from '@/platform/faceLiveness'
+import { encodeText } from '@/common/wellFormed'
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>
 const env: Env = (import.meta as { env?: Env }).env ?? {}
@@ -66,7 +67,7 @@ export function lastPicture(images: Record<string, string>): string {
 
 /** The form body; only the picture is percent-encoded. */
 export function faceBody(token: string, secret: string, picture: string): string {
-  return 'token=' + token + '&secret=' + secret + '&base64=' + encodeURIComponent(picture)
+  return 'token=' + token + '&secret=' + secret + '&base64=' + encodeText(picture)
 }
 
 export type FaceReplyAction = { kind: 'token'; token: TokenInfo } | { kind: 'toast'; text: string }

@@ -15,6 +15,7 @@ import { personalInformationVerification, SIGN_IN_FAILED } from '@/common/accoun
 import { bindRequest, bindAction } from '@/loginPages/bindPhone/bindRules'
 import { RETRY_TEXT, codeReplyAction, idCardSwitch, registerAction } from './loginRules'
 import { useCodeButton } from './codeButton'
+import { encodeText } from '@/common/wellFormed'
 
 export function useSignInForm() {
   const commonFuc = new CommonFunctions()
@@ -53,7 +54,7 @@ export function useSignInForm() {
       if (!answered) freeButton('')
     }
     if (key === 'sendCode') $http('sendCode', 'GET', {}, { phone: number.value }, onReply, onFail, onComplete)
-    else $http('registerSMS', 'POST', {}, 'phone=' + encodeURIComponent(number.value), onReply, onFail, onComplete, undefined, 'PutVariable')
+    else $http('registerSMS', 'POST', {}, 'phone=' + encodeText(number.value), onReply, onFail, onComplete, undefined, 'PutVariable')
   }
 
   function verificationCodeVerify(reply: unknown, forSendCode: boolean) {

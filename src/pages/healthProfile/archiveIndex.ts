@@ -9,6 +9,7 @@ import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES
 import { ArchiveService } from './archiveService'
 import { refusalText } from '@/personPages/components/replies'
 import { RETRY_LATER } from '@/common/saveRoad'
+import { encodeText } from '@/common/wellFormed'
 
 export interface ArchiveTile {
   name: string
@@ -48,7 +49,7 @@ const NO_TILE = new Set<string>([
 function picture(path: string, faint: boolean): string {
   const stroke = faint ? 'rgba(255,255,255,0.45)' : '#ffffff'
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+  return `data:image/svg+xml,${encodeText(svg)}`
 }
 
 function tile(name: string, bg: string, page: string, emblem: string): ArchiveTile {

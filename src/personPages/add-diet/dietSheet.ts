@@ -12,6 +12,7 @@ import { USER_BASE_INFO } from '@/common/constants'
 import { getStorageSync } from '@/common/storage'
 import { amountOfStep, amountTotals, dietRecord, favouriteSource, toPopItem, type NumericalSource, type PopItem } from './dietAmount'
 import type { Row, useFoodCatalogue } from './foodCatalogue'
+import { encodeText } from '@/common/wellFormed'
 
 export function useDietSheet(catalogue: Pick<ReturnType<typeof useFoodCatalogue>, 'foodTypeIndex' | 'ownFoods' | 'getOwnFoods'>) {
   const { foodTypeIndex, ownFoods, getOwnFoods } = catalogue
@@ -86,8 +87,8 @@ export function useDietSheet(catalogue: Pick<ReturnType<typeof useFoodCatalogue>
     if (!item) return
     if (item.numericalSource === 6) deleting.value = true
     else if (item.numericalSource === 3) return
-    else if (item.type === 1) void navigateTo({ url: `/personPages/diet/foodDetail?id=${encodeURIComponent(String(item.id))}` })
-    else void navigateTo({ url: `/personPages/diet/menuDetail?id=${encodeURIComponent(String(item.id))}` })
+    else if (item.type === 1) void navigateTo({ url: `/personPages/diet/foodDetail?id=${encodeText(String(item.id))}` })
+    else void navigateTo({ url: `/personPages/diet/menuDetail?id=${encodeText(String(item.id))}` })
   }
 
 

@@ -3,6 +3,7 @@
  * the list card and detail record built from a booking as the platform reads it back.
  */
 import { analyzeIDCard, dateFormat } from '@/common/dateUtil'
+import { encodeText } from '@/common/wellFormed'
 
 export interface AppointmentRecord {
   id: number
@@ -56,7 +57,7 @@ export const MORE = '上拉加载'
 /** A plain building on a light disc, drawn inline so that it needs no download. */
 export const DEFAULT_INSTITUTION_PICTURE =
   'data:image/svg+xml,' +
-  encodeURIComponent(
+  encodeText(
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#e8f0f8"/>' +
       '<path d="M14 34V18l10-6 10 6v16zM21 34v-7h6v7M22 20h4M24 18v4" fill="none" stroke="#84b3df" stroke-width="2"/></svg>',
   )

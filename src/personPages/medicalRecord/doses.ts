@@ -1,4 +1,5 @@
 /** The day's doses grouped by taking state, and the prescription lines. */
+import { encodeText } from '@/common/wellFormed'
 
 export interface MedicationDose {
   id?: unknown
@@ -18,7 +19,7 @@ export const DOSE_STATES = [
 export function statePicture(code: number): string {
   const { colour, mark } = DOSE_STATES[code]
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="19" fill="${colour}"/><text x="20" y="26" font-size="16" fill="#fff" text-anchor="middle" font-family="sans-serif">${mark}</text></svg>`
-  return 'data:image/svg+xml,' + encodeURIComponent(svg)
+  return 'data:image/svg+xml,' + encodeText(svg)
 }
 
 export interface DoseGroup {

@@ -21,10 +21,11 @@ export const START_STEP = 4
 /**
  * The server's markup made safe to show: sections become divs, and scripts, handlers, script
  * addresses and the styles that would let it leave the article's box are removed (the markup
- * comes from outside the app). Run it again after every edit of the markup.
+ * comes from outside the app); a video or audio of its own https file stays, loaded only when
+ * the reader taps play. Run it again after every edit of the markup.
  */
 export function articleHtml(txt: string): string {
-  return safeHtml(sectionsToDivs(txt), { keepInlineStyle: true })
+  return safeHtml(sectionsToDivs(txt), { keepInlineStyle: true, tapToPlay: true })
 }
 
 export function sectionsToDivs(txt: string): string {

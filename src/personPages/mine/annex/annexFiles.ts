@@ -4,6 +4,7 @@
  */
 import { getConfig } from '@/common/config'
 import { uploadPic } from '@/common/upload'
+import { encodeText } from '@/common/wellFormed'
 
 export type FileKind = 'picture' | 'document' | 'other'
 
@@ -27,7 +28,7 @@ export function fileIcon(address: string): string {
   const label = known ? ext.toUpperCase() : 'FILE'
   const colour = known ? ICON_COLOURS[ext] : '#9aa4b2'
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><rect x="8" y="4" width="44" height="52" rx="4" fill="${colour}"/><text x="30" y="36" font-size="12" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
-  return 'data:image/svg+xml,' + encodeURIComponent(svg)
+  return 'data:image/svg+xml,' + encodeText(svg)
 }
 
 export const DESCRIPTION_MAX = 150
