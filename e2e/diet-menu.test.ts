@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { dayText } from './support/days'
 import { longPress } from './support/touch'
+import { recipes } from '../stand-in/fixtures/lifestyle'
 import { toast as anyToast } from './support/pageQueries'
 
 const app = useApp()
@@ -17,6 +18,14 @@ const requests = async (key: string, method = 'GET') => (await app.control.log()
 const posted = async () => (await requests('saveDiet', 'POST')).map((e) => (e.body as Array<{ name: string; dietType: string }>).map((r) => [r.name, String(r.dietType)]))
 const hot = (page: Page, name: string) => on(page, 'hot-tag').and(visible(page).locator(`[data-name="${name}"]`))
 const path = (page: Page) => page.evaluate(() => (window as any).__host.getCurrentPages().map((p: any) => p.route.path))
+/** The names of today's tags as stored for the 今日记录 tab. */
+const stored = async (page: Page) =>
+  ((await page.evaluate(() => (window as any).__host.getStorageForTest('recommended-diet'))) as Array<{ name: string }>).map((t) => t.name)
+/** A dish of the catalogue that 张三 has not eaten today: a search for its name finds it alone. */
+const newDish = () => {
+  const eaten = today().map((r) => r.name)
+  return recipes.map((r) => r.name).find((name) => !eaten.includes(name) && recipes.filter((r) => r.name.includes(name)).length === 1)!
+}
 /** 张三's diet records of today, as the stand-in keeps them. */
 const today = () =>
   structuredClone((app.standIn.state.domains.get('lifestyle') as { dietRecords: Record<string, Array<Record<string, unknown>>> }).dietRecords.C1)
@@ -175,27 +184,70 @@ describe('diet menu', () => {
     expect(await page.evaluate(() => (window as any).__host.getStorageForTest('diet_search_historys'))).toEqual([])
   })
 
-  it("with today's foods not loaded, a search result's meal tag and the form's 完成 post nothing and say why", async () => {
+  it("with the city's hot foods not read, a searched dish and an own food are added to the day as read back", async () => {
     await app.control.reset()
     await app.control.fault({ key: 'todayDiet', status: 500 })
-    const page = await app.open({ signedInAs: 'U1', path: MENU, keepData: true })
-    await expect.poll(async () => (await requests('todayDiet')).length).toBeGreaterThan(0)
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: MENU, keepData: true })
+    await expect.poll(async () => (await requests('todayDiet')).map((e) => e.status)).toEqual([500])
+    await expect.poll(async () => (await requests('getDietRecord')).every((e) => e.status === 200)).toBe(true)
+    const read = today().map((r) => [r.name, String(r.dietType)])
+    const dish = newDish()
 
+    await on(page, 'menu-search').tap()
+    await on(page, 'search-input').fill(dish)
+    await on(page, 'result-meal').filter({ hasText: '早饭' }).tap()
+    await expect.poll(() => on(page, 'result-mark').allTextContents()).toEqual(['早'])
+    expect(await posted()).toEqual([[[dish, '1'], ...read]])
+    // As after an empty hot list: today's tags are the food added, stored and handed to 今日记录.
+    expect(await stored(page)).toEqual([dish])
+
+    await on(page, 'search-cancel').tap()
     await on(page, 'form-meal').filter({ hasText: '午餐' }).tap()
     await on(page, 'form-name').fill('自制三明治')
     await on(page, 'form-submit').tap()
-    await toast(page, '今日饮食未能加载，请稍后重试！').waitFor()
-    // The form keeps what was typed and "添加完成" is not shown.
-    expect(await on(page, 'form-name').inputValue()).toBe('自制三明治')
-    expect(await anyToast(page, '添加完成').count()).toBe(0)
-
-    await on(page, 'menu-search').tap()
-    await on(page, 'search-input').fill('西湖')
-    await on(page, 'result-meal').first().tap()
-    await toast(page, '今日饮食未能加载，请稍后重试！').waitFor()
-    expect(await on(page, 'result-mark').count()).toBe(0)
-    expect(await requests('saveDiet', 'POST')).toHaveLength(0)
+    await toast(page, '添加完成').waitFor()
+    await expect.poll(async () => (await posted()).length).toBe(2)
+    // Built on the day as saved.
+    expect((await posted())[1]).toEqual([['自制三明治', '2'], [dish, '1'], ...read])
+    await expect.poll(() => stored(page)).toEqual(['自制三明治', dish])
+    await expect.poll(() => path(page)).toEqual(['pages/index/index', 'personPages/dietRecord/dietRecord'])
     await app.control.clearFaults()
+  })
+
+  it('a page opened without a position asks again on each show until the city is found, then reads the day once', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: MENU, sim: { location: { refused: true } } })
+    const asked = () => page.evaluate(() => (window.__sim!.location as { requests: number }).requests)
+    const showAgain = async () => {
+      await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/diet/foodDetail?id=101' }))
+      await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/diet/foodDetail')
+      await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+      await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/diet/diet')
+    }
+    await expect.poll(asked).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    const before = await asked()
+    await showAgain()
+    await expect.poll(asked).toBe(before + 1)
+    expect((await requests('todayDiet')).length + (await requests('getDietRecord')).length).toBe(0)
+
+    await page.evaluate(() => ((window.__sim!.location as { refused: boolean }).refused = false))
+    await showAgain()
+    await expect.poll(async () => (await requests('getDietRecord')).every((e) => e.status === 200) && (await requests('getDietRecord')).length).toBe(1)
+    await expect.poll(() => on(page, 'hot-tag').count()).toBeGreaterThan(0)
+    // Found once: shown again, the page asks for nothing more.
+    const found = await asked()
+    await showAgain()
+    await page.waitForTimeout(500)
+    expect(await asked()).toBe(found)
+    expect(await requests('todayDiet')).toHaveLength(1)
+    expect(await requests('getDietRecord')).toHaveLength(1)
+
+    const read = today().map((r) => [r.name, String(r.dietType)])
+    const dish = newDish()
+    await on(page, 'menu-search').tap()
+    await on(page, 'search-input').fill(dish)
+    await on(page, 'result-meal').filter({ hasText: '加餐' }).tap()
+    await expect.poll(() => posted()).toEqual([[[dish, '4'], ...read]])
   })
 
   it('the own-food form posts the food first with its photo, says 添加完成 and goes back to the diet record page', async () => {

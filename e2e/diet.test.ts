@@ -94,6 +94,76 @@ describe('diet day view', () => {
   })
 })
 
+describe('a meal saved on 添加饮食 after the person went back', () => {
+  const CACHES = { 'today-diet-cache': 'kept', 'diet-continuous-cache': 'kept' }
+  const meal = (page: Page, name: string) => on(page, 'meal-card').filter({ has: page.locator('.meal-card__head', { hasText: name }) })
+  const shownHeat = async (page: Page) => Number(await text(page, 'diet-heat'))
+  const saves = () => requests('saveDietOne', 'POST')
+
+  /**
+   * 今日饮食 → 添加饮食 → 水果 → 香蕉 at 晚餐, its save held 2 s; the sheet closed by its shade and
+   * the bar's arrow tapped while the save is out. Gives 已摄入 as shown before.
+   */
+  async function saveLate(page: Page) {
+    await expect.poll(() => text(page, 'diet-heat')).toMatch(/\d/)
+    const before = await shownHeat(page)
+    await on(page, 'add-diet').tap()
+    await on(page, 'food-type').filter({ hasText: '水果' }).tap()
+    await on(page, 'food-row').filter({ hasText: '香蕉' }).first().tap()
+    const sheet = page.locator('[data-test="diet-sheet"]:visible')
+    await sheet.locator('[data-test="meal"]').nth(2).tap()
+    await app.control.fault({ key: 'saveDietOne', method: 'POST', delayMs: 2000, times: 1 })
+    await sheet.locator('[data-test="sheet-confirm"]').tap()
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    await page.locator('.van-overlay:visible').click({ position: { x: 200, y: 100 } })
+    await sheet.waitFor({ state: 'hidden' })
+    await on(page, 'nav-back').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/diet/newDiet')
+    return before
+  }
+  const answered = () => expect.poll(async () => (await saves()).every((e) => e.status !== null), { timeout: 6000 }).toBe(true)
+
+  it('lands on today: the day is read again at once and lists the food; the caches stay as they were', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY })
+    for (const [key, value] of Object.entries(CACHES)) await page.evaluate(([k, v]) => window.__host!.setStorageForTest(k, v), [key, value])
+    const before = await saveLate(page)
+    // Before the reply: the day as read on coming back, without the food.
+    expect(await meal(page, '晚餐').locator('[data-test="food-name"]').allTextContents()).not.toContain('香蕉')
+    await answered()
+    await toast(page, '添加完成').waitFor()
+    await expect.poll(() => meal(page, '晚餐').locator('[data-test="food-name"]').allTextContents()).toContain('香蕉')
+    const [saved] = await saves()
+    const eaten = Number((saved.body as { heat: number }).heat)
+    await expect.poll(async () => Math.abs((await shownHeat(page)) - (before + eaten))).toBeLessThan(0.051)
+    expect(await visible(page).getAttribute('data-page')).toBe('personPages/diet/newDiet')
+    for (const key of Object.keys(CACHES)) expect(await page.evaluate((k) => window.__host!.getStorageForTest(k), key)).toBe('kept')
+  })
+
+  it('lands while another day is chosen: that day stays shown and today is not read', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY })
+    await saveLate(page)
+    const yesterday = day(1)
+    if ((await visible(page).locator(`[data-date="${yesterday}"]`).count()) === 0) await on(page, 'calendar-prev').tap()
+    await visible(page).locator(`[data-date="${yesterday}"]`).first().tap()
+    // Yesterday as the stand-in keeps it.
+    const records = (app.standIn.state.domains.get('lifestyle') as { dietRecords: Record<string, Array<{ dietTime: string; heat: number; name: string }>> })
+      .dietRecords.C1.filter((r) => String(r.dietTime).startsWith(yesterday))
+    const eaten = records.reduce((sum, r) => sum + Number(r.heat), 0)
+    await expect.poll(async () => Math.abs((await shownHeat(page)) - eaten)).toBeLessThan(0.051)
+    await expect.poll(() => on(page, 'food-name').count()).toBe(records.length)
+    const heat = await text(page, 'diet-heat')
+    const foods = await on(page, 'food-name').allTextContents()
+    const reads = (await app.control.log()).length
+    await answered()
+    await toast(page, '添加完成').waitFor()
+    await page.waitForTimeout(500)
+    const later = (await app.control.log()).slice(reads).filter((e) => e.key === 'getDietRecord' || e.key === 'getDietSummery')
+    expect(later).toEqual([])
+    expect(await text(page, 'diet-heat')).toBe(heat)
+    expect(await on(page, 'food-name').allTextContents()).toEqual(foods)
+  })
+})
+
 describe('the calendar band', () => {
   it('draws back at its left edge, well apart from "〈 title 〉"; 〈 turns the days, back leaves', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY })

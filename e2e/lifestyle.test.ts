@@ -126,6 +126,43 @@ describe('food logging', () => {
   })
 })
 
+describe("a food's picture: without one, or with an address that fails, the frame shows", () => {
+  type Box = ReturnType<Page['locator']>
+  /** No image without a picture in the box, the size of a row's picture that loaded, and the frame's sign drawn. */
+  async function expectFrame(box: Box, like: Box) {
+    await expect.poll(() => box.evaluate((el) => [el, ...el.querySelectorAll('img')].filter((e) => e.tagName === 'IMG' && !(e as HTMLImageElement).naturalWidth).length)).toBe(0)
+    await expect.poll(() => like.evaluate((el) => [el, ...el.querySelectorAll('img')].some((e) => e.tagName === 'IMG' && (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const [shown, loaded] = [(await box.boundingBox())!, (await like.boundingBox())!]
+    expect([Math.round(shown.width), Math.round(shown.height)]).toEqual([Math.round(loaded.width), Math.round(loaded.height)])
+    expect(await box.locator('svg').isVisible()).toBe(true)
+    expect(await box.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+  }
+  const failing = (page: Page, picture: string) => page.route(`**/lifestyle/${picture}.png`, (route) => route.fulfill({ status: 404, body: '' }))
+
+  it('添加饮食 → 常见 → 水果: 苹果干 (no picture) and 香蕉 (a failing one) in their rows, 苹果干 in the sheet head', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })
+    await failing(page, 'banana')
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), DIET)
+    await on(page, 'food-type').filter({ hasText: '水果' }).tap()
+    const row = (name: string) => on(page, 'food-row').filter({ has: page.locator('.food-row__name', { hasText: new RegExp(`^${name}$`) }) })
+    await expect.poll(() => on(page, 'food-row').count()).toBe(3)
+    const apple = row('苹果').locator('.food-row__pic')
+    await expectFrame(row('苹果干').locator('.food-row__pic'), apple)
+    await expectFrame(row('香蕉').locator('.food-row__pic'), apple)
+    await row('苹果干').tap()
+    await expectFrame(inSheet(page, 'sheet-head').locator('.food-row__pic'), apple)
+  })
+
+  it("今日饮食's rows: a food whose picture fails shows the frame", async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/pages/index/index' })
+    await failing(page, 'fish')
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), '/personPages/diet/newDiet')
+    const food = (name: string) => on(page, 'day-food').filter({ hasText: name }).locator('.day-food__pic')
+    await food('西湖醋鱼').waitFor()
+    await expectFrame(food('西湖醋鱼'), food('苹果'))
+  })
+})
+
 describe('sport logging', () => {
   it('lists the category with its unit line and posts 125 kcal for 30 minutes of 250 per 60', async () => {
     const page = await app.open({ signedInAs: 'U1', path: SPORTS })

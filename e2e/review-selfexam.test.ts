@@ -130,6 +130,39 @@ describe('the blood-sugar day summary\'s mood', () => {
   })
 })
 
+describe('the blood-sugar day summary\'s mood: two quick taps', () => {
+  const moodPosts = () => requests('saveMood', 'POST')
+  /** Today's mood as the stand-in keeps it. */
+  const keptMood = () =>
+    (app.standIn.state.domains.get('lifestyle') as { moods: Record<string, Array<{ dateString: string; moodStatusCode: unknown }>> }).moods.C1
+      ?.find((m) => m.dateString === today())?.moodStatusCode
+  const REFUSED_MOOD = { status: 200, body: { responseCode: '02', message: '心情保存失败', result: null } }
+
+  // The second face stays when it is kept; with both refused, the mood the platform keeps (none) comes back.
+  it.each([
+    { first: 'answered', fault: { times: 1 }, label: '超级开心', kept: 5 },
+    { first: 'refused', fault: { times: 1, ...REFUSED_MOOD }, label: '超级开心', kept: 5 },
+    { first: 'refused, and the second too', fault: { times: 2, ...REFUSED_MOOD }, label: '', kept: undefined },
+  ])('a second face tapped while the first is out leaves once the first was $first', async ({ fault, label, kept }) => {
+    await app.control.reset()
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: today(), cols: [], index: 0 } }, path: SUMMARY, keepData: true })
+    await byTest(page, 'bs-face').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await app.control.fault({ key: 'saveMood', method: 'POST', delayMs: 1000, ...fault })
+    await byTest(page, 'bs-face').nth(1).tap()
+    await expect.poll(async () => (await moodPosts()).length).toBe(1)
+    await byTest(page, 'bs-face').nth(4).tap()
+    await expect.poll(async () => (await moodPosts()).length, { timeout: 5000 }).toBe(2)
+    const [one, two] = await moodPosts()
+    expect(two!.at - one!.at).toBeGreaterThanOrEqual(950)
+    expect((await moodPosts()).map((e) => (e.body as { moodStatusCode: number }).moodStatusCode)).toEqual([2, 5])
+    await expect.poll(async () => (await moodPosts()).every((e) => e.status !== null)).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await byTest(page, 'bs-mood-label').textContent()).toBe(label)
+    expect(keptMood()).toBe(kept)
+  })
+})
+
 describe('the blood-sugar day summary\'s mood and the day\'s diary', () => {
   const DIARY = '今天散步了一小时'
   /** Writes today's diary entry on the platform, as the diary page would. */

@@ -130,6 +130,7 @@ export interface TodayCache<T = unknown> {
 
 export const EVENTHUBNAME = {
   moreDiet: 'moreDiet',
+  /** A food was logged for today on 添加饮食; a diet day view on screen reads today again. */
   diet: 'diet',
   cancel: 'cancel',
   dietSuccess: 'dietSuccess',

@@ -8,7 +8,8 @@ import { $http } from '@/common/http'
 import { currentCity } from '@/common/geocoder'
 import { responseCodeOf, saveRequest, useSaveLock } from '@/common/saveRoad'
 import { CommonFunctions } from '@/common/commonFunctions'
-import { USER_BASE_INFO } from '@/common/constants'
+import { EVENTHUBNAME, USER_BASE_INFO } from '@/common/constants'
+import { eventHub } from '@/common/events'
 import { getStorageSync } from '@/common/storage'
 import { amountOfStep, amountTotals, dietRecord, favouriteSource, toPopItem, type NumericalSource, type PopItem } from './dietAmount'
 import type { Row, useFoodCatalogue } from './foodCatalogue'
@@ -107,6 +108,9 @@ export function useDietSheet(catalogue: Pick<ReturnType<typeof useFoodCatalogue>
       if (outcome.ok) {
         sheetOpen.value = false
         showToast({ title: '添加完成', icon: 'success' })
+        // A save that lands after the person went back to 今日饮食 is shown there at once.
+        // Nothing is stored and no cache is reset here.
+        eventHub.emit(EVENTHUBNAME.diet)
       } else if (outcome.reason === 'refused' && responseCodeOf(outcome.body) === '02') {
         commonFuc.showTtile('该食物数据正在维护，请换一换吧！')
       } else if (outcome.reason !== 'no-answer') {
