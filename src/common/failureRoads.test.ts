@@ -274,8 +274,8 @@ describe('pager over a list whose order changes', () => {
         return new Promise((resolve) => gates.push(() => resolve(answer())))
       },
     })
-    const ids$ = () => pager.rows.value.map((n) => n.id)
-    return { list, pager, asked, gates, failing, ids$, hold: (on: boolean) => (held = on) }
+    const listed = () => pager.rows.value.map((n) => n.id)
+    return { list, pager, asked, gates, failing, listed, hold: (on: boolean) => (held = on) }
   }
   const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => 'n' + (i + from))
 
@@ -283,14 +283,14 @@ describe('pager over a list whose order changes', () => {
     const p = platformOf(ids(12))
     p.list.forEach((n, i) => (n.read = i < 11)) // n12 unread, so first; n1 … n11 read after it
     await p.pager.loadMore()
-    expect(p.ids$()).toEqual(['n12', ...ids(9)])
+    expect(p.listed()).toEqual(['n12', ...ids(9)])
     p.list[11].read = true // opened: the platform now puts it last
     await p.pager.loadMore()
     // Without the re-read n10 is skipped; n12 is not listed twice.
-    expect(p.ids$()).toEqual(['n12', ...ids(9), 'n11'])
+    expect(p.listed()).toEqual(['n12', ...ids(9), 'n11'])
     expect(p.pager.state.value).toBe('done')
     expect(await p.pager.reread()).toBe(true)
-    expect(p.ids$()).toEqual([...ids(11), 'n12'])
+    expect(p.listed()).toEqual([...ids(11), 'n12'])
     expect(p.pager.state.value).toBe('done')
     expect(p.pager.nextPage.value).toBe(2)
   })
@@ -328,12 +328,12 @@ describe('pager over a list whose order changes', () => {
     p.list[0].read = true
     p.failing.add(1)
     expect(await p.pager.reread()).toBe(false)
-    expect(p.ids$()).toEqual(ids(20))
+    expect(p.listed()).toEqual(ids(20))
     expect([p.pager.state.value, p.pager.nextPage.value]).toEqual(['idle', 2])
     expect(p.asked).toEqual([0, 1, 0, 1])
     p.failing.clear()
     expect(await p.pager.reread()).toBe(true)
-    expect(p.ids$()).toEqual(ids(20, 2))
+    expect(p.listed()).toEqual(ids(20, 2))
   })
 
   it('a re-read drops a page that was out and asks no page while it is out; the list may have shrunk', async () => {
@@ -347,7 +347,7 @@ describe('pager over a list whose order changes', () => {
     p.gates.forEach((open) => open())
     await out
     expect(await again).toBe(true)
-    expect(p.ids$()).toEqual(ids(5))
+    expect(p.listed()).toEqual(ids(5))
     expect(p.pager.state.value).toBe('done')
     expect(p.asked).toEqual([0, 1, 0])
     // Nothing read yet: nothing to read again.

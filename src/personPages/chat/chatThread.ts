@@ -61,8 +61,7 @@ export function withHistoryPage(list: Bubble[], page: number, content: ChatMessa
   const incoming = [...content].reverse().map((message) => historyBubble(message, userLogin))
   if (page === 0) {
     // Page 0 holds the socket messages that came meanwhile at their place: it wins over their copies.
-    const inPage = new Set(incoming.map((b) => b.id).filter((id) => id !== undefined && id !== null))
-    const others = list.filter((b) => b.origin !== 'history' && !(b.id !== undefined && b.id !== null && inPage.has(b.id)))
+    const others = unlisted(incoming, list.filter((b) => b.origin !== 'history'), (b) => b.id)
     const { listed, rest } = claimOwn(others, incoming, userLogin, -Infinity)
     return labelled([...rest, ...listed])
   }
