@@ -5,7 +5,7 @@ import { touch } from './support/touch'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 import { chinaDay } from '../stand-in/days'
-import { toast, modal } from './support/pageQueries'
+import { toast, modal, recordToasts, toastsSeen } from './support/pageQueries'
 
 // Messages reach the app over the real chat socket, which the home tab opens for the signed-in user.
 const app = useApp()
@@ -303,6 +303,61 @@ describe('chat page', () => {
     const log = await app.control.log()
     expect(log.filter((e) => e.key === 'refreshToken')).toHaveLength(1)
     expect(log.filter((e) => e.key === 'sendMessage').map((e) => [e.status, e.token === old])).toEqual([[401, true], [200, false]])
+  })
+
+  describe('older pages after messages came during the visit', () => {
+    const rows = (page: Page) => visible(page).locator('[data-test="chat-row"]')
+    /** Each row as its id; the page's own bubbles of the visit (sent without an id) as their text. */
+    const shown = (page: Page) =>
+      rows(page).evaluateAll((els) =>
+        els.map((e) => {
+          const id = e.getAttribute('data-id')
+          if (id?.startsWith('h') || !e.querySelector('[data-test="bubble-own"]')) return id
+          return 'own:' + e.querySelector('[data-test="bubble-text"]')?.textContent
+        }),
+      )
+    const history = async () => (await app.control.log()).filter((e) => e.key === 'getMessage')
+    async function pull(page: Page, asked: number) {
+      const area = visible(page).locator('[data-test="chat-area"]')
+      await page.waitForTimeout(250) // the scroll to the newest message runs 100 ms after a message is drawn
+      await area.evaluate((el) => (el.scrollTop = 0))
+      await touch(area, 0, 80)
+      await expect.poll(async () => (await history()).filter((e) => e.status !== null).length).toBe(asked)
+      await expect.poll(() => visible(page).locator('[data-test="chat-loading"]').count()).toBe(0)
+    }
+    async function sendText(page: Page, text: string) {
+      await visible(page).locator('[data-test="chat-input"]').fill(text)
+      await visible(page).locator('[data-test="chat-send"]').click()
+      await expect.poll(() => visible(page).locator('[data-test="bubble-own"]').filter({ hasText: text }).count()).toBe(1)
+    }
+    const h = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `h${from + i}`)
+    const sends = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}条`)
+
+    it.each([
+      ['one message sent', async (page: Page) => sendText(page, '你好'), ['own:你好']],
+      ['one message received', async () => void doctorAnswers(app.standIn.state, 'U1', 'd1', '血糖控制得不错'), ['m1']],
+      // The first pull brings 第1条 and h25 … h17, all shown already: it adds nothing and says nothing.
+      ['eleven sent: an older page brings one of them back', async (page: Page) => { for (const text of sends(11)) await sendText(page, text) }, sends(11).map((t) => 'own:' + t)],
+    ])('%s, then pulls to the oldest: every message once, in time order', async (_case, during, after) => {
+      const page = await app.open({ signedInAs: 'U1' })
+      await openChatWith(page, 'd1')
+      await socketOpen()
+      await expect.poll(() => rows(page).count()).toBe(10)
+      await during(page)
+      await expect.poll(() => rows(page).count()).toBe(10 + after.length)
+      await recordToasts(page)
+      const pulls = after.length > 10 ? 3 : 2
+      for (let n = 1; n <= pulls; n++) {
+        await pull(page, n + 1)
+        if (n === 1 && pulls === 3) expect(await rows(page).count()).toBe(21)
+      }
+      await expect.poll(() => shown(page)).toEqual([...h(1, 25), ...after])
+      expect(await toastsSeen(page)).toEqual([])
+      // Past the oldest page only an empty page says "暂无数据！".
+      await pull(page, pulls + 2)
+      await toast(page, '暂无数据！').waitFor()
+      expect(await shown(page)).toEqual([...h(1, 25), ...after])
+    })
   })
 
   it('the doctor\'s reply arrives once on the open chat; another doctor\'s message is filed but not shown', async () => {

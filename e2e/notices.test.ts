@@ -121,6 +121,65 @@ describe('service notices', () => {
   })
 })
 
+describe('service notices whose order changes when one is read', () => {
+  /** Twelve service notices a day apart, t1 the oldest and the only unread one. */
+  async function twelve() {
+    await app.control.reset()
+    const chat = app.standIn.state.domains.get('chat') as { notices: Array<Record<string, unknown>> }
+    chat.notices = Array.from({ length: 12 }, (_, i) => ({
+      id: `t${i + 1}`, login: '13800000001', classification: 'service', readState: i === 0 ? 'UNREAD' : 'READ',
+      title: `事件${i + 1}`, topical: '健康方案', content: `内容${i + 1}`, createdDate: `2026-12-${String(i + 10).padStart(2, '0')} 08:00:00`, extraInfo: '',
+    }))
+    const page = await app.open({ signedInAs: 'U1', path: '/loginPages/extra-message/notify/notify?option=notify', keepData: true })
+    const cards = visible(page).locator('[data-test="notice-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    return { page, cards, list: visible(page).locator('[data-test="notice-list"]') }
+  }
+  const shownIds = (page: Page) => visible(page).locator('[data-test="notice-card"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id))
+  const dotted = (page: Page) =>
+    visible(page).locator('[data-test="notice-card"]').evaluateAll((els) => els.filter((el) => el.querySelector('[data-test="notice-dot"]')).map((el) => (el as HTMLElement).dataset.id))
+
+  /** Opens t1 from the list scrolled a little, goes back once its mark-read is out; answers the offset. */
+  async function openOldestAndBack(page: Page, list: ReturnType<typeof visible>, beforeBack?: () => Promise<unknown>) {
+    const offset = await list.evaluate((el) => (el.scrollTop = 60))
+    await visible(page).locator('[data-test="notice-card"][data-id="t1"] [data-test="notice-see"]').click()
+    await expect.poll(() => visible(page).locator('[data-test="row-title"]').textContent()).toBe('健康方案')
+    await expect.poll(async () => (await noticeKeys()).filter((e) => e.method === 'PUT').length).toBe(1)
+    await beforeBack?.()
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => pageName(page)).toBe('loginPages/extra-message/notify/notify')
+    return offset
+  }
+
+  it.each([
+    ['', 0],
+    [' (back before its mark-read answered)', 800],
+  ])('open the oldest unread, back, to the end: twelve rows, each once, the opened one read, the view where it was%s', async (_case, delayMs) => {
+    const { page, list } = await twelve()
+    expect((await shownIds(page))[0]).toBe('t1')
+    if (delayMs) await app.control.fault({ key: 'messages', method: 'PUT', delayMs, times: 1 })
+    const offset = await openOldestAndBack(page, list)
+    // The pages read so far are read again: t1, read, now stands last; the first page holds t12 … t3.
+    await expect.poll(async () => (await noticeKeys()).filter((e) => e.method === 'GET' && e.query.page).map((e) => e.query.page)).toEqual(['0', '0'])
+    await expect.poll(() => shownIds(page)).toEqual(Array.from({ length: 10 }, (_, i) => `t${12 - i}`))
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(offset)
+    await scrollToEnd(page, 'notice-list')
+    await expect.poll(() => shownIds(page)).toEqual(Array.from({ length: 12 }, (_, i) => `t${12 - i}`))
+    expect(await dotted(page)).toEqual([])
+  })
+
+  it('a re-read that fails keeps the rows, and the opened notice shows read', async () => {
+    const { page, list } = await twelve()
+    const before = await shownIds(page)
+    // Armed once the detail has loaded, so that the re-read takes it.
+    await openOldestAndBack(page, list, () => app.control.fault({ key: 'messages', method: 'GET', status: 500, body: { status: 500, detail: 'down' }, times: 1 }))
+    await expect.poll(async () => (await noticeKeys()).filter((e) => e.method === 'GET' && e.query.page).map((e) => e.status)).toEqual([200, 500])
+    await page.waitForTimeout(300)
+    expect(await shownIds(page)).toEqual(before)
+    expect(await dotted(page)).toEqual([])
+  })
+})
+
 const recordInfo = { customerCode: 'C1' }
 const scrollToEnd = (page: Page, test: string) =>
   visible(page).locator(`[data-test="${test}"]`).evaluate((el) => {

@@ -110,8 +110,10 @@ describe('chat page', () => {
     await visible(page).locator('[data-test="chat-send"]').click()
     await expect.poll(() => visible(page).locator('[data-test="bubble-text"]').allTextContents()).toEqual(['你好'])
     await history
-    await expect.poll(() => rows(page).count()).toBe(11)
+    // The page, asked before the send and answered after it, holds 你好 too: it shows once, as sent.
+    await expect.poll(() => rows(page).count()).toBe(10)
     expect(await visible(page).locator('[data-test="bubble-text"]').last().textContent()).toBe('你好')
+    expect(await visible(page).locator('[data-test="bubble-text"]').filter({ hasText: '你好' }).count()).toBe(1)
   })
 
   it('a second tap on 发送 while the text is on its way sends it once', async () => {

@@ -253,3 +253,104 @@ describe('pager', () => {
     expect(slow.rows.value).toEqual(['new'])
   })
 })
+
+describe('pager over a list whose order changes', () => {
+  type Notice = { id?: string; read?: boolean }
+  /** The platform's list: unread first, then in the given order; ten a page. */
+  function platformOf(ids: string[]) {
+    const list: Notice[] = ids.map((id) => ({ id }))
+    const failing = new Set<number>()
+    const asked: number[] = []
+    const gates: (() => void)[] = []
+    let held = false
+    const ordered = () => [...list.filter((n) => !n.read), ...list.filter((n) => n.read)]
+    const pager = createPager<Notice>({
+      pageSize: 10,
+      rowId: (n) => n.id,
+      fetchPage: (page) => {
+        asked.push(page)
+        const answer = () => (failing.has(page) ? { ok: false as const } : { ok: true as const, rows: ordered().slice(page * 10, page * 10 + 10).map((n) => ({ ...n })) })
+        if (!held) return Promise.resolve(answer())
+        return new Promise((resolve) => gates.push(() => resolve(answer())))
+      },
+    })
+    const listed = () => pager.rows.value.map((n) => n.id)
+    return { list, pager, asked, gates, failing, listed, hold: (on: boolean) => (held = on) }
+  }
+  const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => 'n' + (i + from))
+
+  it('a row read and moved down: the next page drops it and the re-read brings the one it pushed back', async () => {
+    const p = platformOf(ids(12))
+    p.list.forEach((n, i) => (n.read = i < 11)) // n12 unread, so first; n1 … n11 read after it
+    await p.pager.loadMore()
+    expect(p.listed()).toEqual(['n12', ...ids(9)])
+    p.list[11].read = true // opened: the platform now puts it last
+    await p.pager.loadMore()
+    // Without the re-read n10 is skipped; n12 is not listed twice.
+    expect(p.listed()).toEqual(['n12', ...ids(9), 'n11'])
+    expect(p.pager.state.value).toBe('done')
+    expect(await p.pager.reread()).toBe(true)
+    expect(p.listed()).toEqual([...ids(11), 'n12'])
+    expect(p.pager.state.value).toBe('done')
+    expect(p.pager.nextPage.value).toBe(2)
+  })
+
+  it.each([
+    ['a full page of listed rows only: nothing added, the next page next', 10, 'idle', 1],
+    ['a short page of listed rows only: the list ends', 4, 'done', 1],
+  ])('%s', async (_case, size, state, nextPage) => {
+    const pager = createPager<Notice>({
+      pageSize: 10,
+      rowId: (n) => n.id,
+      fetchPage: async () => ({ ok: true, rows: ids(size).map((id) => ({ id })) }),
+    })
+    pager.rows.value = ids(10).map((id) => ({ id }))
+    await pager.loadMore()
+    expect(pager.rows.value).toHaveLength(10)
+    expect(pager.state.value).toBe(state)
+    expect(pager.nextPage.value).toBe(nextPage)
+  })
+
+  it('rows without an id are never dropped; a repeated id within one page shows once', async () => {
+    const pager = createPager<Notice>({
+      rowId: (n) => n.id,
+      fetchPage: async () => ({ ok: true, rows: [{}, { id: '' }, { id: 'a' }, { id: 'a' }, {}] }),
+    })
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(pager.rows.value.map((n) => n.id)).toEqual([undefined, '', 'a', undefined, undefined, '', undefined])
+  })
+
+  it('a re-read with one page failing keeps the rows, the page count and the state', async () => {
+    const p = platformOf(ids(25))
+    await p.pager.loadMore()
+    await p.pager.loadMore()
+    p.list[0].read = true
+    p.failing.add(1)
+    expect(await p.pager.reread()).toBe(false)
+    expect(p.listed()).toEqual(ids(20))
+    expect([p.pager.state.value, p.pager.nextPage.value]).toEqual(['idle', 2])
+    expect(p.asked).toEqual([0, 1, 0, 1])
+    p.failing.clear()
+    expect(await p.pager.reread()).toBe(true)
+    expect(p.listed()).toEqual(ids(20, 2))
+  })
+
+  it('a re-read drops a page that was out and asks no page while it is out; the list may have shrunk', async () => {
+    const p = platformOf(ids(25))
+    await p.pager.loadMore()
+    p.hold(true)
+    const out = p.pager.loadMore()
+    const again = p.pager.reread()
+    expect(await p.pager.loadMore()).toBe(false)
+    p.list.splice(5) // five left on the platform
+    p.gates.forEach((open) => open())
+    await out
+    expect(await again).toBe(true)
+    expect(p.listed()).toEqual(ids(5))
+    expect(p.pager.state.value).toBe('done')
+    expect(p.asked).toEqual([0, 1, 0])
+    // Nothing read yet: nothing to read again.
+    expect(await createPager({ fetchPage: async () => ({ ok: true, rows: [] }) }).reread()).toBe(false)
+  })
+})

@@ -3,7 +3,9 @@
  * appointments). States: idle, loading, done, failed. The next page is asked only when the pager
  * is idle (or failed, to try that page again), so one arrival at the bottom asks exactly one
  * page; "没有更多了" belongs to `done` alone. `reset` starts over (a new search word, a new
- * filter) and drops the replies of the pages asked before it.
+ * filter) and drops the replies of the pages asked before it. A list whose order changes under it
+ * (a notice read moves it) drops rows it lists already (`rowId`) and is read again up to where the
+ * person was (`reread`), so no row shows twice and none is skipped.
  */
 import { ref, type Ref } from 'vue'
 
@@ -19,6 +21,11 @@ export interface PagerOptions<Row> {
   pageSize?: number
   /** Asks one page; resolves with its rows or a failure. */
   fetchPage: (page: number) => Promise<PageResult<Row>>
+  /**
+   * A row's id: a row whose id is listed already is not added again. Rows without an id (none,
+   * null or empty) are always added. The end of the list is judged on the page as it came.
+   */
+  rowId?: (row: Row) => unknown
 }
 
 export interface Pager<Row> {
@@ -30,6 +37,33 @@ export interface Pager<Row> {
   loadMore(): Promise<boolean>
   /** Back to the first page, rows emptied; replies still out are dropped. Then loads page one. */
   reset(): Promise<boolean>
+  /**
+   * Reads the pages read so far again into a new list, which replaces the rows only when every
+   * one of them came; otherwise the rows and the state stay as they were. Replies still out are
+   * dropped. Answers whether the rows were replaced.
+   */
+  reread(): Promise<boolean>
+}
+
+const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
+
+/**
+ * The rows of `incoming` that are not listed yet: a row whose id is in `listed`, or earlier in
+ * `incoming`, is left out; rows without an id are all kept.
+ */
+export function unlisted<Row>(listed: readonly Row[], incoming: readonly Row[], idOf: (row: Row) => unknown): Row[] {
+  const seen = new Set<unknown>()
+  for (const row of listed) {
+    const id = idOf(row)
+    if (hasId(id)) seen.add(id)
+  }
+  return incoming.filter((row) => {
+    const id = idOf(row)
+    if (!hasId(id)) return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
 }
 
 export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
@@ -39,17 +73,32 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
   const nextPage = ref(firstPage)
   let generation = 0
 
+  async function fetchPage(page: number): Promise<PageResult<Row>> {
+    try {
+      return await options.fetchPage(page)
+    } catch {
+      return { ok: false }
+    }
+  }
+
+  /** `listed` with the page's rows after it, those listed already left out. */
+  function withPage(listed: Row[], page: Row[]): Row[] {
+    const rowId = options.rowId
+    return listed.concat(rowId ? unlisted(listed, page, rowId) : page)
+  }
+
+  /** Whether the page, as it came (before any row was left out), is the list's last. */
+  function endsList(result: { rows: Row[]; last?: boolean }): boolean {
+    const short = options.pageSize !== undefined && result.rows.length < options.pageSize
+    return result.rows.length === 0 || short || !!result.last
+  }
+
   async function loadMore(): Promise<boolean> {
     if (state.value === 'loading' || state.value === 'done') return false
     const asked = generation
     const page = nextPage.value
     state.value = 'loading'
-    let result: PageResult<Row>
-    try {
-      result = await options.fetchPage(page)
-    } catch {
-      result = { ok: false }
-    }
+    const result = await fetchPage(page)
     if (asked !== generation) return true
     if (result === null) {
       state.value = 'idle'
@@ -59,10 +108,9 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
       state.value = 'failed'
       return true
     }
-    rows.value = rows.value.concat(result.rows)
+    rows.value = withPage(rows.value, result.rows)
     nextPage.value = page + 1
-    const short = options.pageSize !== undefined && result.rows.length < options.pageSize
-    state.value = result.rows.length === 0 || short || result.last ? 'done' : 'idle'
+    state.value = endsList(result) ? 'done' : 'idle'
     return true
   }
 
@@ -74,7 +122,36 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
     return loadMore()
   }
 
-  return { rows, state, nextPage, loadMore, reset }
+  async function reread(): Promise<boolean> {
+    const count = nextPage.value - firstPage
+    if (count <= 0) return false
+    generation += 1
+    const asked = generation
+    // A page that was out is dropped: afterwards it is asked again.
+    const before: PagerState = state.value === 'loading' ? 'idle' : state.value
+    state.value = 'loading'
+    const results = await Promise.all(Array.from({ length: count }, (_, i) => fetchPage(firstPage + i)))
+    if (asked !== generation) return false
+    let fresh: Row[] = []
+    let next = firstPage
+    let ended = false
+    for (const result of results) {
+      if (result === null || !result.ok) {
+        state.value = before
+        return false
+      }
+      fresh = withPage(fresh, result.rows)
+      next += 1
+      // The list may have grown shorter: it ends where a page says so.
+      if ((ended = endsList(result))) break
+    }
+    rows.value = fresh
+    nextPage.value = next
+    state.value = ended ? 'done' : 'idle'
+    return true
+  }
+
+  return { rows, state, nextPage, loadMore, reset, reread }
 }
 
 /** What the bottom of a list needs of its pager. */

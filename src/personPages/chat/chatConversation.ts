@@ -157,6 +157,10 @@ export function useChatConversation() {
       }
       scrollToNewest()
     }
+    // The platform keeps a medium under its uploaded address, its bubble the local file: an older
+    // history page that brings the message back is known by it.
+    const pending = pendingUid === undefined ? undefined : messages.value.find((b) => b.uid === pendingUid)
+    if (pending) pending.sentContent = content
     $http(
       'sendMessage',
       'POST',

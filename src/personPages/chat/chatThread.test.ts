@@ -36,6 +36,42 @@ describe('history pages', () => {
   })
 })
 
+describe('history pages after messages came during the visit', () => {
+  // Page 0 was read before the visit's messages: d at 10:30 is the newest read.
+  const first = () => withHistoryPage([], 0, [message('d', '2026-12-31 10:30'), message('c', '2026-12-31 10:20', ME)], ME)
+  const own = (content: string, extra: Partial<Bubble> = {}): Bubble => ({
+    uid: nextUid(), origin: 'page', at: new Date(2026, 11, 31, 10, 40).getTime(), producer: ME, content, contentType: 'TEXT', createdDate: '10:40', timeShow: true, sendStatus: true, ...extra,
+  })
+  const shown = (list: Bubble[]) => list.map((b) => (b.origin === 'page' ? `own:${b.content}${b.id ? '=' + b.id : ''}` : b.id))
+  const said = (id: string, time: string, content: string, producer = ME) => ({ ...message(id, time, producer), content })
+
+  it('a later page adds only messages not listed yet; one of listed messages only answers the list as it was', () => {
+    const list = [...first(), own('你好')]
+    const more = withHistoryPage(list, 1, [message('c', '2026-12-31 10:20', ME), message('b', '2026-12-31 10:10'), message('a', '2026-12-31 10:00')], ME)
+    expect(shown(more)).toEqual(['a', 'b', 'c', 'd', 'own:你好'])
+    expect(withHistoryPage(more, 2, [message('b', '2026-12-31 10:10'), message('a', '2026-12-31 10:00')], ME)).toBe(more)
+  })
+
+  it.each([
+    ['a sent text gives its bubble the id', [own('好的')], [said('s1', '2026-12-31 10:40', '好的')], ['c', 'd', 'own:好的=s1']],
+    ['the oldest of two equal texts first', [own('好的'), own('好的')], [said('s1', '2026-12-31 10:40', '好的')], ['c', 'd', 'own:好的=s1', 'own:好的']],
+    ['a medium by its uploaded address', [own('file:///local.png', { contentType: 'IMAGE', sentContent: 'http://files/p.png' })], [{ ...said('s1', '2026-12-31 10:40', 'http://files/p.png'), contentType: 'IMAGE' }], ['c', 'd', 'own:file:///local.png=s1']],
+    ['not a failed bubble: the message was filed after all', [own('好的', { sendStatus: false })], [said('s1', '2026-12-31 10:41', '好的')], ['c', 'd', 'own:好的', 's1']],
+    ['not the peer\'s message of the same text', [own('好的')], [said('p1', '2026-12-31 10:41', '好的', 'd1')], ['c', 'd', 'own:好的', 'p1']],
+    ['not a message older than those read before the visit', [own('好的')], [said('o1', '2026-12-31 09:00', '好的')], ['o1', 'c', 'd', 'own:好的']],
+  ])('%s', (_case, mine, page1, expected) => {
+    const list = withHistoryPage([...first(), ...mine], 1, page1, ME)
+    expect(shown(list)).toEqual(expected)
+    // A bubble named by a message is taken as that message: the next page that brings it adds nothing.
+    expect(withHistoryPage(list, 2, page1, ME)).toBe(list)
+  })
+
+  it('a first page answered after a send holds that message: shown once, as the page\'s bubble', () => {
+    const list = withHistoryPage([own('你好')], 0, [said('s1', '2026-12-31 10:40', '你好'), message('d', '2026-12-31 10:30')], ME)
+    expect(shown(list)).toEqual(['d', 'own:你好=s1'])
+  })
+})
+
 describe('clock label of appended messages', () => {
   const at = (h: number, m: number, s = 0) => new Date(2026, 11, 31, h, m, s).getTime()
   it.each([

@@ -4,6 +4,7 @@
  */
 import type { ChatMessage } from '@/common/chatInfo'
 import { dateFormat, formatTimeStamp } from '@/common/dateUtil'
+import { unlisted } from '@/common/pager'
 
 export type SendStatus = true | false | 'waite' | 'play'
 
@@ -18,6 +19,8 @@ export interface Bubble extends ChatMessage {
   timeShow?: boolean
   /** A picture bubble whose picture could not be loaded. */
   pictureFailed?: boolean
+  /** What the platform keeps as the content of the page's own medium: its uploaded address. */
+  sentContent?: string
 }
 
 const LABEL = 'yyyy-MM-dd hh:mm'
@@ -50,15 +53,64 @@ function historyBubble(message: ChatMessage, userLogin: string): Bubble {
  * The list after a history page (newest first, as the platform sends it): page 0 becomes the
  * list, oldest first; a later page goes in front of it, in time order. Messages that came while
  * page 0 was on its way (sent by the page, or over the socket and not in the page) stay after it.
+ * A message listed already (by its id) is not added again, so a page that brings only those
+ * answers the list as it was. The page's own sent bubbles carry no id: a message of the page
+ * that is one of them gives it its id and is not added either (`claimOwn`).
  */
 export function withHistoryPage(list: Bubble[], page: number, content: ChatMessage[], userLogin: string): Bubble[] {
-  const older = [...content].reverse().map((message) => historyBubble(message, userLogin))
-  if (page !== 0) return labelled([...older, ...list])
-  const others = list.filter((b) => b.origin !== 'history')
-  if (others.length === 0) return labelled(older)
-  const inPage = new Set(older.map((b) => b.id).filter((id) => id !== undefined && id !== null))
-  const arrived = others.filter((b) => !(b.id !== undefined && b.id !== null && inPage.has(b.id)))
-  return labelled([...older, ...arrived])
+  const incoming = [...content].reverse().map((message) => historyBubble(message, userLogin))
+  if (page === 0) {
+    // Page 0 holds the socket messages that came meanwhile at their place: it wins over their copies.
+    const others = unlisted(incoming, list.filter((b) => b.origin !== 'history'), (b) => b.id)
+    const { listed, rest } = claimOwn(others, incoming, userLogin, -Infinity)
+    return labelled([...rest, ...listed])
+  }
+  const fresh = unlisted(list, incoming, (b) => b.id)
+  if (fresh.length === 0) return list
+  // Only a message not older than the newest one read before the visit's own can be one of them.
+  const newestRead = list.reduce((at, b) => (b.origin === 'history' && b.at > at ? b.at : at), -Infinity)
+  const { listed, rest } = claimOwn(list, fresh, userLogin, newestRead)
+  if (rest.length === 0) return listed
+  // Older messages go in front; one newer than what was read (filed meanwhile, never shown)
+  // takes its place in time among the messages of the visit.
+  const older = rest.filter((b) => b.at < newestRead)
+  const newer = rest.filter((b) => b.at >= newestRead)
+  return labelled([...older, ...byTime(listed, newer)])
+}
+
+/** Whether a bubble of the page stands for a message the platform may have filed. */
+const mayBeFiled = (b: Bubble) => b.origin === 'page' && (b.id === undefined || b.id === null) && b.sendStatus !== false
+
+/**
+ * Pairs the user's messages of a page with the page's own bubbles of the same kind and content
+ * (the oldest with the oldest), when they are not older than `since`. A paired bubble takes the
+ * message's id (in a copy: the list draws it again) and the message is left out.
+ */
+function claimOwn(list: Bubble[], incoming: Bubble[], userLogin: string, since: number): { listed: Bubble[]; rest: Bubble[] } {
+  if (!list.some(mayBeFiled)) return { listed: list, rest: incoming }
+  const listed = [...list]
+  const rest = incoming.filter((message) => {
+    if (message.producer !== userLogin || message.at < since) return true
+    const index = listed.findIndex(
+      (b) => mayBeFiled(b) && b.contentType === message.contentType && (b.sentContent ?? b.content) === message.content,
+    )
+    if (index < 0) return true
+    listed[index] = { ...listed[index]!, id: message.id }
+    return false
+  })
+  return { listed, rest }
+}
+
+/** `list` with `newer` (in time order) put before the first bubble later than each. */
+function byTime(list: Bubble[], newer: Bubble[]): Bubble[] {
+  if (newer.length === 0) return list
+  const out: Bubble[] = []
+  let next = 0
+  for (const bubble of list) {
+    while (next < newer.length && newer[next]!.at < bubble.at) out.push(newer[next++]!)
+    out.push(bubble)
+  }
+  return out.concat(newer.slice(next))
 }
 
 /**

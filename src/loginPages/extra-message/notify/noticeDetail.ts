@@ -7,6 +7,14 @@ import { readRequest } from '@/common/latestReply'
 import { saveRequest } from '@/common/saveRoad'
 import type { NoticeMessage } from './noticeCard'
 
+/** Mark-read requests still out, by notice id: the list reads its pages again once one settled. */
+const marking = new Map<string, Promise<unknown>>()
+
+/** Settles once no mark-read of the notice is out (at once when none is). */
+export function markReadSettled(id: string): Promise<void> {
+  return Promise.resolve(marking.get(id)).then(() => undefined)
+}
+
 export function useNoticeDetail() {
   const notice = ref<NoticeMessage | null>(null)
   const topical = ref('')
@@ -28,7 +36,10 @@ export function useNoticeDetail() {
     date.value = String(loaded.createdDate ?? '')
     content.value = String(loaded.content ?? '')
     if (loaded.readState === 'UNREAD') {
-      const marked = await saveRequest('messages', 'PUT', id, { urlMode: 'PathVariable', toast: false })
+      const markRequest = saveRequest('messages', 'PUT', id, { urlMode: 'PathVariable', toast: false })
+      marking.set(id, markRequest)
+      const marked = await markRequest
+      if (marking.get(id) === markRequest) marking.delete(id)
       if (!marked.ok) content.value = ''
     }
   }
