@@ -320,6 +320,55 @@ describe('gene report', () => {
   })
 })
 
+describe('risk report: the shares of the risk groups', () => {
+  const LEVELS = ['高风险', '中等风险', '正常风险']
+  it.each([
+    ['as the platform holds them', null, [0.1, 0.2, 0.7]],
+    ['a half share whose slice points sideways', [0.5, 0.25, 0.25], [0.5, 0.25, 0.25]],
+    ['two equal shares', [0.3, 0.4, 0.3], [0.3, 0.4, 0.3]],
+  ])('every label is drawn whole on the chart, each slice in its level colour, and the chart inside its card: %s', async (_, given, shares) => {
+    const page = await openGene()
+    if (given) {
+      const result = LEVELS.map((checkLevel, i) => ({ checkLevel, ratio: given[i] }))
+      await app.control.fault({ key: 'genePer', status: 200, body: { responseCode: '00', message: '', result } })
+    }
+    await visible(page).locator('[data-test=gene-row]').first().click()
+    await expect.poll(() => drawn(page, 'pie')).toEqual(shares)
+    const box = visible(page).locator('[data-canvas="pie"]')
+    await expect.poll(async () => JSON.parse((await box.getAttribute('data-labels')) || '[]').length).toBe(3)
+    const labels = JSON.parse((await box.getAttribute('data-labels'))!) as { text: string; x: number; y: number; width: number; height: number }[]
+    expect(labels.map((l) => l.text)).toEqual(shares.map((s) => (s * 100).toFixed(2) + '%'))
+    const surface = await box.locator('canvas').evaluate((c) => ({ width: c.clientWidth, height: c.clientHeight }))
+    expect(surface).toEqual({ width: 190, height: 190 })
+    for (const label of labels) {
+      expect(label.x, label.text).toBeGreaterThanOrEqual(0)
+      expect(label.y, label.text).toBeGreaterThanOrEqual(0)
+      expect(label.x + label.width, label.text).toBeLessThanOrEqual(surface.width)
+      expect(label.y + label.height, label.text).toBeLessThanOrEqual(surface.height)
+    }
+    // The middle of each slice (clockwise from twelve o'clock, radius 47.5 px) shows its level's colour.
+    const colours = await box.locator('canvas').evaluate((c: HTMLCanvasElement, shares: number[]) => {
+      const scale = c.width / c.clientWidth
+      let before = 0
+      return shares.map((share) => {
+        const middle = (before + share / 2) * 2 * Math.PI
+        before += share
+        const x = 95 + 0.6 * 47.5 * Math.sin(middle)
+        const y = 95 - 0.6 * 47.5 * Math.cos(middle)
+        const [r, g, b] = c.getContext('2d')!.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data
+        return '#' + [r, g, b].map((n) => n!.toString(16).padStart(2, '0')).join('')
+      })
+    }, shares)
+    expect(colours).toEqual(['#ff5959', '#fba215', '#84b3df'])
+    const card = await visible(page).locator('[data-title="风险人群占比"]').boundingBox()
+    const canvas = await box.locator('canvas').boundingBox()
+    expect(canvas!.x).toBeGreaterThanOrEqual(card!.x)
+    expect(canvas!.y).toBeGreaterThanOrEqual(card!.y)
+    expect(canvas!.x + canvas!.width).toBeLessThanOrEqual(card!.x + card!.width)
+    expect(canvas!.y + canvas!.height).toBeLessThanOrEqual(card!.y + card!.height)
+  })
+})
+
 /** The values a chart of the risk report was last drawn with (its canvas is there). */
 async function drawn(page: Page, chart: 'ring' | 'pie') {
   const box = visible(page).locator(`[data-canvas="${chart}"]`)

@@ -73,6 +73,31 @@ describe('home tab signed in', () => {
     expect(await text(page, 'check-dialog')).toContain('糖化血红蛋白')
   })
 
+  it('the notice text scrolls only in the room right of its icon', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await expect.poll(() => text(page, 'header-notice')).toBe(`您在${CHECK_DAY}有一次检查噢`)
+    const seen = await home(page).locator('[data-test="header-notice"]').evaluate((notice) => {
+      const scrolling = notice.querySelector('[data-test="notice-text"]')!
+      // Near the end of its run the text has moved left past where the icon stands.
+      for (const animation of scrolling.getAnimations()) {
+        animation.pause()
+        animation.currentTime = Number(animation.effect!.getComputedTiming().duration) * 0.9
+      }
+      let clip = scrolling.parentElement
+      while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement
+      const icon = notice.querySelector('[data-test="notice-icon"]')?.getBoundingClientRect()
+      return {
+        clipLeft: clip ? clip.getBoundingClientRect().left + clip.clientLeft : null,
+        icon: icon ? { left: icon.left, right: icon.right } : null,
+        textLeft: scrolling.getBoundingClientRect().left,
+      }
+    })
+    expect(seen.icon).not.toBeNull()
+    expect(seen.icon!.right - seen.icon!.left).toBeGreaterThan(10)
+    expect(seen.textLeft).toBeLessThan(seen.icon!.left)
+    expect(seen.clipLeft).toBeGreaterThanOrEqual(seen.icon!.right)
+  })
+
   it('a refused plan stores {} under all five keys, and does not announce that there is no check', async () => {
     const page = await app.open({ signedInAs: 'U1' })
     await expect.poll(() => stored(page, 'planBase')).toMatchObject({ id: 7 })

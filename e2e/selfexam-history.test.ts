@@ -198,7 +198,46 @@ describe('sleep record page', () => {
     expect(details.map((d) => d.valueObj.valueTime)).toEqual(['2027-03-03T17:00:00.000Z', '2027-03-03T23:00:00.000Z'])
   })
 
-  it('puts a wake time picked before any bedtime on the next day, and posts only once both are picked', async () => {
+  // Days far from the stand-in's own, so that only the night a case gives is on record.
+  describe("the panel's time rules", () => {
+    const iso = (time: string) => new Date(time + '+08:00').toISOString()
+    const detail = (name: string, time: string) => ({ projectDetailCode: '', projectDetailName: name, unit: '', valueObj: { valueTime: iso(time) } })
+    const NIGHT_1 = { projectTag: 'sleep', projectName: '睡眠', selfTestType: '1', selfTestTime: iso('2031-03-02T07:00'), healthDetails: [detail('开始时间', '2031-03-01T23:00'), detail('结束时间', '2031-03-02T07:00')] }
+    const pick = (page: Page, which: 'start' | 'end', time: string) => visible(page).locator(`[data-test="record-sleep-${which}-picker"]`).fill(time)
+    const posted = async () =>
+      (await requests('newSaveHealthSelfExam')).map((e) => (e.body as { healthDetails: { valueObj: { valueTime: string } }[] }[])[0]!.healthDetails.map((d) => d.valueObj.valueTime))
+
+    async function openAt(clock: string, day: string, record: unknown) {
+      const page = await app.open({ signedInAs: 'U1', storage: C1 })
+      await page.clock.setFixedTime(new Date(clock + '+08:00'))
+      if (record) await app.control.fault({ key: 'getSleepRecord', status: 200, body: { responseCode: '00', message: '', result: record }, times: 1 })
+      await page.evaluate((url) => window.__host!.navigateTo({ url }), `/personPages/self-examine/recordSleep?time=${day}`)
+      await expect.poll(async () => (await requests('getSleepRecord')).length).toBe(1)
+      return page
+    }
+
+    it('at 07:10 a bedtime of 23:30 and a wake time of 07:00 are last night', async () => {
+      const page = await openAt('2031-03-03T07:10', '2031-03-03', null)
+      await pick(page, 'start', '23:30')
+      await pick(page, 'end', '07:00')
+      await expect.poll(() => text(page, 'record-sleep-duration')).toMatch(/7\s*小时\s*30\s*分钟/)
+      await expect.poll(posted).toEqual([[iso('2031-03-02T23:30'), iso('2031-03-03T07:00')]])
+      await page.waitForTimeout(300)
+      expect(await posted()).toHaveLength(1)
+    })
+
+    it("at 20:00 after last night's record, a bedtime of 23:30 begins tonight's night and posts nothing", async () => {
+      const page = await openAt('2031-03-02T20:00', '2031-03-02', NIGHT_1)
+      await expect.poll(() => text(page, 'record-sleep-duration')).toMatch(/8\s*小时\s*0\s*分钟/)
+      await pick(page, 'start', '23:30')
+      await expect.poll(() => text(page, 'record-sleep-tap')).toMatch(/结束\s*睡眠/)
+      expect(await text(page, 'record-sleep-start')).toBe('23:30')
+      await page.waitForTimeout(300)
+      expect(await posted()).toEqual([])
+    })
+  })
+
+  it('puts a bedtime picked after a wake time before it, and posts only once both are picked', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { recordInfo: { customerCode: '' } }, path: '/personPages/self-examine/recordSleep?time=2020-01-01' })
     await visible(page).locator('[data-test="record-sleep-end-picker"]').fill('07:00')
     expect(await text(page, 'record-sleep-tap')).toMatch(/开始\s*睡眠/)

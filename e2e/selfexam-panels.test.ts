@@ -291,6 +291,123 @@ describe('sleep: a night decided as a pair', () => {
       expect(half).toEqual([iso('2027-01-02T22:30:00'), null])
     })
   })
+
+  describe('a night picked around midnight and the next morning', () => {
+    const at = (time: string) => new Date(time + '+08:00')
+    const iso = (time: string | null) => (time ? at(time).toISOString() : null)
+    const circle = async (page: Page) =>
+      (await visible(page).locator('[data-test="sleep-tap"], [data-test="sleep-duration"]').textContent())?.replace(/\s/g, '')
+    const keptTimes = async (page: Page) => {
+      const kept = (await storage(page, 'sleep-time')) as Posted | null
+      return kept ? kept[0]!.healthDetails.map((d) => d.valueObj.valueTime ?? null) : null
+    }
+    const postedTimes = async () => (await saves()).map((save) => (save.body as Posted)[0]!.healthDetails.map((d) => d.valueObj.valueTime))
+
+    type Step = {
+      at: string
+      pick: ['start' | 'end', string]
+      /** How the next post of the night is answered. */
+      fault?: Record<string, unknown>
+      told?: string
+      shows: string
+      /** `sleep-time` once the pick has settled: the night's two times, or null. */
+      kept?: [string, string | null] | null
+    }
+    const NIGHT_1: [string, string] = ['2027-01-01T23:00', '2027-01-02T07:00']
+    /** Night 1 (day 1 → day 2) entered on the evening of day 1 and accepted. */
+    const RECORD_NIGHT_1: Step[] = [
+      { at: '2027-01-01T22:50', pick: ['start', '23:00'], shows: '结束睡眠' },
+      { at: '2027-01-01T22:50', pick: ['end', '07:00'], shows: '8小时0分钟', kept: null },
+    ]
+    const REFUSAL = { status: 200, body: { responseCode: '02', message: '睡眠记录暂不能保存', result: null } }
+
+    it.each<[string, { recorded?: true; unaccepted?: true; steps: Step[]; posts: [string, string][] }]>([
+      ['(a) at 00:30 a bedtime of 23:30 begins the night of day 2, ended at 07:00', {
+        recorded: true,
+        steps: [
+          { at: '2027-01-03T00:30', pick: ['start', '23:30'], shows: '结束睡眠', kept: ['2027-01-02T23:30', null] },
+          { at: '2027-01-03T07:00', pick: ['end', '07:00'], shows: '7小时30分钟' },
+        ],
+        posts: [NIGHT_1, ['2027-01-02T23:30', '2027-01-03T07:00']],
+      }],
+      ['(b) at 07:10 a bedtime of 23:30 and a wake time of 07:00 are last night\'s', {
+        recorded: true,
+        steps: [
+          { at: '2027-01-03T07:10', pick: ['start', '23:30'], shows: '结束睡眠' },
+          { at: '2027-01-03T07:10', pick: ['end', '07:00'], shows: '7小时30分钟' },
+        ],
+        posts: [NIGHT_1, ['2027-01-02T23:30', '2027-01-03T07:00']],
+      }],
+      ['(c) a night never accepted is posted again first: failed, it stays; taken, the half night begins', {
+        unaccepted: true,
+        steps: [
+          { at: '2027-01-02T22:40', pick: ['start', '22:30'], fault: { status: 500 }, told: '请稍后重试！', shows: '8小时0分钟', kept: NIGHT_1 },
+          { at: '2027-01-02T22:40', pick: ['start', '22:30'], shows: '结束睡眠', kept: ['2027-01-02T22:30', null] },
+        ],
+        posts: [NIGHT_1, NIGHT_1],
+      }],
+      ['(c) a night never accepted and refused on its post again: told, dropped, and the half night begins', {
+        unaccepted: true,
+        steps: [{ at: '2027-01-02T22:40', pick: ['start', '22:30'], fault: REFUSAL, told: '睡眠记录暂不能保存', shows: '结束睡眠', kept: ['2027-01-02T22:30', null] }],
+        posts: [NIGHT_1],
+      }],
+      ['(d) nothing on the phone: at 07:10 a wake time of 07:00, then a bedtime of 23:30', {
+        steps: [
+          { at: '2027-01-03T07:10', pick: ['end', '07:00'], shows: '开始睡眠' },
+          { at: '2027-01-03T07:10', pick: ['start', '23:30'], shows: '7小时30分钟' },
+        ],
+        posts: [['2027-01-02T23:30', '2027-01-03T07:00']],
+      }],
+      ['(e) at 20:00 after night 1 a bedtime of 23:30 is tonight\'s', {
+        recorded: true,
+        steps: [{ at: '2027-01-02T20:00', pick: ['start', '23:30'], shows: '结束睡眠', kept: ['2027-01-02T23:30', null] }],
+        posts: [NIGHT_1],
+      }],
+    ])('%s', async (_, { recorded, unaccepted, steps, posts }) => {
+      const kept = unaccepted ? { 'sleep-time': night(...NIGHT_1.map((t) => t + ':00+08:00') as [string, string]) } : {}
+      const page = await app.open({ signedInAs: 'U1', storage: { ...C1, ...kept } })
+      let clock = ''
+      for (const step of [...(recorded ? RECORD_NIGHT_1 : []), ...steps]) {
+        // A later hour: the person comes back to the dashboard then.
+        if (step.at !== clock) {
+          await page.clock.setFixedTime(at(step.at))
+          if (clock) await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+          await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+          await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+          clock = step.at
+        }
+        if (step.fault) await app.control.fault({ key: 'newSaveHealthSelfExam', times: 1, ...step.fault })
+        await visible(page).locator(`[data-test="sleep-${step.pick[0]}-picker"]`).fill(step.pick[1])
+        if (step.told) await toast(page, step.told).waitFor()
+        await expect.poll(() => circle(page)).toBe(step.shows)
+        if (step.kept !== undefined) await expect.poll(() => keptTimes(page)).toEqual(step.kept && step.kept.map(iso))
+      }
+      const sent = posts.map((pair) => pair.map(iso))
+      await expect.poll(postedTimes).toEqual(sent)
+      await page.waitForTimeout(300)
+      expect(await postedTimes()).toEqual(sent)
+    })
+
+    it.each<[string, Record<string, unknown>, string, string, [string, string | null], string | null]>([
+      ['is built on the half night once that post is taken', {}, '22:45', '结束睡眠', ['2027-01-02T22:45', null], null],
+      ['is not taken when that post fails: the old night stays', { status: 500 }, '23:00', '8小时0分钟', NIGHT_1, '请稍后重试！'],
+    ])('a pick made while the kept night is posted again waits for that post, and %s', async (_, answer, start, shows, kept, told) => {
+      const page = await app.open({ signedInAs: 'U1', storage: { ...C1, 'sleep-time': night('2027-01-01T23:00:00+08:00', '2027-01-02T07:00:00+08:00') } })
+      await page.clock.setFixedTime(at('2027-01-02T22:40'))
+      await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+      await expect.poll(() => circle(page)).toBe('8小时0分钟')
+      await app.control.fault({ key: 'newSaveHealthSelfExam', delayMs: 1500, times: 1, ...answer })
+      await visible(page).locator('[data-test="sleep-start-picker"]').fill('22:30')
+      await expect.poll(async () => (await saves()).length).toBe(1)
+      await visible(page).locator('[data-test="sleep-start-picker"]').fill('22:45')
+      if (told) await toast(page, told).waitFor({ timeout: 5000 })
+      await expect.poll(() => keptTimes(page), { timeout: 5000 }).toEqual(kept.map(iso))
+      await expect.poll(() => text(page, 'sleep-start')).toBe(start)
+      expect(await circle(page)).toBe(shows)
+      await page.waitForTimeout(300)
+      expect(await postedTimes()).toEqual([NIGHT_1.map(iso)])
+    })
+  })
 })
 
 describe('uric acid', () => {

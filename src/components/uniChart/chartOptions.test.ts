@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CHART_SIZES, fanOption, graphOption, ringColour, ringOption, sharePercent } from './chartOptions'
+import { CHART_SIZES, fanOption, fitFanLabel, graphOption, ringColour, ringOption, sharePercent } from './chartOptions'
 
 describe('the seven-day line', () => {
   it('is a smooth #2ec7c9 line with the area gradient, hidden axes and edge-to-edge points', () => {
@@ -35,7 +35,38 @@ describe('the risk-group fan', () => {
       { value: 0.6, name: '60.00%' },
     ])
     expect(sharePercent(0.1234)).toBe('12.34%')
+    // Equal shares are named alike, yet each slice keeps its level's colour.
+    const slices = fanOption(0.3, 0.4, 0.3).series[0]
+    expect([0, 1, 2].map((dataIndex) => slices.itemStyle.color({ dataIndex }))).toEqual(['#FF5959', '#FBA215', '#84b3df'])
     expect(sharePercent('')).toBe('0.00%')
+  })
+})
+
+describe('a share label of the fan', () => {
+  // Lines as the pie lays them out: from the slice's edge, a bend, then sideways towards the label.
+  it.each([
+    ['past the right edge moves in, its line shortened to it', { x: 165, y: 82, width: 41, height: 12 }, [[142, 90], [152, 88], [160, 88]], -18, 0, [[142, 90], [144, 88], [144, 88]]],
+    ['past the left edge moves in', { x: -16, y: 96, width: 41, height: 12 }, [[48, 100], [38, 102], [30, 102]], 18, 0, [[48, 100], [46, 102], [46, 102]]],
+    ['above the top moves down', { x: 110, y: -2, width: 41, height: 12 }, [[96, 48], [97, 4], [105, 4]], 0, 4, [[96, 48], [97, 8], [107, 8]]],
+    ['in a bottom corner moves up and in', { x: 1, y: 180, width: 41, height: 12 }, [[60, 130], [55, 186], [47, 186]], 1, -4, [[60, 130], [55, 182], [46, 182]]],
+  ])('%s', (_, labelRect, labelLinePoints, dx, dy, line) => {
+    expect(fitFanLabel({ labelRect, labelLinePoints })).toEqual({ dx, dy, labelLinePoints: line })
+    const { width, height } = CHART_SIZES.fanChart
+    expect(labelRect.x + dx).toBeGreaterThanOrEqual(0)
+    expect(labelRect.x + dx + labelRect.width).toBeLessThanOrEqual(width)
+    expect(labelRect.y + dy).toBeGreaterThanOrEqual(0)
+    expect(labelRect.y + dy + labelRect.height).toBeLessThanOrEqual(height)
+  })
+
+  it('a label that fits keeps its place and line; one without a line is only moved in', () => {
+    expect(fitFanLabel({ labelRect: { x: 128, y: 34, width: 41, height: 12 }, labelLinePoints: [[110, 50], [115, 40], [123, 40]] })).toEqual({ dx: 0, dy: 0 })
+    expect(fitFanLabel({ labelRect: { x: 170, y: 10, width: 41, height: 12 } })).toEqual({ dx: -23, dy: 0 })
+  })
+
+  it("is the fan's label layout, with short lines to leave the labels room", () => {
+    const [series] = fanOption(0.1, 0.2, 0.7).series
+    expect(series.labelLayout).toBe(fitFanLabel)
+    expect(series.labelLine).toEqual({ length: 10, length2: 8 })
   })
 })
 

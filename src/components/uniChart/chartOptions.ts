@@ -59,6 +59,46 @@ export function graphOption(dataLine: readonly unknown[]) {
   }
 }
 
+/** Space kept between a share label and the edge of the fan's surface, in px. */
+const FAN_LABEL_EDGE = 2
+/** Space between a moved label and the end of its line, in px. */
+const FAN_LABEL_GAP = 3
+
+type Rect = { x: number; y: number; width: number; height: number }
+type Point = [number, number]
+
+/** How far a span [start, start + length] must move to lie within [edge, size - edge]. */
+function shiftInto(start: number, length: number, size: number): number {
+  if (start < FAN_LABEL_EDGE) return FAN_LABEL_EDGE - start
+  const over = start + length - (size - FAN_LABEL_EDGE)
+  return over > 0 ? -over : 0
+}
+
+/**
+ * Places a share label of the fan whole on its surface. Beside a slice whose middle points
+ * sideways there is less room than a label and its line need, so a label that would stick out
+ * is moved in by what sticks out, and its line is drawn to the label's new place: from the
+ * slice, through its bend (pulled back when the label came nearer the pie), to the label's side.
+ * A label that fits keeps the place and the line the pie gave it.
+ */
+export function fitFanLabel(
+  placed: { labelRect: Rect; labelLinePoints?: number[][] },
+  size: { width: number; height: number } = CHART_SIZES.fanChart,
+) {
+  const { x, y, width, height } = placed.labelRect
+  const dx = shiftInto(x, width, size.width)
+  const dy = shiftInto(y, height, size.height)
+  const points = placed.labelLinePoints
+  if ((dx === 0 && dy === 0) || !points || points.length < 3) return { dx, dy }
+  const onRight = x + width / 2 >= size.width / 2
+  const endX = onRight ? x + dx - FAN_LABEL_GAP : x + dx + width + FAN_LABEL_GAP
+  const endY = y + dy + height / 2
+  const bendX = onRight ? Math.min(points[1]![0]!, endX) : Math.max(points[1]![0]!, endX)
+  const start: Point = [points[0]![0]!, points[0]![1]!]
+  const labelLinePoints: Point[] = [start, [bendX, endY], [endX, endY]]
+  return { dx, dy, labelLinePoints }
+}
+
 export function fanOption(ringBig: unknown, ringMed: unknown, ringSmal: unknown) {
   return {
     color: [...FAN_COLOURS],
@@ -68,6 +108,11 @@ export function fanOption(ringBig: unknown, ringMed: unknown, ringSmal: unknown)
         type: 'pie',
         radius: '50%',
         avoidLabelOverlap: false,
+        labelLine: { length: 10, length2: 8 },
+        labelLayout: fitFanLabel,
+        // Each slice takes its level's colour by its place: the palette alone gives two equal
+        // shares, named alike, one colour.
+        itemStyle: { color: (slice: { dataIndex: number }) => FAN_COLOURS[slice.dataIndex % FAN_COLOURS.length] },
         data: [ringBig, ringMed, ringSmal].map((share) => ({ value: numberOf(share), name: sharePercent(share) })),
       },
     ],
