@@ -407,6 +407,24 @@ describe('sleep: a night decided as a pair', () => {
       await page.waitForTimeout(300)
       expect(await postedTimes()).toEqual([NIGHT_1.map(iso)])
     })
+
+    it('a bedtime picked while the night just ended is still being posted waits for that post and sends it once', async () => {
+      const page = await app.open({ signedInAs: 'U1', storage: C1 })
+      await page.clock.setFixedTime(at('2027-01-03T07:10'))
+      await page.evaluate((url) => window.__host!.navigateTo({ url }), DASHBOARD + '?tab=sleep')
+      await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+      await visible(page).locator('[data-test="sleep-end-picker"]').fill('07:00')
+      await app.control.fault({ key: 'newSaveHealthSelfExam', delayMs: 1500, times: 1 })
+      await visible(page).locator('[data-test="sleep-start-picker"]').fill('23:30')
+      await expect.poll(async () => (await saves()).length).toBe(1)
+      // While that night is on its way, the evening's bedtime begins the next one, after its answer.
+      await page.clock.setFixedTime(at('2027-01-03T22:40'))
+      await visible(page).locator('[data-test="sleep-start-picker"]').fill('22:30')
+      await expect.poll(() => keptTimes(page), { timeout: 5000 }).toEqual([iso('2027-01-03T22:30'), null])
+      expect(await circle(page)).toBe('结束睡眠')
+      await page.waitForTimeout(300)
+      expect(await postedTimes()).toEqual([[iso('2027-01-02T23:30'), iso('2027-01-03T07:00')]])
+    })
   })
 })
 
