@@ -75,15 +75,15 @@ export function authenticate(state: State, token: string | null): Authentication
 }
 
 /**
- * The person of a chat socket's `jti`, by the rule of `authenticate`: the session has not ended
- * and its access token has not expired (the app renews it, and connects with the new `jti`).
+ * The session and person of a chat socket's `jti`, by the rule of `authenticate`: the session has
+ * not ended and its access token has not expired (the app renews it, and connects with the new `jti`).
  */
-export function personOfJti(state: State, jti: string | null): Person | null {
+export function sessionOfJti(state: State, jti: string | null): { session: Session; user: Person } | null {
   if (!jti) return null
   for (const session of state.sessions.values()) {
     if (session.jti === jti) {
       const known = authenticate(state, session.accessToken)
-      return known.ok ? known.user : null
+      return known.ok ? { session, user: known.user } : null
     }
   }
   return null

@@ -255,6 +255,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   httpServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     if (splitHost(url.pathname)?.host !== 'socket') return // another listener's (Vite's HMR)
+    // A client that breaks off a refused, faulted or half-done upgrade ends only its own connection.
+    socket.on('error', () => socket.destroy())
     const fault = takeFault(state, null, url.pathname, 'GET')
     if (fault?.drop) return void socket.destroy()
     if (fault?.status !== undefined) {
