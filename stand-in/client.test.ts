@@ -15,7 +15,7 @@ import { PICTURE_RULES, rasterName } from './fileStore'
 import type { LogEntry } from './state'
 import { $http, httpSettings, type HttpData } from '../src/common/http'
 import { uploadMul, uploadPic } from '../src/common/upload'
-import { GEOCODER_PATH, getUrl, news, webSocket, type EndpointKey } from '../src/common/api'
+import { endpoints, GEOCODER_PATH, getUrl, news, webSocket, type EndpointKey } from '../src/common/api'
 import { configForOrigin, overrideConfig, resetConfig } from '../src/common/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '../src/common/storage'
 import { showToast } from '../src/host/ui'
@@ -329,6 +329,53 @@ describe('outside services', () => {
       })
     })
     expect(status).toBe(404)
+  })
+})
+
+describe('request bodies and the log', () => {
+  const LIMIT = 100 * 1024
+  let small: StandIn
+  beforeAll(async () => {
+    small = await startStandIn({ quiet: true, maxBodyBytes: LIMIT })
+    testRoutes(small.router)
+  })
+  afterAll(() => small.close())
+
+  async function post(body: string) {
+    const { access_token } = await (await fetch(small.url + '/__test/login', { method: 'POST', body: JSON.stringify({ userId: 'U1' }) })).json()
+    const response = await fetch(small.url + '/api' + endpoints.boxList, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer ' + access_token },
+      body,
+    })
+    const entries: LogEntry[] = await (await fetch(small.url + '/__test/log')).json()
+    return { response, entry: entries.filter((e) => e.key === 'boxList').at(-1)! }
+  }
+  /** A JSON record whose text is exactly `length` bytes long. */
+  const record = (length: number) => {
+    const frame = JSON.stringify({ customerCode: 'C1', note: '' })
+    return JSON.stringify({ customerCode: 'C1', note: 'x'.repeat(length - frame.length) })
+  }
+
+  it('answers a body one byte over the limit with 413, closes the connection, and logs it cut', async () => {
+    const text = record(LIMIT + 1)
+    const { response, entry } = await post(text)
+    expect(response.status).toBe(413)
+    expect(response.headers.get('connection')).toBe('close')
+    expect(await response.json()).toEqual({ status: 413, title: 'Payload Too Large', detail: '请求数据过大' })
+    expect(entry.status).toBe(413)
+    expect(entry.body).toEqual({ cut: true, length: LIMIT + 1, text: text.slice(0, 64 * 1024) })
+  })
+
+  it('takes a body at the limit and logs its first 64 KiB; a shorter body is logged as the record sent', async () => {
+    const long = await post(record(LIMIT))
+    expect(long.response.status).toBe(200)
+    expect(long.entry.body).toMatchObject({ cut: true, length: LIMIT })
+    const exact = await post(record(64 * 1024))
+    expect(exact.entry.body).toEqual(JSON.parse(record(64 * 1024)))
+    const ordinary = await post(JSON.stringify({ customerCode: 'C1', name: '药盒' }))
+    expect(await ordinary.response.json()).toEqual(ok({ customerCode: 'C1', name: '药盒' }))
+    expect([ordinary.entry.status, ordinary.entry.body]).toEqual([200, { customerCode: 'C1', name: '药盒' }])
   })
 })
 

@@ -122,9 +122,9 @@ export function refuse(message: string, result: unknown = null): { responseCode:
 }
 
 /** An error answer as the platform gives it: {status, title, detail}. */
-export function problem(status: number, detail: string): Reply {
-  const titles: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' }
-  return reply(status, { status, title: titles[status] ?? 'Error', detail })
+export function problem(status: number, detail: string, headers?: Record<string, string>): Reply {
+  const titles: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 413: 'Payload Too Large' }
+  return reply(status, { status, title: titles[status] ?? 'Error', detail }, headers)
 }
 
 export class Router {
