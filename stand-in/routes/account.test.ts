@@ -91,6 +91,22 @@ describe('registration', () => {
     expect((await register(fields)).body).toMatchObject(reply)
   })
 
+  it('lets the new account apply for its archive with the ID card it registered, and no other', async () => {
+    const token = (await register({ idCard: '11010119900307123x' })).body.result.access_token
+    const apply = async (idCard: string, bearer = token) => {
+      const response = await fetch(standIn.url + '/api/open-oauth/api/self-archive', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + bearer },
+        body: JSON.stringify({ phoneNumber: '13800000000', userName: '孙七', idCard, householdRegister: '杭州市', placeAbodeNow: '330000,330100,330102', detailedAddress: '' }),
+      })
+      return (await response.json()).message
+    }
+    expect(await apply('110101199003071238')).toBe('建立档案失败,请联系管理员')
+    expect(await apply('11010119900307123X')).toBe('成功')
+    const archived = (await call('POST', '/__test/login', { userId: 'U1' })).body.access_token
+    expect(await apply('330106198001010013', archived)).toBe('建立档案失败,请联系管理员')
+  })
+
   it('refuses the registration SMS for a number that has an account', async () => {
     expect((await registerSms('13800000001')).body).toMatchObject({ responseCode: '02' })
   })
