@@ -5,6 +5,7 @@ import { touch } from './support/touch'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 import { chinaDay } from '../stand-in/days'
+import { openSockets } from '../stand-in/socket'
 import { toast, modal, recordToasts, toastsSeen } from './support/pageQueries'
 
 // Messages reach the app over the real chat socket, which the home tab opens for the signed-in user.
@@ -18,7 +19,7 @@ const chatDomain = () =>
   app.standIn.state.domains.get('chat') as { conversations: Record<string, unknown[]> }
 
 async function socketOpen() {
-  await expect.poll(() => app.standIn.state.sockets.get('U1')?.size ?? 0, { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect.poll(() => openSockets(app.standIn.state, 'U1'), { timeout: 10_000 }).toBeGreaterThan(0)
 }
 
 async function openTab(page: Page) {

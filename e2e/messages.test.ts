@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
+import { openSockets } from '../stand-in/socket'
 import { toast } from './support/pageQueries'
 
 // The message list and its notice detail, reached by address (no page opens them).
@@ -70,7 +71,7 @@ describe('message list', () => {
 
   it('a message over the socket shows in the doctors\' list at once', async () => {
     const page = await openList()
-    await expect.poll(() => app.standIn.state.sockets.get('U1')?.size ?? 0, { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => openSockets(app.standIn.state, 'U1'), { timeout: 10_000 }).toBeGreaterThan(0)
     await visible(page).locator('[data-test=conversation]').first().waitFor()
     doctorAnswers(app.standIn.state, 'U1', 'd2', '明天复诊')
     const d2 = visible(page).locator('[data-test=conversation][data-login="d2"]')

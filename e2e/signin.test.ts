@@ -295,6 +295,38 @@ describe('registration', () => {
     expect(await onPage(page, 'login-phone').inputValue()).toBe('13800000000')
   })
 
+  it('a new account applies in the guide, lands on home, and writes and sees its own diary, no one else\'s', async () => {
+    // 孙七 (U3) has no customer code either; her entry stays hers.
+    await app.control.reset()
+    const other = await app.control.login('U3')
+    await fetch(`${app.url}/api/life/api/moods`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer ' + other.access_token },
+      body: JSON.stringify({ moodStatusCode: '2', diary: '[07:00:00]\n孙七的日记\n\n', authorization: false }),
+    })
+    const page = await app.open({ path: LOGIN, keepData: true })
+    await register(page, '13800000000', '周一', '110101199003071234')
+    await expect.poll(() => pagePath(page)).toBe('loginPages/guide/guide')
+    await onPage(page, 'guide-start').tap()
+    await onPage(page, 'guide-site').fill('杭州市上城区')
+    await onPage(page, 'guide-region').tap()
+    for (const name of ['浙江省', '杭州市', '上城区']) await page.locator('[data-test="region-row"]', { hasText: name }).first().tap()
+    await page.locator('[data-test="region-picker"]').waitFor({ state: 'detached' })
+    await onPage(page, 'guide-submit').tap()
+    await onPage(page, 'guide-finish').tap()
+    await expect.poll(() => pagePath(page)).toBe('pages/index/index')
+
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/diary/diaryList' }))
+    await onPage(page, 'write-today').tap()
+    await onPage(page, 'diary-field').focus()
+    await page.keyboard.type('第一篇 日记')
+    await onPage(page, 'mood').nth(3).tap()
+    await onPage(page, 'diary-save').tap()
+    await expect.poll(() => onPage(page, 'row-text').allTextContents()).toEqual(['第一篇日记'])
+    const hers = await (await fetch(`${app.url}/api/life/api/moods/diary`, { headers: { authorization: 'Bearer ' + other.access_token } })).json()
+    expect(hers.result.content.map((entry: { diary: string }) => entry.diary)).toEqual(['[07:00:00]\n孙七的日记\n\n'])
+  })
+
   it('an ID card that has an account opens "账户异常" with the last four digits of its phone', async () => {
     const page = await app.open({ path: LOGIN })
     await register(page, '13800000000', '张三', '330106198001010013')

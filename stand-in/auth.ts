@@ -75,15 +75,15 @@ export function authenticate(state: State, token: string | null): Authentication
 }
 
 /**
- * The person of a chat socket's `jti`, by the rule of `authenticate`: the session has not ended
- * and its access token has not expired (the app renews it, and connects with the new `jti`).
+ * The session and person of a chat socket's `jti`, by the rule of `authenticate`: the session has
+ * not ended and its access token has not expired (the app renews it, and connects with the new `jti`).
  */
-export function personOfJti(state: State, jti: string | null): Person | null {
+export function sessionOfJti(state: State, jti: string | null): { session: Session; user: Person } | null {
   if (!jti) return null
   for (const session of state.sessions.values()) {
     if (session.jti === jti) {
       const known = authenticate(state, session.accessToken)
-      return known.ok ? known.user : null
+      return known.ok ? { session, user: known.user } : null
     }
   }
   return null
@@ -94,14 +94,29 @@ export function expireAccessTokens(state: State): void {
   for (const session of state.sessions.values()) session.accessExpiresAt = 0
 }
 
-/** A user may read and change their own records and those of the members they follow. */
+/** A user may read and change their own records and those of the members they follow; an empty code names nobody. */
 export function canRead(state: State, user: Person, customerCode: string): boolean {
+  if (customerCode === '') return false
   if (user.customerCode === customerCode) return true
   return state.follows.some((f) => f.host === user.customerCode && f.member === customerCode)
 }
 
-/** The same rule for a person named by ID-card number. */
+/** The person of an ID-card number (in any letter case); none for an empty one. */
+export function personOfIdCard(state: State, idCard: string): Person | undefined {
+  if (idCard === '') return undefined
+  return state.people.find((p) => p.idCard.toUpperCase() === idCard.toUpperCase())
+}
+
+/** The rule of `canRead` for a person named by ID-card number; one's own number always passes. */
 export function canReadIdCard(state: State, user: Person, idCard: string): boolean {
-  const person = state.people.find((p) => p.idCard.toUpperCase() === idCard.toUpperCase())
-  return person !== undefined && canRead(state, user, person.customerCode)
+  const person = personOfIdCard(state, idCard)
+  return person !== undefined && (person.userId === user.userId || canRead(state, user, person.customerCode))
+}
+
+/**
+ * The key a person's records are filed under in the stand-in's tables: the customer code, or for
+ * a person without one (signed up, no archive yet) a key of their own that no customer code can be.
+ */
+export function personKey(person: Person): string {
+  return person.customerCode || 'user:' + person.userId
 }

@@ -2,22 +2,36 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { Reply, type MultipartBody } from './router'
 
-const MAX_BODY_BYTES = 64 * 1024 * 1024
+export const DEFAULT_MAX_BODY_BYTES = 64 * 1024 * 1024
 
-export class BodyTooLarge extends Error {}
+/** A body over the limit: its size and its first bytes (what the log keeps of it). */
+export class BodyTooLarge extends Error {
+  constructor(
+    readonly size: number,
+    readonly head: Buffer,
+  ) {
+    super('body too large')
+  }
+}
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The whole body, or a BodyTooLarge once it has ended when it is longer than `limit`: the rest is
+ * read and thrown away, so that the client gets to read the answer rather than a reset.
+ */
+export function readBody(req: IncomingMessage, limit = DEFAULT_MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    let head: Buffer | null = null
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge())
-        req.destroy()
+      if (head) return
+      if (size > limit) {
+        head = Buffer.from(Buffer.concat([...chunks, chunk]).subarray(0, LOGGED_BODY_BYTES))
+        chunks.length = 0
       } else chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => (head ? reject(new BodyTooLarge(size, head)) : resolve(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }
@@ -48,13 +62,31 @@ export async function parseBody(contentType: string | undefined, raw: Buffer): P
   }
 }
 
-/** The body as the request log keeps it: files by name and size, never their bytes. */
-export function loggedBody(body: unknown): unknown {
+/** How much of a body's text the request log keeps. */
+export const LOGGED_BODY_BYTES = 64 * 1024
+
+/** What the log keeps of a body longer than `LOGGED_BODY_BYTES`: its first part as text. */
+export interface CutBody {
+  cut: true
+  /** The whole body's length in bytes. */
+  length: number
+  text: string
+}
+
+export function cutBody(raw: Buffer, length = raw.length): CutBody {
+  return { cut: true, length, text: raw.subarray(0, LOGGED_BODY_BYTES).toString('utf8') }
+}
+
+/**
+ * The body as the request log keeps it: files by name and size, never their bytes; any other
+ * body as it was read while its text is at most `LOGGED_BODY_BYTES`, else cut (`cutBody`).
+ */
+export function loggedBody(body: unknown, raw: Buffer): unknown {
   if (body && typeof body === 'object' && 'files' in body && 'fields' in body) {
     const { fields, files } = body as MultipartBody
     return { fields, files: files.map(({ field, name, type, data }) => ({ field, name, type, size: data.length })) }
   }
-  return body
+  return raw.length > LOGGED_BODY_BYTES ? cutBody(raw) : body
 }
 
 /** Writes a handler's result: a Reply as it stands, anything else as 200 JSON. */

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto'
 import { access, mkdtemp, writeFile } from 'node:fs/promises'
 import { get } from 'node:http'
+import { connect as connectTcp, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -14,7 +15,7 @@ import { PICTURE_RULES, rasterName } from './fileStore'
 import type { LogEntry } from './state'
 import { $http, httpSettings, type HttpData } from '../src/common/http'
 import { uploadMul, uploadPic } from '../src/common/upload'
-import { GEOCODER_PATH, getUrl, news, webSocket, type EndpointKey } from '../src/common/api'
+import { endpoints, GEOCODER_PATH, getUrl, news, webSocket, type EndpointKey } from '../src/common/api'
 import { configForOrigin, overrideConfig, resetConfig } from '../src/common/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '../src/common/storage'
 import { showToast } from '../src/host/ui'
@@ -331,6 +332,53 @@ describe('outside services', () => {
   })
 })
 
+describe('request bodies and the log', () => {
+  const LIMIT = 100 * 1024
+  let small: StandIn
+  beforeAll(async () => {
+    small = await startStandIn({ quiet: true, maxBodyBytes: LIMIT })
+    testRoutes(small.router)
+  })
+  afterAll(() => small.close())
+
+  async function post(body: string) {
+    const { access_token } = await (await fetch(small.url + '/__test/login', { method: 'POST', body: JSON.stringify({ userId: 'U1' }) })).json()
+    const response = await fetch(small.url + '/api' + endpoints.boxList, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer ' + access_token },
+      body,
+    })
+    const entries: LogEntry[] = await (await fetch(small.url + '/__test/log')).json()
+    return { response, entry: entries.filter((e) => e.key === 'boxList').at(-1)! }
+  }
+  /** A JSON record whose text is exactly `length` bytes long. */
+  const record = (length: number) => {
+    const frame = JSON.stringify({ customerCode: 'C1', note: '' })
+    return JSON.stringify({ customerCode: 'C1', note: 'x'.repeat(length - frame.length) })
+  }
+
+  it('answers a body one byte over the limit with 413, closes the connection, and logs it cut', async () => {
+    const text = record(LIMIT + 1)
+    const { response, entry } = await post(text)
+    expect(response.status).toBe(413)
+    expect(response.headers.get('connection')).toBe('close')
+    expect(await response.json()).toEqual({ status: 413, title: 'Payload Too Large', detail: '请求数据过大' })
+    expect(entry.status).toBe(413)
+    expect(entry.body).toEqual({ cut: true, length: LIMIT + 1, text: text.slice(0, 64 * 1024) })
+  })
+
+  it('takes a body at the limit and logs its first 64 KiB; a shorter body is logged as the record sent', async () => {
+    const long = await post(record(LIMIT))
+    expect(long.response.status).toBe(200)
+    expect(long.entry.body).toMatchObject({ cut: true, length: LIMIT })
+    const exact = await post(record(64 * 1024))
+    expect(exact.entry.body).toEqual(JSON.parse(record(64 * 1024)))
+    const ordinary = await post(JSON.stringify({ customerCode: 'C1', name: '药盒' }))
+    expect(await ordinary.response.json()).toEqual(ok({ customerCode: 'C1', name: '药盒' }))
+    expect([ordinary.entry.status, ordinary.entry.body]).toEqual([200, { customerCode: 'C1', name: '药盒' }])
+  })
+})
+
 describe('reset', () => {
   it('ends sessions, empties the log and files, and re-seeds every domain', async () => {
     const { access_token } = await signIn('U1')
@@ -375,5 +423,112 @@ describe('chat socket', () => {
     expect(renewed).not.toBe(jti)
     ;(await connect(renewed)).close()
     await expect(connect(jti)).rejects.toThrow(/401/)
+  })
+})
+
+describe('chat socket safety', () => {
+  const connect = (jti: string) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const socket = new WebSocket(webSocket() + '?access_token=' + jti + '&im=1')
+      socket.once('open', () => resolve(socket)).once('error', reject)
+    })
+  const closed = (socket: WebSocket) =>
+    new Promise<void>((resolve) => (socket.readyState === WebSocket.CLOSED ? resolve() : socket.once('close', () => resolve())))
+  const received = (socket: WebSocket) => {
+    const texts: string[] = []
+    socket.on('message', (data) => texts.push(data.toString()))
+    return texts
+  }
+
+  /** An upgraded socket over plain TCP, so that frames the `ws` client would never send can be written. */
+  async function rawSocket(jti: string): Promise<Socket> {
+    const socket = connectTcp(standIn.port, '127.0.0.1')
+    socket.write(
+      `GET /socket?access_token=${jti}&im=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    )
+    const answer = await new Promise<string>((resolve) => {
+      let text = ''
+      socket.on('data', function head(chunk) {
+        text += chunk.toString('latin1')
+        if (text.includes('\r\n\r\n')) {
+          socket.off('data', head)
+          resolve(text)
+        }
+      })
+    })
+    expect(answer).toMatch(/^HTTP\/1.1 101/)
+    return socket
+  }
+  /** A masked client frame (mask 0) with the given first byte. */
+  const frame = (first: number, payload: Buffer) => {
+    const length = payload.length < 126 ? Buffer.from([0x80 | payload.length]) : Buffer.from([0x80 | 126, payload.length >> 8, payload.length & 0xff])
+    return Buffer.concat([Buffer.from([first]), length, Buffer.alloc(4), payload])
+  }
+
+  it.each([
+    ['a text of invalid UTF-8', Buffer.from('818300000000c328a0', 'hex')],
+    ['a frame with RSV1 set', frame(0xc1, Buffer.from('hi'))],
+    ['a text of 4 KiB + 1', frame(0x81, Buffer.alloc(4097, 'a'))],
+  ])('%s closes that socket only; the stand-in stays up', async (_name, bytes) => {
+    const { jti } = await signIn('U1')
+    const other = await connect(jti)
+    const texts = received(other)
+    const raw = await rawSocket(jti)
+    const ended = new Promise((resolve) => raw.once('close', resolve))
+    raw.on('error', () => {})
+    raw.write(bytes)
+    await ended
+    expect((await fetch(standIn.url + '/__test/log')).status).toBe(200)
+    expect(await control('socket-send', { userId: 'U1', text: 'still here' })).toEqual({ sent: 1 })
+    await expect.poll(() => texts).toEqual(['still here'])
+    other.close()
+  })
+
+  it('takes a text of 4 KiB', async () => {
+    const { jti } = await signIn('U1')
+    const socket = await connect(jti)
+    socket.send('a'.repeat(4096))
+    socket.send('heartbeat')
+    expect(await control('socket-send', { userId: 'U1', text: 'ok' })).toEqual({ sent: 1 })
+    socket.close()
+  })
+
+  it('keeps at most 8 sockets a session: a ninth closes the oldest', async () => {
+    const { jti } = await signIn('U1')
+    const sockets: WebSocket[] = []
+    for (let i = 0; i < 9; i++) sockets.push(await connect(jti))
+    await closed(sockets[0])
+    expect(await control('socket-send', { userId: 'U1', text: 'x' })).toEqual({ sent: 8 })
+    for (const socket of sockets) socket.close()
+  })
+
+  it.each([
+    ['by expire-tokens', 60_000, () => control('expire-tokens')],
+    ['by time', 60, () => new Promise((resolve) => setTimeout(resolve, 80))],
+  ])('closes the socket of a session whose access token expired %s', async (_name, ms, expire) => {
+    await control('token-ttl', { ms })
+    const { jti } = await signIn('U1')
+    const socket = await connect(jti)
+    const texts = received(socket)
+    await expire()
+    expect(await control('socket-send', { userId: 'U1', text: 'late' })).toEqual({ sent: 0 })
+    await closed(socket)
+    expect(texts).toEqual([])
+  })
+
+  it('after a refresh, texts reach only the socket opened with the new jti', async () => {
+    const first = await signIn('U1')
+    const old = await connect(first.jti)
+    const oldTexts = received(old)
+    const body = JSON.stringify({ grant_type: 'refresh_token', refresh_token: first.refresh_token })
+    const renewed = await (await fetch(getUrl('refreshToken'), { method: 'POST', headers: { 'content-type': 'application/json' }, body })).json()
+    const fresh = await connect(renewed.jti)
+    const freshTexts = received(fresh)
+    expect(await control('socket-send', { userId: 'U1', text: 'new' })).toEqual({ sent: 1 })
+    await expect.poll(() => freshTexts).toEqual(['new'])
+    await closed(old)
+    expect(oldTexts).toEqual([])
+    fresh.close()
   })
 })

@@ -17,7 +17,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { endpoints, hostOf, isEndpointKey, type EndpointKey } from '../src/common/api'
 import type { Person } from './fixtures/people'
-import { canRead, canReadIdCard } from './auth'
+import { canRead, canReadIdCard, personKey } from './auth'
 import type { SocketHandler } from './socket'
 import type { Session, State } from './state'
 
@@ -122,9 +122,9 @@ export function refuse(message: string, result: unknown = null): { responseCode:
 }
 
 /** An error answer as the platform gives it: {status, title, detail}. */
-export function problem(status: number, detail: string): Reply {
-  const titles: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' }
-  return reply(status, { status, title: titles[status] ?? 'Error', detail })
+export function problem(status: number, detail: string, headers?: Record<string, string>): Reply {
+  const titles: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 413: 'Payload Too Large' }
+  return reply(status, { status, title: titles[status] ?? 'Error', detail }, headers)
 }
 
 export class Router {
@@ -313,4 +313,12 @@ export function personField(record: unknown, field = 'customerCode'): string {
   if (value === undefined || value === null) return ''
   if (typeof value !== 'string') throw problem(400, `${field} must be text`)
   return value
+}
+
+/**
+ * The key of a table the stand-in files by person, for a person field of a request (read with
+ * `personField`): the code it names, or for an empty or absent one the signed-in person's own key.
+ */
+export function tableKey(ctx: RequestContext, code: string): string {
+  return code === '' ? personKey(ctx.user!) : code
 }

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { HOST_PREFIXES } from '../src/common/config'
 import { authenticate, bearerOf, canRead } from './auth'
-import { BodyTooLarge, loggedBody, parseBody, readBody, send } from './body'
+import { BodyTooLarge, cutBody, DEFAULT_MAX_BODY_BYTES, loggedBody, parseBody, readBody, send } from './body'
 import { CONTENT_TYPES, serveFile } from './fileStore'
 import { checkGuard, nestedTooDeep, problem, reply, Reply, Router, type HostName, type RequestContext } from './router'
 import { routeModules } from './routes/index'
@@ -28,6 +28,8 @@ export interface StandInOptions {
   accessTokenTtlMs?: number
   /** No line per request on the console. */
   quiet?: boolean
+  /** The longest request body taken; a longer one is answered 413. Default 64 MiB. */
+  maxBodyBytes?: number
 }
 
 /** A connect-style middleware (Vite's dev server in middleware mode). */
@@ -98,6 +100,7 @@ async function serveStatic(dir: string, pathname: string, res: ServerResponse): 
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const ttl = opts.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS
+  const maxBodyBytes = opts.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES
   const state = createState(ttl)
   const router = new Router(state)
   for (const module of routeModules) module.register(router)
@@ -131,39 +134,45 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return
     }
 
+    const token = bearerOf(req.headers.authorization)
+    const match = host === 'files' ? null : router.resolve(method, host, path)
+    const key = match?.route.key ?? router.keyOf(method, host, path)
+    const log = (body: unknown) => {
+      const entry: LogEntry = {
+        seq: ++seq,
+        at: Date.now(),
+        method,
+        path: url.pathname,
+        host,
+        key,
+        query: Object.fromEntries(url.searchParams),
+        headers: loggedHeaders(req),
+        bearer: req.headers.authorization !== undefined,
+        token,
+        body,
+        status: null,
+      }
+      state.log.push(entry)
+      return (status: number | null) => {
+        entry.status = status
+        say(`${method} ${url.pathname} → ${status ?? 'dropped'}`)
+      }
+    }
+
     let raw: Buffer
     try {
-      raw = await readBody(req)
+      raw = await readBody(req, maxBodyBytes)
     } catch (error) {
-      if (error instanceof BodyTooLarge) send(res, problem(413, 'upload too large'))
-      return
+      if (!(error instanceof BodyTooLarge)) return
+      // Answered once the body has been read to its end, and the connection closed after it.
+      const finish = log(cutBody(error.head, error.size))
+      return void finish(send(res, problem(413, '请求数据过大', { connection: 'close' })))
     }
     const parsed = await parseBody(req.headers['content-type'], raw).catch(() => raw.toString('utf8'))
     // A body nested too deep is kept as its text only (the log answers it as such), then refused.
     const tooDeep = nestedTooDeep(parsed)
     const body = tooDeep ? raw.toString('utf8') : parsed
-    const token = bearerOf(req.headers.authorization)
-    const match = host === 'files' ? null : router.resolve(method, host, path)
-    const key = match?.route.key ?? router.keyOf(method, host, path)
-    const entry: LogEntry = {
-      seq: ++seq,
-      at: Date.now(),
-      method,
-      path: url.pathname,
-      host,
-      key,
-      query: Object.fromEntries(url.searchParams),
-      headers: loggedHeaders(req),
-      bearer: req.headers.authorization !== undefined,
-      token,
-      body: loggedBody(body),
-      status: null,
-    }
-    state.log.push(entry)
-    const finish = (status: number | null) => {
-      entry.status = status
-      say(`${method} ${url.pathname} → ${status ?? 'dropped'}`)
-    }
+    const finish = log(loggedBody(body, raw))
 
     const fault = takeFault(state, key, url.pathname, method)
     if (fault?.delayMs) await sleep(fault.delayMs)
@@ -227,7 +236,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     if (url.pathname.startsWith('/__test/')) {
-      const raw = await readBody(req).catch(() => Buffer.alloc(0))
+      const raw = await readBody(req, maxBodyBytes).catch(() => Buffer.alloc(0))
       const body = await parseBody(req.headers['content-type'] ?? 'application/json', raw).catch(() => undefined)
       const method = (req.method ?? 'GET').toUpperCase()
       send(res, testControl({ state, reset }, method, url.pathname.slice('/__test'.length), url.searchParams, body))
@@ -255,6 +264,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   httpServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     if (splitHost(url.pathname)?.host !== 'socket') return // another listener's (Vite's HMR)
+    // A client that breaks off a refused, faulted or half-done upgrade ends only its own connection.
+    socket.on('error', () => socket.destroy())
     const fault = takeFault(state, null, url.pathname, 'GET')
     if (fault?.drop) return void socket.destroy()
     if (fault?.status !== undefined) {

@@ -69,8 +69,8 @@ export interface State {
   settings: { accessTokenTtlMs: number }
   /** Data of the route modules, by domain name. */
   domains: Map<string, unknown>
-  /** Open chat sockets by user id. */
-  sockets: Map<string, Set<WebSocket>>
+  /** Open chat sockets by session, oldest first. */
+  sockets: Map<Session, WebSocket[]>
 }
 
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000

@@ -13,7 +13,7 @@
  */
 import { expireAccessTokens, issueTokens } from './auth'
 import { problem, reply, type Reply } from './router'
-import { dropSockets, sendToUser } from './socket'
+import { closeEndedSockets, dropSockets, sendToUser } from './socket'
 import type { Fault, State } from './state'
 
 export interface TestControlHost {
@@ -63,6 +63,7 @@ export function testControl(host: TestControlHost, method: string, path: string,
       return reply(200, { ms: input.ms })
     case 'POST /expire-tokens':
       expireAccessTokens(state)
+      closeEndedSockets(state)
       return reply(200, { expired: true })
     case 'POST /login': {
       const userId = String(input.userId ?? '')

@@ -91,7 +91,52 @@ describe('registration', () => {
     expect((await register(fields)).body).toMatchObject(reply)
   })
 
+  it('lets the new account apply for its archive with the ID card it registered, and no other', async () => {
+    const token = (await register({ idCard: '11010119900307123x' })).body.result.access_token
+    const apply = async (idCard: string, bearer = token) => {
+      const response = await fetch(standIn.url + '/api/open-oauth/api/self-archive', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + bearer },
+        body: JSON.stringify({ phoneNumber: '13800000000', userName: '孙七', idCard, householdRegister: '杭州市', placeAbodeNow: '330000,330100,330102', detailedAddress: '' }),
+      })
+      return (await response.json()).message
+    }
+    expect(await apply('110101199003071238')).toBe('建立档案失败,请联系管理员')
+    expect(await apply('11010119900307123X')).toBe('成功')
+    const archived = (await call('POST', '/__test/login', { userId: 'U1' })).body.access_token
+    expect(await apply('330106198001010013', archived)).toBe('建立档案失败,请联系管理员')
+  })
+
   it('refuses the registration SMS for a number that has an account', async () => {
     expect((await registerSms('13800000001')).body).toMatchObject({ responseCode: '02' })
+  })
+})
+
+describe('push registrations', () => {
+  async function as(userId: string, method: string, path: string, body?: unknown) {
+    const { access_token } = (await call('POST', '/__test/login', { userId })).body
+    const response = await fetch(standIn.url + '/api/open-oauth/api/client-infos' + path, {
+      method,
+      headers: { authorization: 'Bearer ' + access_token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return response.json()
+  }
+  const registrations = async () => (await call('GET', '/api/__test/push-clients')).body
+
+  it('files a registration under the bearer, whoever the body names', async () => {
+    await as('U1', 'POST', '', { login: '13800000003', phone: '13800000003', client: '3', clientId: 'phone-a' })
+    expect(await registrations()).toEqual([{ userId: 'U1', login: '13800000001', phone: '13800000001', client: '3', clientId: 'phone-a' }])
+  })
+
+  it("deletes only the bearer's own registrations; a client id taken over on a new sign-in moves", async () => {
+    await as('U2', 'POST', '', { login: '13800000003', phone: '13800000003', client: '3', clientId: 'phone-b' })
+    expect(await as('U1', 'DELETE', '/delete?phone=13800000003&clientId=phone-b')).toMatchObject({ responseCode: '00', result: 0 })
+    expect(await registrations()).toEqual([{ userId: 'U2', login: '13800000003', phone: '13800000003', client: '3', clientId: 'phone-b' }])
+    expect(await as('U2', 'DELETE', '/delete?phone=13800000003&clientId=phone-b')).toMatchObject({ result: 1 })
+
+    await as('U2', 'POST', '', { client: '1', clientId: 'phone-c' })
+    await as('U1', 'POST', '', { client: '1', clientId: 'phone-c' })
+    expect((await registrations()).map((c: { userId: string }) => c.userId)).toEqual(['U1'])
   })
 })

@@ -30,6 +30,8 @@ interface SentCode {
 }
 
 interface PushClient {
+  /** The account that filed it (the bearer's). */
+  userId: string
   login: string
   client: string
   clientId: string
@@ -257,18 +259,22 @@ export function register(router: Router): void {
 
   router.post('client', () => ok(null))
 
+  // A registration is filed under the bearer's account, whatever login and phone the body names.
+  // A client id is the phone's push token: a new sign-in on that phone takes it over.
   router.post('pushClient', (ctx) => {
-    const { login = '', client = '', clientId = '', phone = '' } = input(ctx)
+    const { client = '', clientId = '' } = input(ctx)
+    const { userId, login, phone } = ctx.user!
     if (!clientId) return reply(400, refuse('clientId不能为空'))
     data().clients = data().clients.filter((c) => c.clientId !== clientId)
-    data().clients.push({ login, client, clientId, phone })
+    data().clients.push({ userId, login, client, clientId, phone })
     return ok(null)
   })
 
+  // Only the bearer's own registrations go.
   router.delete('clientDelete', (ctx) => {
     const { phone = '', clientId = '' } = input(ctx)
     const before = data().clients.length
-    data().clients = data().clients.filter((c) => !(c.clientId === clientId && c.phone === phone))
+    data().clients = data().clients.filter((c) => !(c.userId === ctx.user!.userId && c.clientId === clientId && c.phone === phone))
     return ok(before - data().clients.length)
   })
 

@@ -5,9 +5,9 @@
 import { VERIFY_CODE, audits, defaultDetails, relationDetails, type Audit } from '../fixtures/family'
 import type { Person } from '../fixtures/people'
 import { archiveIntegrity } from '../fixtures/home'
-import { canRead } from '../auth'
+import { canReadIdCard, personKey, personOfIdCard } from '../auth'
 import { ok, refuse, reply, type Router } from '../router'
-import { personField } from '../router'
+import { personField, tableKey } from '../router'
 import { printSms } from '../sms'
 import type { State } from '../state'
 
@@ -43,14 +43,17 @@ export function register(router: Router): void {
   const data = router.data('family', () => ({
     audits: structuredClone(audits) as Audit[],
     nextAudit: 500,
-    /** Phones a code was sent to, for the applicant's customer code: "C1>13800000002". */
+    /** The applicant of each application made here, by its id (`personKey`); a seeded one's is its host. */
+    applicants: {} as Record<number, string>,
+    /** Phones a code was sent to, for the applicant (`personKey`): "C1>13800000002". */
     codesSent: [] as string[],
   }))
+  const applicantOf = (audit: Audit) => data().applicants[audit.id] ?? audit.customerCodeHost
 
-  const addAudit = (host: string, byHost: string, name: string, appellation: string) => {
+  const addAudit = (applicant: Person, byHost: string, name: string, appellation: string) => {
     const audit: Audit = {
       id: data().nextAudit++,
-      customerCodeHost: host,
+      customerCodeHost: applicant.customerCode,
       customerCodeByHost: byHost,
       customerNameByHost: name,
       appellationHost: appellation,
@@ -58,6 +61,7 @@ export function register(router: Router): void {
       createdDate: new Date().toISOString(),
     }
     data().audits.unshift(audit)
+    data().applicants[audit.id] = personKey(applicant)
     return audit
   }
   type Application = Record<string, unknown>
@@ -77,7 +81,7 @@ export function register(router: Router): void {
       const { customerCodeHost, phoneByHost } = (body ?? {}) as Record<string, string>
       if (customerCodeHost !== user!.customerCode) return refuse('客户编号有误')
       if (!state.people.some((p) => p.phone === phoneByHost)) return refuse('系统中未找到该手机号')
-      data().codesSent.push(`${customerCodeHost}>${phoneByHost}`)
+      data().codesSent.push(`${personKey(user!)}>${phoneByHost}`)
       printSms('family', phoneByHost, VERIFY_CODE)
       return ok(null)
     },
@@ -92,12 +96,12 @@ export function register(router: Router): void {
       const fault = applicationFault(application, user!.customerCode)
       if (fault) return refuse(fault)
       const phone = text(application.phoneByHost)
-      if (!data().codesSent.includes(`${user!.customerCode}>${phone}`)) return refuse('请先获取验证码')
+      if (!data().codesSent.includes(`${personKey(user!)}>${phone}`)) return refuse('请先获取验证码')
       if (application.inputCode !== VERIFY_CODE) return refuse('验证码错误')
       const member = state.people.find((p) => p.phone === phone)
       if (!member || !member.customerCode) return refuse('系统中未找到该手机号')
       if (member.customerCode === user!.customerCode) return reply(401, { status: 401, detail: '不能关注自己' })
-      addAudit(user!.customerCode, member.customerCode, text(application.customerNameByHost), text(application.appellationHost))
+      addAudit(user!, member.customerCode, text(application.customerNameByHost), text(application.appellationHost))
       return ok('申请成功')
     },
     { guard: false },
@@ -111,7 +115,7 @@ export function register(router: Router): void {
       if (fault) return refuse(fault)
       if (!text(application.idCardFront) || !text(application.idCardBehind)) return refuse('请上传身份证照片')
       const member = state.people.find((p) => p.idCard && p.idCard.toUpperCase() === text(application.idCardByHost).toUpperCase())
-      addAudit(user!.customerCode, member?.customerCode ?? '', text(application.customerNameByHost), text(application.appellationHost))
+      addAudit(user!, member?.customerCode ?? '', text(application.customerNameByHost), text(application.appellationHost))
       return ok('申请成功')
     },
     { guard: false },
@@ -129,10 +133,13 @@ export function register(router: Router): void {
     { suffix: true, guard: { suffix: 'customerCode' } },
   )
 
-  router.get('healthCheckingList', ({ query }) => {
+  // An empty or absent customer code names the signed-in person.
+  router.get('healthCheckingList', (ctx) => {
+    const { query } = ctx
     const page = Number(query.page ?? 0)
     const size = Number(query.size ?? 10)
-    const mine = data().audits.filter((a) => a.customerCodeHost === personField(query))
+    const applicant = tableKey(ctx, personField(query))
+    const mine = data().audits.filter((a) => applicantOf(a) === applicant)
     const content = mine.slice(page * size, (page + 1) * size)
     const totalPages = Math.ceil(mine.length / size)
     return ok({ content, totalPages, totalElements: mine.length, last: page >= totalPages - 1 })
@@ -141,9 +148,9 @@ export function register(router: Router): void {
   // Either side may end a relation; the two codes must name one that stands.
   router.post(
     'cancelCheckingVerify',
-    ({ body, state, user }) => {
+    ({ body, state, isOwn }) => {
       const { customerCodeHost, customerCodeByHost } = (body ?? {}) as Record<string, string>
-      if (user!.customerCode !== customerCodeHost && user!.customerCode !== customerCodeByHost) return refuse('无权解除该关注')
+      if (!isOwn(customerCodeHost) && !isOwn(customerCodeByHost)) return refuse('无权解除该关注')
       const at = state.follows.findIndex((f) => f.host === customerCodeHost && f.member === customerCodeByHost)
       if (at < 0) return refuse('关注关系不存在')
       state.follows.splice(at, 1)
@@ -157,7 +164,7 @@ export function register(router: Router): void {
     ({ body, user }) => {
       const { id } = (body ?? {}) as { id?: unknown }
       const list = data().audits
-      const at = list.findIndex((a) => String(a.id) === String(id) && a.customerCodeHost === user!.customerCode)
+      const at = list.findIndex((a) => String(a.id) === String(id) && applicantOf(a) === personKey(user!))
       if (at < 0) return refuse('申请不存在')
       const [removed] = list.splice(at, 1)
       return ok(removed.auditStatus === '3' ? '删除成功' : '取消成功')
@@ -177,9 +184,10 @@ export function register(router: Router): void {
   router.get(
     'getUserInfoByIdCard',
     ({ query, state, user }) => {
-      const person = state.people.find((p) => p.idCard.toUpperCase() === personField(query, 'idCard').toUpperCase())
+      const idCard = personField(query, 'idCard')
+      const person = personOfIdCard(state, idCard)
       if (!person) return refuse('未查询到该用户')
-      if (!canRead(state, user!, person.customerCode) && !sharesWith(state, person.customerCode, user!.customerCode)) {
+      if (!canReadIdCard(state, user!, idCard) && !sharesWith(state, person.customerCode, user!.customerCode)) {
         return refuse('无权查看该用户')
       }
       return ok({

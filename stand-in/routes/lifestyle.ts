@@ -1,12 +1,12 @@
 /**
  * Lifestyle: the food and dish catalogue with the city favourites, own foods, diet records,
  * the exercise catalogue and search, own exercises, sport records, habits and their counts.
- * The records belong to the signed-in user (the bearer's customer).
+ * The records belong to the signed-in user (the bearer's customer), filed under `personKey`.
  */
 import * as fixtures from '../fixtures/lifestyle'
-import { people } from '../fixtures/people'
+import { personKey, personOfIdCard } from '../auth'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
-import { entryOf, personField } from '../router'
+import { entryOf, personField, tableKey } from '../router'
 
 type Row = Record<string, unknown>
 
@@ -37,7 +37,12 @@ const clock = () => {
   const d = new Date()
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
-const customerOf = (idCard: string | undefined) => people.find((p) => idCard && p.idCard === idCard)?.customerCode ?? ''
+/** The table key of the person an ID card names; the signed-in person for none; null for nobody known. */
+const keyOfIdCard = (ctx: RequestContext, idCard: string): string | null => {
+  if (idCard === '') return personKey(ctx.user!)
+  const person = personOfIdCard(ctx.state, idCard)
+  return person ? personKey(person) : null
+}
 /** Seeded rows dated `daysAgo` back: the day goes into `field` (with a time when `withTime`). */
 function dated(table: Record<string, Array<Row & { daysAgo: number }>>, field: string, withTime: boolean, nextId: () => number) {
   const out: Record<string, Row[]> = {}
@@ -69,7 +74,7 @@ export function register(router: Router): void {
       nextId: 1000,
     }
   })
-  const own = <T>(table: Record<string, T[]>, ctx: RequestContext): T[] => (table[ctx.user!.customerCode] ??= [])
+  const own = <T>(table: Record<string, T[]>, ctx: RequestContext): T[] => (table[personKey(ctx.user!)] ??= [])
 
   // Food catalogue.
   router.get('getFoodTypes', () => fixtures.foodTypes)
@@ -140,9 +145,9 @@ export function register(router: Router): void {
     },
     { suffix: true },
   )
-  const dayRecords = (idCard: string | undefined, day: string | undefined) =>
-    (data().dietRecords[customerOf(idCard)] ?? []).filter((r) => String(r.dietTime).slice(0, 10) === (day || dayBack()))
-  router.get('getDietRecord', ({ query }) => dayRecords(personField(query, 'idCard'), query.time))
+  const dayRecords = (key: string | null, day: string | undefined) =>
+    (key === null ? [] : data().dietRecords[key] ?? []).filter((r) => String(r.dietTime).slice(0, 10) === (day || dayBack()))
+  router.get('getDietRecord', (ctx) => dayRecords(keyOfIdCard(ctx, personField(ctx.query, 'idCard')), ctx.query.time))
   // The whole diet list of today: what is missing goes, new names come, a changed meal moves.
   router.post('saveDiet', (ctx) => {
     if (!Array.isArray(ctx.body)) return refuse('数据格式错误')
@@ -161,11 +166,12 @@ export function register(router: Router): void {
     list.splice(0, list.length, ...kept, ...posted)
     return ok(null)
   })
-  router.get('getDietSummery', ({ query }) => {
-    const code = customerOf(personField(query, 'idCard'))
-    if (!code) return refuse('未找到该用户')
-    const sum = (field: string) => dayRecords(personField(query, 'idCard'), query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
-    const total = fixtures.dietTargets[code] ?? 1800
+  router.get('getDietSummery', (ctx) => {
+    const { query } = ctx
+    const key = keyOfIdCard(ctx, personField(query, 'idCard'))
+    if (key === null) return refuse('未找到该用户')
+    const sum = (field: string) => dayRecords(key, query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
+    const total = fixtures.dietTargets[key] ?? 1800
     const heat = sum('heat')
     return ok({ heat, total, rest: total - heat, carbohydrate: sum('carbohydrate'), protein: sum('protein'), fat: sum('fat') })
   })
@@ -208,9 +214,9 @@ export function register(router: Router): void {
     return ok(pageOf(hits, ctx.query, 999))
   })
   router.get('sportStatus', (ctx) => {
-    const code = personField(ctx.query, 'idCard') ? customerOf(personField(ctx.query, 'idCard')) : ctx.user!.customerCode
+    const key = keyOfIdCard(ctx, personField(ctx.query, 'idCard'))
     const day = ctx.query.dateTime || ctx.query.date || today()
-    return ok((data().sportRecords[code] ?? []).filter((r) => r.date === day))
+    return ok((key === null ? [] : data().sportRecords[key] ?? []).filter((r) => r.date === day))
   })
   router.delete('sportStatus', (ctx) => {
     // The record's id comes as the query text "id=…". Following a member lets one read their
@@ -218,7 +224,7 @@ export function register(router: Router): void {
     for (const [code, list] of Object.entries(data().sportRecords)) {
       const at = list.findIndex((r) => String(r.id) === ctx.query.id)
       if (at < 0) continue
-      if (code !== ctx.user!.customerCode) return refuse('无权删除')
+      if (code !== personKey(ctx.user!)) return refuse('无权删除')
       list.splice(at, 1)
       return ok(null)
     }
@@ -302,7 +308,7 @@ export function register(router: Router): void {
     return ok(habit)
   })
   router.get('systemHbit', () => fixtures.systemHabits)
-  router.get('getHabitRecord', ({ query }) => ok(data().habitSums[personField(query)] ?? []))
+  router.get('getHabitRecord', (ctx) => ok(data().habitSums[tableKey(ctx, personField(ctx.query))] ?? []))
   router.get('getHabitDetail', ({ query }) => {
     const stats = entryOf(fixtures.habitStats, query.habitName)
     return stats ? ok(stats) : refuse('暂无记录')
@@ -352,11 +358,11 @@ export function register(router: Router): void {
     list.splice(at, 1)
     return ok(null)
   }, { suffix: true })
-  router.get('moodAuthor', (ctx) => ok(data().moodAuthor[ctx.user!.customerCode] ?? null))
+  router.get('moodAuthor', (ctx) => ok(data().moodAuthor[personKey(ctx.user!)] ?? null))
   router.post('moodAuthor', (ctx) => {
     const value = ((ctx.body ?? {}) as Row).authorization
     if (value !== null && typeof value !== 'boolean') return refuse('参数有误')
-    data().moodAuthor[ctx.user!.customerCode] = { authorization: value }
-    return ok(data().moodAuthor[ctx.user!.customerCode])
+    data().moodAuthor[personKey(ctx.user!)] = { authorization: value }
+    return ok(data().moodAuthor[personKey(ctx.user!)])
   })
 }

@@ -5,7 +5,8 @@
  */
 import * as fx from '../fixtures/mine'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
-import { entryOf, personField } from '../router'
+import { entryOf, personField, tableKey } from '../router'
+import { personKey } from '../auth'
 import type { Booking } from './appointments'
 import { chinaDay, chinaDayOf } from '../days'
 
@@ -82,13 +83,14 @@ export function register(router: Router): void {
     return ok({ content, totalElements: total, totalPages: Math.ceil(total / size), last: (page + 1) * size >= total })
   })
 
-  const annexList = (code: string) => (data().annexes[code] ??= [])
+  // Filed by person: an empty or absent customer code names the signed-in person.
+  const annexList = (ctx: RequestContext, code: string) => (data().annexes[tableKey(ctx, code)] ??= [])
   const withOrigin = (origin: string, record: Row) => ({
     ...record,
     addresses: ((record.addresses as string[]) ?? []).map((a) => (a.startsWith('/') ? origin + a : a)),
   })
-  router.get('healthAnnex', ({ query, origin }) => {
-    const list = annexList(personField(query)).map((r) => withOrigin(origin, r))
+  router.get('healthAnnex', (ctx) => {
+    const list = annexList(ctx, personField(ctx.query)).map((r) => withOrigin(ctx.origin, r))
     return ok({ content: list, totalElements: list.length })
   })
   const saved = (body: unknown): Row | null => {
@@ -100,13 +102,13 @@ export function register(router: Router): void {
     const record = saved(ctx.body)
     if (!record) return reply(400, { message: 'bad attachment' })
     const stored = { ...record, id: data().nextId++ }
-    annexList(personField(record)).unshift(stored)
+    annexList(ctx, personField(record)).unshift(stored)
     return ok(stored)
   })
   router.put('healthAnnex', (ctx) => {
     const record = saved(ctx.body)
     if (!record) return reply(400, { message: 'bad attachment' })
-    const list = annexList(personField(record))
+    const list = annexList(ctx, personField(record))
     const at = list.findIndex((r) => String(r.id) === String(record.id))
     if (at < 0) return reply(404, { message: 'no such attachment' })
     list[at] = { ...record }
@@ -115,10 +117,10 @@ export function register(router: Router): void {
   // The platform answers a deletion with an empty body.
   router.delete('healthAnnex', (ctx) => {
     const id = ctx.params.suffix ?? ''
-    for (const [code, list] of Object.entries(data().annexes)) {
+    for (const [key, list] of Object.entries(data().annexes)) {
       const at = list.findIndex((r) => String(r.id) === id)
       if (at < 0) continue
-      if (!ctx.isOwn(code)) return reply(403, { message: 'not yours' })
+      if (key !== personKey(ctx.user!)) return reply(403, { message: 'not yours' })
       list.splice(at, 1)
       return reply(200, '', { 'content-type': 'text/plain' })
     }

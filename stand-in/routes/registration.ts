@@ -36,11 +36,13 @@ export function register(router: Router): void {
       const answer = (success: boolean, message: string) => ({ success, responseCode: success ? '00' : '02', message, result: null })
       const idCard = personField(ctx.body, 'idCard').toUpperCase()
       const userName = field(ctx, 'userName')
-      if (user.idCard) return answer(false, '建立档案失败,请联系管理员')
+      // A person with an archive (a customer code) applies no more; one who registered with an ID
+      // card applies with that card.
+      if (user.customerCode || (user.idCard && user.idCard.toUpperCase() !== idCard)) return answer(false, '建立档案失败,请联系管理员')
       if (!ID_CARD.test(idCard) || !userName || !field(ctx, 'householdRegister') || !field(ctx, 'placeAbodeNow')) {
         return answer(false, '非法身份证，请输入正确身份证')
       }
-      if (ctx.state.people.some((p) => p.idCard.toUpperCase() === idCard)) return answer(false, '已存在相同身份证用户档案，请联系管理员')
+      if (ctx.state.people.some((p) => p !== user && p.idCard.toUpperCase() === idCard)) return answer(false, '已存在相同身份证用户档案，请联系管理员')
       user.idCard = idCard
       user.name = userName
       user.gender = Number(idCard[16]) % 2 === 1 ? '1' : '2'
