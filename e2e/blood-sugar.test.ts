@@ -407,6 +407,31 @@ describe('blood-sugar day summary', () => {
     await expect.poll(() => route(page)).toEqual(['pages/index/index', 'personPages/self-examine/home'])
   })
 
+  it("a summary left before its diet reply is not handed over: 今日饮食 of the day opened next shows that day's figures", async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: '/pages/index/index' })
+    const summaries = async () => (await app.control.log()).filter((e) => e.key === 'getDietSummery')
+    const openSummary = (day: string) =>
+      page.evaluate(({ handed, url }) => {
+        window.__host!.setStorageForTest('blood_sugar_detail', handed)
+        return window.__host!.navigateTo({ url })
+      }, { handed: { time: day, cols: [high], index: 0 }, url: '/' + SUMMARY })
+    await app.control.fault({ key: 'getDietSummery', delayMs: 2000, times: 1 })
+    await openSummary(dayText(0))
+    await expect.poll(async () => (await summaries()).length).toBe(1)
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => route(page)).toEqual(['pages/index/index'])
+
+    await openSummary(dayText(1))
+    await expect.poll(() => byTest(page, 'bs-food-energy').textContent()).toBe('93.0千卡')
+    // Today's late reply has come, and yesterday's summary is still the one handed over.
+    await expect.poll(async () => (await summaries()).map((e) => e.status), { timeout: 8000 }).toEqual([200, 200])
+    await page.waitForTimeout(300)
+    expect(await storage(page, 'diet_summery')).toMatchObject({ heat: 93 })
+    await byTest(page, 'bs-food-energy').tap()
+    await expect.poll(() => route(page)).toContain('personPages/diet/newDiet')
+    await expect.poll(() => byTest(page, 'diet-heat').textContent()).toBe('93.0')
+  })
+
   it('an earlier day: no shortcuts, and a face changes only on screen', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { ...C1, blood_sugar_detail: { time: dayText(3), cols: [], index: 0 } }, path: '/' + SUMMARY })
     expect(await byTest(page, 'bs-plus').count()).toBe(0)

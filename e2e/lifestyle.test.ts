@@ -278,7 +278,8 @@ describe('habits', () => {
     await app.control.fault({ key: 'habitsList', delayMs: 1500, times: 1 })
     await on(page, 'habit-card').nth(0).tap()
     await page.waitForTimeout(300)
-    await on(page, 'habit-card').nth(1).tap()
+    // By name: the accepted first tick has already moved 每天喝水 among the done habits.
+    await on(page, 'habit-card').filter({ hasText: '饭后散步' }).tap()
     await expect.poll(async () => (await requests('habitComplete', 'POST')).length).toBe(2)
     const [first, second] = (await requests('habitComplete', 'POST')).map((e) => e.body as Array<{ habitContent: string; completion: boolean }>)
     const done = (list: typeof first) => list.filter((h) => h.completion).map((h) => h.habitContent).sort()
@@ -290,6 +291,53 @@ describe('habits', () => {
     await expect.poll(() => on(page, 'habit-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-icon')))).toEqual(
       ['cuIcon-roundcheckfill', 'cuIcon-roundcheckfill', 'cuIcon-roundcheckfill'],
     )
+  })
+
+  describe('a tick whose reload fails', () => {
+    type Posted = Array<{ habitContent: string; completion: boolean }>
+    const card = (page: Page, name: string) => on(page, 'habit-card').filter({ hasText: name })
+    const iconOf = (page: Page, name: string) => card(page, name).getAttribute('data-icon')
+    const kept = () => (app.standIn.state.domains.get('lifestyle') as { habits: Record<string, Posted> }).habits.C1
+    const doneKept = () => kept().filter((h) => h.completion).map((h) => h.habitContent).sort()
+    const posts = async () => (await requests('habitComplete', 'POST')).map((e) => e.body as Posted)
+    const DONE = 'cuIcon-roundcheckfill'
+
+    async function openShown() {
+      const page = await app.open({ signedInAs: 'U1', path: COMPLETION })
+      await expect.poll(() => names(page)).toEqual(['每天喝水', '饭后散步', '早睡早起'])
+      return page
+    }
+
+    it('a tick kept meanwhile is built on the accepted list: both show done and stay done after a third tick', async () => {
+      const page = await openShown()
+      await app.control.fault({ key: 'habitsList', status: 500, delayMs: 600, times: 1 })
+      await card(page, '每天喝水').tap()
+      await page.waitForTimeout(150)
+      await card(page, '饭后散步').tap()
+      await toast(page, '请稍后重试！').waitFor()
+      await expect.poll(async () => (await posts()).length).toBe(2)
+      await expect.poll(() => Promise.all([iconOf(page, '每天喝水'), iconOf(page, '饭后散步')])).toEqual([DONE, DONE])
+      expect(doneKept()).toEqual(['早睡早起', '每天喝水', '饭后散步'].sort())
+
+      await card(page, '早睡早起').tap()
+      await expect.poll(async () => (await posts()).length).toBe(3)
+      await expect.poll(() => iconOf(page, '早睡早起')).toBe('cuIcon-roundcheck')
+      expect(doneKept()).toEqual(['每天喝水', '饭后散步'].sort())
+      expect(await Promise.all([iconOf(page, '每天喝水'), iconOf(page, '饭后散步')])).toEqual([DONE, DONE])
+    })
+
+    it('a tick whose reload fails shows done, and the next tick posts it done', async () => {
+      const page = await openShown()
+      await app.control.fault({ key: 'habitsList', status: 500, times: 1 })
+      await card(page, '每天喝水').tap()
+      await toast(page, '请稍后重试！').waitFor()
+      await expect.poll(() => iconOf(page, '每天喝水')).toBe(DONE)
+      await page.waitForTimeout(1000)
+      await card(page, '饭后散步').tap()
+      await expect.poll(async () => (await posts()).length).toBe(2)
+      expect((await posts())[1].find((h) => h.habitContent === '每天喝水')?.completion).toBe(true)
+      await expect.poll(() => doneKept()).toEqual(['早睡早起', '每天喝水', '饭后散步'].sort())
+    })
   })
 
   it('keeps the last habit: a confirmed delete of the only one toasts and sends nothing', async () => {

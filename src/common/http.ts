@@ -181,6 +181,16 @@ interface HttpCall {
   urlMode: UrlMode
   raw: unknown
   contentType: string | undefined
+  road: HttpRoad | undefined
+}
+
+/** What a road of requests (the read road) tells the client beyond the twelve positions. */
+export interface HttpRoad {
+  /**
+   * True once nobody waits for the reply any more (the page that asked was closed): the
+   * client's own 404 and 504 toasts are then left out, so they never show over another page.
+   */
+  unwanted?: () => boolean
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
@@ -261,7 +271,8 @@ function isEmptyOverride(value: unknown): boolean {
  * key, method (any letter case), header record (the client adds its fields to a copy), data,
  * success, fail, complete, bodyOverride (sent as the body in place of `data` when not empty),
  * urlMode, a tenth position that is not read, raw (true or 1: every answer goes to `success`),
- * contentType ("form-urlencoded" for a form body).
+ * contentType ("form-urlencoded" for a form body); a thirteenth, used by the read road only,
+ * says when the reply is no longer wanted (`HttpRoad`).
  *
  * Outcomes, each followed by `complete` (always last, once per call):
  * - 2xx, and any answer of a raw request: `success` with the body; a raw 401 sent with the token
@@ -286,9 +297,10 @@ export function $http(
   _unused?: unknown,
   raw?: unknown,
   contentType?: string,
+  road?: HttpRoad,
 ): void {
   const request: HttpCall = {
-    key, method, header, data, success, fail, complete, bodyOverride, urlMode, raw, contentType,
+    key, method, header, data, success, fail, complete, bodyOverride, urlMode, raw, contentType, road,
   }
   void send(request, false)
 }
@@ -373,10 +385,10 @@ async function send(request: HttpCall, repeated: boolean): Promise<void> {
     } else {
       call(fail, failBody)
     }
-  } else if (status === 504) {
-    showToast({ title: '服务器连接失败，请稍后重试！', icon: 'none' })
-  } else if (status === 404) {
-    showToast({ title: '服务器连接失败！', icon: 'none' })
+  } else if (status === 504 || status === 404) {
+    if (!request.road?.unwanted?.()) {
+      showToast({ title: status === 504 ? '服务器连接失败，请稍后重试！' : '服务器连接失败！', icon: 'none' })
+    }
   } else {
     call(fail, failBody)
   }

@@ -10,7 +10,7 @@
  *   every outcome.
  */
 import { ref, type Ref } from 'vue'
-import { $http, type HttpData, type UrlMode } from './http'
+import { $http, type HttpData, type HttpRoad, type UrlMode } from './http'
 import type { EndpointKey } from './api'
 import { showToast } from '../host/ui'
 
@@ -73,6 +73,8 @@ export interface RequestShape {
   bodyOverride?: unknown
   urlMode?: UrlMode
   contentType?: string
+  /** The read road's word on when the reply is no longer wanted. */
+  road?: HttpRoad
 }
 
 /** One request through `$http`, settled once its `complete` has run. Never rejects. */
@@ -98,6 +100,7 @@ export function settleRequest(
       undefined,
       undefined,
       shape.contentType,
+      shape.road,
     )
   })
 }

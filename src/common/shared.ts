@@ -4,7 +4,7 @@
  */
 import { eventHub } from './events'
 import { $http } from './http'
-import { readRequest, type ReadOutcome } from './latestReply'
+import { readRequest, type ReadOutcome, type Reader } from './latestReply'
 import { getStorageSync, setStorageSync } from './storage'
 import { DICTIONARY, LOGIN_USER_BASE_INFO, CHECKING_USER_BASE_INFO, TOKEN_INFO } from './constants'
 import { $dynamic as dynamic } from './pictures'
@@ -77,14 +77,15 @@ export function getCode(): void {
 /**
  * The stored dictionary when it holds a non-empty list of one of `types`; otherwise the
  * platform's, loaded and stored. Settles with the outcome (never rejects), so that a page
- * can show a failed or empty state rather than wait for ever.
+ * can show a failed or empty state rather than wait for ever. A page passes its reader (taken
+ * in its setup): a load it started is then the page's, and stores nothing once it was left.
  */
-export async function dictionaryWith(types: readonly string[]): Promise<ReadOutcome<Dictionary>> {
+export async function dictionaryWith(types: readonly string[], read: Reader = readRequest): Promise<ReadOutcome<Dictionary>> {
   const stored = getStorageSync<Dictionary>(DICTIONARY)
   if (stored && typeof stored === 'object' && types.some((type) => Array.isArray(stored[type]) && stored[type].length > 0)) {
     return { ok: true, body: stored }
   }
-  const outcome = await readRequest<unknown>('codes', 'GET', {}, { accept: Array.isArray })
+  const outcome = await read<unknown>('codes', 'GET', {}, { accept: Array.isArray })
   if (!outcome.ok) return outcome
   const map = groupDictionary(outcome.body)
   storeDictionary(map)

@@ -1,12 +1,8 @@
-import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import { getCurrentInstance, onBeforeMount, onBeforeUnmount, onMounted, type ComponentInternalInstance } from 'vue'
 import { ensureLoaded, type HookName, type PageInstance, type PageQuery } from './navigation'
+import { usePage } from './pageKey'
 
-/** The page a component belongs to, provided by the page frame. */
-export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
-
-export function usePage(): PageInstance | undefined {
-  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
-}
+export { PAGE_KEY, usePage } from './pageKey'
 
 type Hook = (arg?: unknown) => void
 

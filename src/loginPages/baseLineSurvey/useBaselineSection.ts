@@ -1,19 +1,19 @@
 import { computed, ref, shallowRef } from 'vue'
 import { judgeUser, SURVEY_SECTIONS } from '@/common/shared'
 import { removeStorageSync, setStorageSync } from '@/common/storage'
-import { readRequest, useLoadState, type ReadOutcome } from '@/common/latestReply'
+import { readRequest, useLoadState, useReader, type Reader, type ReadOutcome } from '@/common/latestReply'
 import { RETRY_LATER, saveRequest, useSaveLock, type SaveOutcome } from '@/common/saveRoad'
 import { showToast, usePageReturn } from '@/host'
 import { buildRecord, recordOf, SAVED, SHARED_FIELDS, viewedPerson, type Answers, type SectionDef, type SectionRecord } from './sectionRules'
 
-/** How a section reaches the platform: its read key and its update key. */
+/** How a section reaches the platform: its read key (read with the page's reader) and its update key. */
 export interface SectionRoad {
-  read(def: SectionDef, customerCode: string): Promise<ReadOutcome>
+  read(def: SectionDef, customerCode: string, reader?: Reader): Promise<ReadOutcome>
   save(def: SectionDef, method: 'POST' | 'PUT', record: SectionRecord): Promise<SaveOutcome>
 }
 
 export const platformRoad: SectionRoad = {
-  read: (def, customerCode) => readRequest(SURVEY_SECTIONS[def.code].read, 'GET', { customerCode }),
+  read: (def, customerCode, reader = readRequest) => reader(SURVEY_SECTIONS[def.code].read, 'GET', { customerCode }),
   // Success is one of the two success texts; a refusal keeps the edit without a message of its own.
   save: (def, method, record) =>
     saveRequest(SURVEY_SECTIONS[def.code].update, method, record, {
@@ -43,6 +43,7 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
   const timeWatch = ref<number | ''>('')
   const canEdit = !!def.editable && judgeUser()
   const { state: loadState, load: settle } = useLoadState<string>()
+  const reader = useReader()
   /** The section knows whether the person has a record: the edit may start. */
   const editOffered = computed(() => canEdit && (loadState.value === 'loaded' || loadState.value === 'empty'))
   const lock = useSaveLock()
@@ -69,7 +70,7 @@ export function useBaselineSection(def: SectionDef, road: SectionRoad = platform
   }
 
   async function load(): Promise<void> {
-    await settle(person.customerCode, () => road.read(def, person.customerCode), (reply) => {
+    await settle(person.customerCode, () => road.read(def, person.customerCode, reader), (reply) => {
       result.value = recordOf(reply)
       fill(result.value)
       return result.value !== null

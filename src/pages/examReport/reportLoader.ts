@@ -9,7 +9,7 @@ import { CHECKING_USER_BASE_INFO, CUSTOMER_INFO, USER_BASE_INFO } from '@/common
 import { dateFormat } from '@/common/dateUtil'
 import { eventHub } from '@/common/events'
 import { hideLoading, showLoading, showToast } from '@/host'
-import { readRequest } from '@/common/latestReply'
+import { readRequest, type Reader } from '@/common/latestReply'
 import { platformMessage, RETRY_LATER } from '@/common/saveRoad'
 
 export interface ReportDetail {
@@ -110,10 +110,12 @@ export function buildBundle(source: CheckupReport): ReportBundle {
  * callback) included, so no loading layer waits for ever. A refusal says the platform's
  * message, a failure "请稍后重试！"; both give null, which changes nothing. A read that is no
  * longer `current` (a later choice, or the page was left) says nothing, nor does one that
- * fails after the report page was closed (the user's own list, which outlives the page).
+ * fails after the report page was closed. The reads are the report page's (its reader, given at
+ * opening): one that answers after the page was closed stores nothing, so the next opening
+ * reads the list again.
  */
 async function get(key: 'physicalBase' | 'reportList' | 'reReportInfo', data: Record<string, string>, current: () => boolean): Promise<any> {
-  const outcome = await readRequest(key, 'GET', data)
+  const outcome = await pageReads(key, 'GET', data)
   if (outcome.ok) return outcome.body
   if (!current() || !pageOpen) return null
   if (outcome.reason === 'refused') showToast({ title: platformMessage(outcome.body) ?? RETRY_LATER, icon: 'none' })
@@ -127,6 +129,8 @@ const good = (reply: any) => reply && reply.responseCode === '00' && !isEmpty(re
 let choice = 0
 /** Whether the report page is open. */
 let pageOpen = false
+/** The reads of the report page open now. */
+let pageReads: Reader = readRequest
 
 /** Empties the store's list and current report, and forgets replies still under way. */
 export function emptyStore(): void {
@@ -172,10 +176,12 @@ async function loadList(): Promise<void> {
 
 /**
  * Opening the report page: the signed-in user's list is loaded once per run (again after a
- * sign-out); a followed member's on every opening.
+ * sign-out); a followed member's on every opening. `read` is the report page's reader, taken in
+ * its setup.
  */
-export function openReports(): Promise<void> | void {
+export function openReports(read: Reader = readRequest): Promise<void> | void {
   pageOpen = true
+  pageReads = read
   if (!$judgeUser()) {
     emptyStore()
     return loadList()

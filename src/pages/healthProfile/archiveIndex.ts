@@ -3,7 +3,8 @@
  * entries the diabetes baseline and newborn pages read. What a followed member's load wrote is
  * removed again when the index is left.
  */
-import { $http, $judgeUser } from '@/common/shared'
+import { $judgeUser } from '@/common/shared'
+import { readRequest, type Reader } from '@/common/latestReply'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/common/storage'
 import { CHECKING_USER_BASE_INFO, CUSTOMER_ARCHIVES, CUSTOMER_INFO, DMB_ARCHIVES, PERSONAL_ARCHIVES, PREGNANT_WOMAN, PREGNANT_WOMAN_FILE_CODE } from '@/common/constants'
 import { ArchiveService } from './archiveService'
@@ -136,35 +137,35 @@ export class ArchiveIndexLoad {
   private left = false
   private tiles: ArchiveTile[] = []
 
+  /** `read`: the index page's reader, taken in its setup; its reads say nothing once it was left. */
   constructor(
     private readonly view: IndexView,
     private readonly service = new ArchiveService(),
+    private readonly read: Reader = readRequest,
   ) {}
 
   start(): void {
     const code = this.code
-    let visits: unknown = null
-    $http('followUpDiabetes', 'GET', {}, { customerCode: code }, (reply: unknown) => (visits = reply), undefined, () => this.visits(visits))
-    const baseline = (reply: any) => this.write(PERSONAL_ARCHIVES, [{ label: BASELINE_LABEL, data: reply?.result, customerCode: code }])
-    $http('dmbaseLine', 'GET', {}, code, baseline, undefined, undefined, undefined, 'PathVariable')
+    // Every answer with a 2xx status is read by its own rules below.
+    const anyAnswer = { accept: () => true }
+    void this.read('followUpDiabetes', 'GET', { customerCode: code }, anyAnswer).then((outcome) => {
+      if (outcome.ok || outcome.reason !== 'stale') this.visits(outcome.ok ? outcome.body : null)
+    })
+    void this.read<any>('dmbaseLine', 'GET', code, { ...anyAnswer, urlMode: 'PathVariable' }).then((outcome) => {
+      if (outcome.ok) this.write(PERSONAL_ARCHIVES, [{ label: BASELINE_LABEL, data: outcome.body?.result, customerCode: code }])
+    })
     this.view.setState('1')
-    let answered = false
-    $http(
-      'personalArchives',
-      'GET',
-      {},
-      { customerCode: code },
-      (reply: any) => {
-        answered = true
-        // A refusal is a list not read, not a person without archives.
-        const refused = refusalText(reply, RETRY_LATER)
-        if (refused) this.failedList(refused)
-        else this.archives(reply?.result)
-      },
-      undefined,
-      // No answer, or a status that carries no list: the failed state, not a spinner for ever.
-      () => answered || this.failedList(),
-    )
+    void this.read<any>('personalArchives', 'GET', { customerCode: code }, anyAnswer).then((outcome) => {
+      if (!outcome.ok) {
+        // No answer, or a status that carries no list: the failed state, not a spinner for ever.
+        if (outcome.reason !== 'stale') this.failedList()
+        return
+      }
+      // A refusal is a list not read, not a person without archives.
+      const refused = refusalText(outcome.body, RETRY_LATER)
+      if (refused) this.failedList(refused)
+      else this.archives(outcome.body?.result)
+    })
   }
 
   /** Leaving the index: a followed member's entries go with it. */

@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/common/http'
-import { latestGuard, readRequest } from '@/common/latestReply'
+import { latestGuard, useReader } from '@/common/latestReply'
 import { createPager, onPagerBottom, type PageResult } from '@/common/pager'
 import { currentCity } from '@/common/geocoder'
 import { LIFE_PLAN } from '@/common/constants'
@@ -25,6 +25,7 @@ const ADVICE = [
 ]
 
 export function useFoodCatalogue() {
+  const readRequest = useReader()
   /**
    * One page of a paged list, through the shared pager: one request at a time, and a page that
    * brings no rows ends the list, so an arrival at the bottom asks exactly one page.
@@ -32,7 +33,7 @@ export function useFoodCatalogue() {
   function pageOf(key: 'getByFoodTypeId' | 'getByNameAndDietSortId' | 'getSearch', query: string): Promise<PageResult<Row>> {
     const bare = key !== 'getSearch'
     return readRequest<any>(key, 'GET', query, { urlMode: 'PutVariable', ...(bare ? { accept: Array.isArray } : {}) }).then((outcome) => {
-      if (!outcome.ok) return { ok: false }
+      if (!outcome.ok) return outcome.reason === 'stale' ? null : { ok: false }
       const rows = bare ? outcome.body : outcome.body?.result?.content
       return { ok: true, rows: hasList(rows) ? rows : [], last: bare ? undefined : outcome.body?.result?.last === true }
     })

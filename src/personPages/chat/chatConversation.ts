@@ -7,7 +7,7 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { setNavigationBarTitle, hideLoading } from '@/host'
 import { $http } from '@/common/http'
-import { readRequest } from '@/common/latestReply'
+import { useReader } from '@/common/latestReply'
 import { platformMessage, responseCodeOf, RETRY_LATER } from '@/common/saveRoad'
 import { eventHub } from '@/common/events'
 import { EVENTHUBNAME, PUSH_CLIENT, USER_BASE_INFO } from '@/common/constants'
@@ -28,6 +28,8 @@ function historyAccepted(body: unknown): boolean {
 
 export function useChatConversation() {
   const commonFuc = new CommonFunctions()
+  // The history is the chat page's: a page that answers after the chat was left says nothing.
+  const readRequest = useReader()
   const PAGE_SIZE = 10
 
   const peer = ref<PeerRecord>({ login: '', name: '', imageUrl: DEFAULT_AVATAR })

@@ -3,7 +3,7 @@
  * refused mark-read hides the content again (the header stays); a failed read says so.
  */
 import { ref } from 'vue'
-import { readRequest } from '@/common/latestReply'
+import { useReader } from '@/common/latestReply'
 import { saveRequest } from '@/common/saveRoad'
 import type { NoticeMessage } from './noticeCard'
 
@@ -16,6 +16,8 @@ export function markReadSettled(id: string): Promise<void> {
 }
 
 export function useNoticeDetail() {
+  // The notice is the detail page's: a reply after the page was left shows and marks nothing.
+  const readRequest = useReader()
   const notice = ref<NoticeMessage | null>(null)
   const topical = ref('')
   const date = ref('')
@@ -25,6 +27,7 @@ export function useNoticeDetail() {
   async function load(id: string): Promise<void> {
     if (id === '') return
     const outcome = await readRequest<{ result?: NoticeMessage }>('messages', 'GET', id, { urlMode: 'PathVariable' })
+    if (!outcome.ok && outcome.reason === 'stale') return
     const loaded = outcome.ok ? outcome.body.result : undefined
     if (!loaded) {
       failed.value = true

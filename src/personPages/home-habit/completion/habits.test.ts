@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { completionList, type HabitItem } from './habits'
+import { acceptedList, completionList, type HabitItem } from './habits'
+import { getStorageSync } from '@/common/storage'
+import { CACHE, HEALTH_HABITS } from '@/common/constants'
 import { formatePictorialBar, sortCounts, zoomEnd } from './habitChart'
 
 const habit = (habitContent: string, completion: boolean, icon: string): HabitItem => ({
@@ -19,6 +21,27 @@ describe('marking a habit', () => {
       { habitContent: '喝水', habitType: '其他', habitDescribe: '', completion: false },
       { habitContent: '早睡', habitType: '其他', habitDescribe: '', completion: false },
     ])
+  })
+})
+
+describe('the list an accepted tick leaves', () => {
+  it('keeps each habit\'s record and order, takes the posted states and is prepared and stored as a reload\'s', () => {
+    const shown = [
+      { ...habit('喝水', false, 'cuIcon-roundcheck'), id: 7, backgroundImage: 'water.png' },
+      habit('散步', false, 'cuIcon-roundcheck'),
+      habit('早睡', true, 'cuIcon-roundcheckfill'),
+    ]
+    const after = acceptedList(shown, completionList(shown, shown[0]))
+    expect(after.map((h) => [h.habitContent, h.id, h.completion, h.icon])).toEqual([
+      ['散步', '散步', false, 'cuIcon-roundcheck'],
+      ['喝水', 7, true, 'cuIcon-roundcheckfill'],
+      ['早睡', '早睡', true, 'cuIcon-roundcheckfill'],
+    ])
+    expect(after[1].backgroundImage).toBe('water.png')
+    expect(getStorageSync(HEALTH_HABITS)).toEqual(after)
+    expect(getStorageSync(CACHE.habitsList)).toEqual({ result: after, total: 0 })
+    // The shown list itself is not changed in place: a refused or failed post leaves it as it was.
+    expect(shown[0].completion).toBe(false)
   })
 })
 

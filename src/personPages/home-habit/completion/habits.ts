@@ -1,9 +1,9 @@
 /**
- * What the habit pages share: loading and preparing the list, the posted list of a tap, and
- * finding the habit to delete.
+ * What the habit pages share: loading and preparing the list, the posted list of a tap and the
+ * list it leaves once accepted, and finding the habit to delete.
  */
 import { $http } from '@/common/http'
-import { readRequest } from '@/common/latestReply'
+import { readRequest, type ReadOutcome, type Reader } from '@/common/latestReply'
 import { CommonFunctions, type HabitListKind } from '@/common/commonFunctions'
 import { CACHE, HEALTH_HABITS } from '@/common/constants'
 import { setStorageSync } from '@/common/storage'
@@ -25,26 +25,37 @@ type Tapped = { habitContent?: string; icon?: string }
 
 const commonFuc = new CommonFunctions()
 
+export type HabitsRead = { ok: true; list: HabitItem[] } | { ok: false; reason: Exclude<ReadOutcome, { ok: true }>['reason'] }
+
+/** Prepares a list for its page and stores it as the list of the habits now (the cache: the completion page's). */
+function prepareAndStore(list: HabitItem[], kind: HabitListKind): HabitItem[] {
+  const prepared = commonFuc.itemList<HabitItem>(list, kind)
+  setStorageSync(HEALTH_HABITS, prepared)
+  if (kind === 'completion') setStorageSync(CACHE.habitsList, { result: prepared, total: 0 })
+  return prepared
+}
+
 /**
- * GET the list; on "00" prepare and store it and hand it over. `withCache`: the completion page.
- * `onFailed` hears every other outcome (a refusal, a failure, no answer).
+ * GET the list with the page's reader (taken in the page's setup); on "00" prepare and store it.
+ * A 'stale' read (the page was left, the session ended) stores nothing.
  */
-export function loadHabits(kind: HabitListKind, onList: (list: HabitItem[]) => void, onFailed?: () => void): void {
-  const withCache = kind === 'completion'
-  void readRequest<any>('habitsList', 'GET', {}).then((outcome) => {
-    if (outcome.ok) {
-      const reply = outcome.body
-      const list = commonFuc.itemList<HabitItem>(Array.isArray(reply.result) ? reply.result : [], kind)
-      setStorageSync(HEALTH_HABITS, list)
-      if (withCache) setStorageSync(CACHE.habitsList, { result: list, total: 0 })
-      onList(list)
-      return
-    }
-    // A read of the session signed out meanwhile changes nothing.
-    if (outcome.reason === 'stale') return
-    if (withCache && outcome.reason === 'refused') setStorageSync(CACHE.habitsList, {})
-    onFailed?.()
-  })
+export async function loadHabits(kind: HabitListKind, read: Reader = readRequest): Promise<HabitsRead> {
+  const outcome = await read<any>('habitsList', 'GET', {})
+  if (outcome.ok) {
+    const reply = outcome.body
+    return { ok: true, list: prepareAndStore(Array.isArray(reply?.result) ? reply.result : [], kind) }
+  }
+  if (kind === 'completion' && outcome.reason === 'refused') setStorageSync(CACHE.habitsList, {})
+  return { ok: false, reason: outcome.reason }
+}
+
+/**
+ * The list after an accepted tick, before any reload: each shown habit keeps its record (id,
+ * picture) and its order, takes the `completion` the post carried for it, and the list is
+ * prepared and stored as a reload's is.
+ */
+export function acceptedList(shown: HabitItem[], posted: Array<{ completion: boolean | number }>): HabitItem[] {
+  return prepareAndStore(shown.map((habit, at) => ({ ...habit, completion: posted[at]?.completion ?? habit.completion })), 'completion')
 }
 
 /** The whole shown list as posted after a tap: the tapped name flips, all others keep their state. */
