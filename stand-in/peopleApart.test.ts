@@ -172,6 +172,17 @@ describe('people without a customer code', () => {
     expect((await call('GET', address('getDietSummery', '?idCard=' + second.idCard), second.token)).body.result).toMatchObject({ heat: 116 })
   })
 
+  it("keeps a code-less person's own 自填部分 of the baseline survey, read by nobody else", async () => {
+    const record = { idCard: first.idCard, customerCode: '', name: first.name, ztbf: '良好' }
+    expect((await call('POST', address('updateSelf'), first.token, record)).body.responseCode).toBe('00')
+    expect((await call('POST', address('updateSelf'), second.token, record)).status).toBe(403)
+    const own = (await call('GET', address('self', '?customerCode='), first.token)).body.result
+    expect(own).toMatchObject({ ztbf: '良好' })
+    expect((await call('PUT', address('updateSelf'), first.token, { ...own, ztbf: '一般' })).body.responseCode).toBe('00')
+    expect((await call('GET', address('self', '?customerCode='), first.token)).body.result).toMatchObject({ ztbf: '一般' })
+    expect((await call('GET', address('self', '?customerCode='), second.token)).body.result).toBeNull()
+  })
+
   it("lets nobody read another code-less person's account or records by their ID card", async () => {
     expect((await call('GET', address('getUserInfoByIdCard', '?idCard=' + second.idCard), first.token)).body.responseCode).toBe('02')
     expect((await call('GET', address('getUserInfoByIdCard', '?idCard='), first.token)).body.responseCode).toBe('02')
