@@ -20,7 +20,7 @@ describe('navigation bar', () => {
     const mark = Math.max(0, ...(await app.control.log()).map((e) => e.seq))
     await app.control.fault({ key: 'getAppVersion', delayMs: 1500, times: 1 })
     await onPage(page, 'hold-request').tap()
-    const strip = onPage(page, 'loading-strip')
+    const strip = page.locator('[data-test="loading-strip"]')
     await strip.waitFor({ state: 'visible' })
     const box = await strip.boundingBox()
     expect(box?.y).toBe(77)
@@ -30,6 +30,27 @@ describe('navigation bar', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].query).toEqual({ numberVersion: '108010' })
     expect(sent[0].bearer).toBe(false)
+  })
+
+  it('draws the loading strip above an open sheet\'s shade: during a meal save its spinner is on top', async () => {
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/add-diet/add-diet' })
+    await onPage(page, 'food-row').first().tap()
+    const sheet = page.locator('[data-test="diet-sheet"]:visible')
+    await sheet.waitFor()
+    await app.control.fault({ key: 'saveDietOne', method: 'POST', delayMs: 2000, times: 1 })
+    await sheet.locator('[data-test="sheet-confirm"]').tap()
+    const strip = page.locator('[data-test="loading-strip"]')
+    await strip.waitFor({ state: 'visible' })
+    expect(await sheet.isVisible()).toBe(true)
+    // The strip lets touches through; for the probe it takes them, so the point finds what is on top.
+    const onTop = await strip.evaluate((element) => {
+      for (const part of [element, ...element.querySelectorAll('*')]) (part as HTMLElement).style.pointerEvents = 'auto'
+      const box = element.querySelector('.loading-strip__spinner')!.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit?.closest('[data-test="loading-strip"]') === element ? 'strip' : String(hit?.className)
+    })
+    expect(onTop).toBe('strip')
+    await strip.waitFor({ state: 'detached', timeout: 8000 })
   })
 
   it('back with target "cropper" announces the refresh and returns one page', async () => {

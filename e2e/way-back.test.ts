@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './support/app'
-import { swipeBack } from './support/touch'
+import { accountRecord, useApp } from './support/app'
+import { swipeBack, touch } from './support/touch'
 import { PAGES } from '../src/host/pages'
 
 const app = useApp()
@@ -91,6 +91,72 @@ describe('a way back on every page', () => {
       await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
     } else {
       await expect.poll(() => backControlUncovered(page)).toBe('ok')
+      await visiblePage(page).locator('[aria-label="返回"]:visible').first().tap()
+      await expect.poll(() => visiblePage(page).getAttribute('data-page')).not.toBe(path)
     }
+  })
+})
+
+/** Opens a page over the home tab and waits for it to be on screen. */
+async function openOverHome(page: Page, path: string) {
+  await page.evaluate((url) => window.__host!.navigateTo({ url }), path)
+  await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe(path.slice(1).split('?')[0])
+}
+/** The left edge of a swiper's item, once the swiper has come to rest. */
+const restingLeft = (item: ReturnType<Page['locator']>) => item.evaluate((el) => Math.round(el.getBoundingClientRect().left))
+const C1 = { recordInfo: { customerCode: 'C1', customerName: '张三' }, customerInfo: { customerCode: 'C1', isSelf: '1' } }
+
+describe('the edge swipe over a swiper', () => {
+  const DASHBOARD = '/personPages/self-examine/home'
+  const currentTab = (page: Page) => visiblePage(page).locator('[data-test="self-exam-tab"][aria-selected="true"]')
+  const panel = (page: Page, index: number) => visiblePage(page).locator(`[data-panel="${index}"]`)
+
+  async function onBloodPressure() {
+    const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    await openOverHome(page, DASHBOARD)
+    await visiblePage(page).locator('[data-test="self-exam-tab"]').filter({ hasText: '血压/心率' }).tap()
+    await expect.poll(() => restingLeft(panel(page, 1))).toBe(0)
+    return page
+  }
+
+  it('on 健康自测\'s 血压/心率 panel goes back to the home tab', async () => {
+    const page = await onBloodPressure()
+    await swipeBack(page)
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+
+  it('a drag from the middle of the 血压/心率 panel still turns it to 血糖', async () => {
+    const page = await onBloodPressure()
+    await touch(panel(page, 1), 150, 0)
+    await expect.poll(async () => (await currentTab(page).textContent())?.trim()).toBe('血糖')
+    await expect.poll(() => restingLeft(panel(page, 0))).toBe(0)
+    expect(await visiblePage(page).getAttribute('data-page')).toBe(DASHBOARD.slice(1))
+  })
+
+  it('on 结核病档案 at its second section goes back to the home tab', async () => {
+    const own = accountRecord('U1')
+    const page = await app.open({ signedInAs: 'U1', storage: { ...C1, checkingUserBaseInfo: { ...own, customerCode: 'C1' } } })
+    await openOverHome(page, '/pages/healthProfile/tuberculosisFile/tuberculosisFile')
+    await visiblePage(page).locator('[data-test="nav-tab-item"]').nth(1).tap()
+    const second = visiblePage(page).locator('[data-test="archive-tab-item"][data-index="1"]')
+    await expect.poll(() => restingLeft(second)).toBe(0)
+    await swipeBack(page)
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+})
+
+describe('the edge swipe over a sheet', () => {
+  it('on 添加饮食 with the meal sheet open, the shade holds it: page and sheet stay', async () => {
+    const page = await app.open({ signedInAs: 'U1' })
+    await openOverHome(page, '/personPages/add-diet/add-diet')
+    await visiblePage(page).locator('[data-test="food-row"]').first().tap()
+    const sheet = page.locator('[data-test="diet-sheet"]:visible')
+    await sheet.waitFor()
+    // The shade lies under the start of the swipe.
+    expect(await page.evaluate(() => document.elementFromPoint(4, 400)?.closest('.van-overlay') !== null)).toBe(true)
+    await swipeBack(page)
+    await page.waitForTimeout(800)
+    expect(await visiblePage(page).getAttribute('data-page')).toBe('personPages/add-diet/add-diet')
+    expect(await sheet.isVisible()).toBe(true)
   })
 })

@@ -17,7 +17,8 @@ export async function setup(project: TestProject) {
   server = await chromium.launchServer({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
+    // The browser's own swipe through its history stays on, as in a phone's browser.
+    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu', '--enable-features=OverscrollHistoryNavigation'],
   })
   project.provide('browserWsEndpoint', server.wsEndpoint())
 }

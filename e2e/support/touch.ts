@@ -50,3 +50,20 @@ export async function swipeBack(page: Page): Promise<void> {
     fire('touchend', 244)
   })
 }
+
+/**
+ * The swipe from the left edge as the browser itself receives a finger (touches through the
+ * DevTools protocol, not events made in the page): the browser's own gestures see it too.
+ */
+export async function edgeSwipeThroughBrowser(page: Page, from = 3, y = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let x = from + 10; x <= from + 300; x += 10) {
+    await touch('touchMove', x)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}

@@ -5,6 +5,8 @@
  */
 export const EDGE_PX = 24
 export const DISTANCE_PX = 80
+/** How far a finger may wander, in any direction, before a gesture is more than a tap. */
+export const SLOP_PX = 5
 
 interface Point {
   x: number
@@ -14,6 +16,11 @@ interface Point {
 export interface EdgeSwipe {
   start(point: Point, fingers: number): void
   move(point: Point, fingers: number): void
+  /**
+   * True while the gesture under way can still end as a back swipe: it started in the zone
+   * with one finger and, beyond a tap's slop, has moved right more than up or down.
+   */
+  possible(): boolean
   /** True when the gesture that ends here is a back swipe. */
   end(): boolean
   cancel(): void
@@ -32,6 +39,12 @@ export function edgeSwipeRecogniser(edge = EDGE_PX, distance = DISTANCE_PX): Edg
       if (fingers !== 1) origin = null
       else last = point
     },
+    possible() {
+      if (!origin || !last) return false
+      const dx = last.x - origin.x
+      const dy = Math.abs(last.y - origin.y)
+      return dx >= -SLOP_PX && dy <= Math.max(SLOP_PX, dx / 2)
+    },
     end() {
       const from = origin
       const to = last
@@ -47,36 +60,72 @@ export function edgeSwipeRecogniser(edge = EDGE_PX, distance = DISTANCE_PX): Edg
   }
 }
 
-/** Listens on `target` and calls `back` for every back swipe; returns the detach function. */
-export function listenForEdgeSwipe(target: HTMLElement | Window, back: () => void): () => void {
+/**
+ * Listens on `target` and calls `back` for every back swipe; returns the detach function.
+ *
+ * A swipe that starts on the page's own content (`onPage`) belongs to the host: its moves are
+ * taken before the page sees them and kept from it while the gesture can still be a back
+ * swipe, so a swiper or a scrolling row under the edge neither turns nor stops it. A tap, and a
+ * move that turns away (up, down or left), still reach the control under the finger. A swipe
+ * that starts on a layer over the page (a sheet's or a dialog's shade) is seen only as far as its
+ * moves come through: a shade that keeps them to itself holds the swipe.
+ */
+export function listenForEdgeSwipe(
+  target: HTMLElement | Window,
+  back: () => void,
+  onPage: (start: EventTarget | null) => boolean = () => false,
+): () => void {
   const swipe = edgeSwipeRecogniser()
+  /** The gesture started on the page: its moves are read before the page gets them. */
+  let early = false
+  /** Its moves are kept from the page, until the gesture can no longer be a back swipe. */
+  let holding = false
   // A touch event may carry no touch point at all (synthetic events): it ends the gesture.
   const at = (event: TouchEvent): Point | null => {
     const touch = event.touches?.[0] ?? event.changedTouches?.[0]
     return touch ? { x: touch.clientX, y: touch.clientY } : null
   }
-  const onStart = (event: Event) => {
-    const point = at(event as TouchEvent)
-    if (point) swipe.start(point, (event as TouchEvent).touches.length)
+  const read = (event: TouchEvent) => {
+    const point = at(event)
+    if (point) swipe.move(point, event.touches.length)
     else swipe.cancel()
+  }
+  const onStart = (event: Event) => {
+    const touchEvent = event as TouchEvent
+    const point = at(touchEvent)
+    if (point) swipe.start(point, touchEvent.touches.length)
+    else swipe.cancel()
+    early = swipe.possible() && onPage(event.target)
+    holding = early
+  }
+  const onEarlyMove = (event: Event) => {
+    if (!early) return
+    read(event as TouchEvent)
+    holding &&= swipe.possible()
+    if (holding) event.stopPropagation()
   }
   const onMove = (event: Event) => {
-    const point = at(event as TouchEvent)
-    if (point) swipe.move(point, (event as TouchEvent).touches.length)
-    else swipe.cancel()
+    if (!early) read(event as TouchEvent)
   }
   const onEnd = () => {
+    early = holding = false
     if (swipe.end()) back()
   }
-  const onCancel = () => swipe.cancel()
-  target.addEventListener('touchstart', onStart, { passive: true })
+  const onCancel = () => {
+    early = holding = false
+    swipe.cancel()
+  }
+  const capture = { capture: true, passive: true }
+  target.addEventListener('touchstart', onStart, capture)
+  target.addEventListener('touchmove', onEarlyMove, capture)
   target.addEventListener('touchmove', onMove, { passive: true })
-  target.addEventListener('touchend', onEnd)
-  target.addEventListener('touchcancel', onCancel)
+  target.addEventListener('touchend', onEnd, true)
+  target.addEventListener('touchcancel', onCancel, true)
   return () => {
-    target.removeEventListener('touchstart', onStart)
+    target.removeEventListener('touchstart', onStart, true)
+    target.removeEventListener('touchmove', onEarlyMove, true)
     target.removeEventListener('touchmove', onMove)
-    target.removeEventListener('touchend', onEnd)
-    target.removeEventListener('touchcancel', onCancel)
+    target.removeEventListener('touchend', onEnd, true)
+    target.removeEventListener('touchcancel', onCancel, true)
   }
 }

@@ -12,6 +12,7 @@ export {
 } from './navigation'
 export { onLoad, onShow, onReady, onHide, onUnload, usePage } from './lifecycle'
 export { usePageReturn, pageReturnFor, type PageReturn } from './pageReturn'
+export { EDGE_PX } from './edgeSwipe'
 export { showTabBarRedDot, hideTabBarRedDot, showTabBar, hideTabBar, TAB_BAR } from './tabBar'
 export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet } from './ui'
 export { PAGES, findRoute, APP_INFO, ENTRY_PAGE } from './pages'

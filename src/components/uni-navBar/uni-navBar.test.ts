@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { eventHub, globalEvents } from '@/common/events'
+import { PAGE_KEY } from '@/host/lifecycle'
 
 const calls: string[] = []
 let stackDepth = 2
+/** The page on screen, as the host tells it. */
+let onScreen: object | undefined
 
 vi.mock('@/host', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -17,6 +20,7 @@ vi.mock('@/host', async (importOriginal) => ({
     return Promise.resolve()
   }),
   getCurrentPages: vi.fn(() => Array.from({ length: stackDepth })),
+  currentPage: vi.fn(() => onScreen),
 }))
 
 const { default: UniNavBar } = await import('./uni-navBar.vue')
@@ -36,7 +40,8 @@ afterEach(() => {
 })
 
 function bar(props: Record<string, unknown>) {
-  wrapper = mount(UniNavBar, { props: { title: '设置', ...props, onBack: () => calls.push('back') } })
+  // The loading strip is drawn on the body; here it stays in the bar, where the tests read it.
+  wrapper = mount(UniNavBar, { props: { title: '设置', ...props, onBack: () => calls.push('back') }, global: { stubs: { teleport: true } } })
   return wrapper
 }
 
@@ -119,6 +124,22 @@ describe('uni-nav-bar loading strip', () => {
     await nextTick()
     expect(strip().attributes('style')).toContain('top: 120px')
     globalEvents.emit('loading', false)
+  })
+
+  it('is drawn on the body, by the bar of the page on screen only', async () => {
+    const shown = {}
+    onScreen = shown
+    const drawnBy = (page: object) =>
+      mount(UniNavBar, { props: { mode: 'topBar' }, global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+    const bars = [drawnBy(shown), drawnBy({})]
+    globalEvents.emit('loading', true)
+    await nextTick()
+    const strips = document.body.querySelectorAll('[data-test="loading-strip"]')
+    expect(strips).toHaveLength(1)
+    expect(strips[0].parentElement).toBe(document.body)
+    globalEvents.emit('loading', false)
+    bars.forEach((b) => b.unmount())
+    onScreen = undefined
   })
 
   it('stops listening when destroyed', () => {
