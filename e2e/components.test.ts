@@ -133,7 +133,8 @@ describe('a dialog that hides the tab bar', () => {
   const topPage = (page: Page) => visiblePage(page).getAttribute('data-page')
   const goTo = (page: Page, url: string) => page.evaluate((u) => window.__host!.navigateTo({ url: u }), url)
 
-  it('the update dialog of 设置, open when the page is swiped away, leaves 我的 its tab bar', async () => {
+  /** 我的 on Android, with the settings page about to be offered a newer version. */
+  async function personWithUpdate() {
     const page = await app.open({ signedInAs: 'U1', path: '/pages/person/person', sim: { platform: 'android' } })
     // The home tab below has asked (no newer version): only the settings page is offered one.
     await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getAppVersion' && e.status).length).toBe(1)
@@ -142,6 +143,11 @@ describe('a dialog that hides the tab bar', () => {
       status: 200,
       body: { msg: '有最新版本', data: { versionCode: '1.9.0', fileUrl: '/files/app-1.9.0.apk', androidSize: '12.5M', content: '新增健康周报', forceUpdate: false } },
     })
+    return page
+  }
+
+  it('the update dialog of 设置, open when the page is swiped away, leaves 我的 its tab bar', async () => {
+    const page = await personWithUpdate()
     await goTo(page, '/personPages/mine/setting/setting')
     const row = visiblePage(page).locator('[data-test="list-item"][data-title="检查更新"]')
     await expect.poll(() => row.locator('[data-test="list-item-info"]').textContent()).toBe('有新版本 V1.9.0')
@@ -153,13 +159,7 @@ describe('a dialog that hides the tab bar', () => {
   })
 
   it('设置 left before its update dialog has loaded leaves 我的 its tab bar', async () => {
-    const page = await app.open({ signedInAs: 'U1', path: '/pages/person/person', sim: { platform: 'android' } })
-    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getAppVersion' && e.status).length).toBe(1)
-    await app.control.fault({
-      key: 'getAppVersion',
-      status: 200,
-      body: { msg: '有最新版本', data: { versionCode: '1.9.0', fileUrl: '/files/app-1.9.0.apk', androidSize: '12.5M', content: '新增健康周报', forceUpdate: false } },
-    })
+    const page = await personWithUpdate()
     // The dialog's code comes 1.5 s after it is asked for.
     let codeAsked = false
     await page.route(/\/assets\/appUpdate-[^/]*\.js$/, async (route) => {
