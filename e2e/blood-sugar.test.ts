@@ -4,6 +4,7 @@ import { METER_GATT, meterFrame } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
 import { dayText } from './support/days'
 import { modal, toast } from './support/pageQueries'
+import type { SeedReading } from '../stand-in/fixtures/bloodSugar'
 
 const app = useApp()
 
@@ -17,6 +18,14 @@ const glucose = {
   bindDate: '2024-05-01',
   boxSupportEquipmentDTO: { id: 'E1', name: 'BG-100', tags: ['血糖'], tag: '血糖', serviceId: METER_GATT.service, characteristicId: METER_GATT.notify },
 }
+
+/** 张三's reading of today in a slot as the stand-in seeded it at the reset: its value and its time "HH:mm". */
+function seeded(slotCode: '010181' | '010088') {
+  const reading = (app.standIn.state.domains.get('bloodSugar') as Record<string, SeedReading[]>).C1!.find((r) => r.daysAgo === 0 && r.bloodCode === slotCode)!
+  return { value: String(reading.bloodValue), time: reading.time.slice(0, 5) }
+}
+const RANDOM = '010181'
+const FASTING = '010088'
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const byTest = (page: Page, test: string) => visible(page).locator(`[data-test="${test}"]`)
@@ -47,14 +56,15 @@ async function openLinkedLate(delayMs: number) {
 describe('blood-sugar record page', () => {
   it('shows today\'s readings, refuses an empty value and saves a typed reading for the chosen slot', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: C1, path: RECORD })
+    const [random, fasting] = [seeded(RANDOM), seeded(FASTING)]
     await expect.poll(() => checked(page)).toEqual(['随机', '空腹'])
     await expect.poll(() => byTest(page, 'bs-target').textContent()).toBe('控制目标值：4.4 ~ 7 mmol/L')
-    expect(await byTest(page, 'mark-chart-value').textContent()).toBe('8.2')
-    expect(await byTest(page, 'bs-time').inputValue()).toBe('15:00')
+    expect(await byTest(page, 'mark-chart-value').textContent()).toBe(random.value)
+    expect(await byTest(page, 'bs-time').inputValue()).toBe(random.time)
 
     await slot(page, '空腹').tap()
-    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('5.1')
-    expect(await byTest(page, 'bs-time').inputValue()).toBe('07:00')
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe(fasting.value)
+    expect(await byTest(page, 'bs-time').inputValue()).toBe(fasting.time)
     expect(await byTest(page, 'bs-target').textContent()).toBe('控制目标值：4.4 ~ 7 mmol/L')
 
     await slot(page, '午餐前').tap()
@@ -84,7 +94,7 @@ describe('blood-sugar record page', () => {
     expect(handed.index).toBe(3)
     expect(handed.cols).toHaveLength(8)
     expect(handed.cols[3]).toMatchObject({ bloodValue: 6.4, bloodState: '0' })
-    expect(handed.cols[0]).toMatchObject({ bloodValue: 8.2 })
+    expect(handed.cols[0]).toMatchObject({ bloodValue: Number(random.value) })
   })
 
   it('opened from the device page links BG-100 1234; a reading moves the dial and is saved with two decimals', async () => {
@@ -113,6 +123,7 @@ describe('blood-sugar record page', () => {
   it("a meter reading of today is shown and saved at the moment it came; the slot keeps its own reading and time", async () => {
     // Today's row answers after the first reading: it keeps what the meter put on the page.
     const page = await openLinkedLate(9000)
+    const [random, fasting] = [seeded(RANDOM), seeded(FASTING)]
     const now = new Date()
     const late = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 29)
     const measure = (value: number) => page.evaluate(([id, v]) => (window as any).__sim.ble.measure(id, { value: v }), [GLUCOSE_METER, value] as const)
@@ -136,11 +147,11 @@ describe('blood-sugar record page', () => {
 
     // Choosing another slot and back drops the reading: the slot shows its own.
     await slot(page, '空腹').tap()
-    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('5.1')
-    expect(await byTest(page, 'bs-time').inputValue()).toBe('07:00')
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe(fasting.value)
+    expect(await byTest(page, 'bs-time').inputValue()).toBe(fasting.time)
     await slot(page, '随机').tap()
-    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe('8.2')
-    expect(await byTest(page, 'bs-time').inputValue()).toBe('15:00')
+    await expect.poll(() => byTest(page, 'mark-chart-value').textContent()).toBe(random.value)
+    expect(await byTest(page, 'bs-time').inputValue()).toBe(random.time)
 
     await measure(130)
     await expect.poll(() => byTest(page, 'bs-time').inputValue()).toBe('23:29')
@@ -399,7 +410,10 @@ describe('blood-sugar day summary', () => {
     expect(await byTest(page, 'bs-advice').textContent()).toContain('血糖偏高')
     expect(await byTest(page, 'bs-card-time').textContent()).toContain('15:00')
     expect(await byTest(page, 'bs-plus').count()).toBe(3)
-    await expect.poll(() => byTest(page, 'bs-sleep').textContent()).toBe('入睡时间：23:00 起床时间：07:00') // today's seeded night
+    // Today's seeded night, as the stand-in holds it.
+    const night = (app.standIn.state.domains.get('selfExam') as { history: Record<string, Array<{ projectTag: string; healthDetails: Array<{ valueObj: { valueTime: string } }> }>> }).history.C1!
+      .find((r) => r.projectTag === 'sleep')!.healthDetails.map((d) => new Date(d.valueObj.valueTime).toTimeString().slice(0, 5))
+    await expect.poll(() => byTest(page, 'bs-sleep').textContent()).toBe(`入睡时间：${night[0]} 起床时间：${night[1]}`)
     await byTest(page, 'bs-face').nth(3).tap()
     await expect.poll(() => byTest(page, 'bs-mood-label').textContent()).toBe('开心')
     await expect.poll(async () => (await saveMoods()).at(-1)?.body).toMatchObject({ moodStatusCode: 4 })

@@ -252,7 +252,7 @@ describe('what the media bubbles show', () => {
 
   const box = (locator: ReturnType<Page['locator']>) => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
 
-  it('a gallery picture is uploaded as a PNG and drawn', async () => {
+  it("a gallery picture, a photo of a phone's size, is uploaded as a PNG and drawn", async () => {
     const page = await openChat()
     await visible(page).locator('[data-test="chat-plus"]').click()
     await visible(page).locator('[data-test="tile-picture"]').click()
@@ -261,7 +261,7 @@ describe('what the media bubbles show', () => {
     const stored = app.standIn.state.files.get(message.content.split('/files/')[1])
     expect(stored?.data.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
     const picture = own(page).last().locator('[data-test="bubble-picture"] img')
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThanOrEqual(1000)
     expect((await box(picture)).width).toBeGreaterThan(0)
   })
 

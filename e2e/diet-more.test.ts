@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
 import { dayText as day } from './support/days'
 import { longPress } from './support/touch'
+import { seedLongNamedFood } from './support/dietSeeds'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -58,12 +59,14 @@ describe('diet record page', () => {
     expect(await on(page, 'add-diet').count()).toBe(1)
     expect((await requests('getDietRecord'))[0].query).toEqual({ time: day(0), idCard: '330106198001010013' })
     const cache = await page.evaluate(() => (window as any).__host.getStorageForTest('today-diet-cache'))
-    expect(cache.result).toHaveLength(3)
+    expect(cache.result).toHaveLength(2)
     expect(await page.evaluate(() => (window as any).__host.getStorageForTest('diet-continuous-cache'))).toEqual({})
   })
 
-  it('deletes by long press and posts the rest; 取消 deletes nothing', async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: self, path: RECORD })
+  it('deletes by long press and posts the rest, a food of a meal it does not list included; 取消 deletes nothing', async () => {
+    await app.control.reset()
+    await seedLongNamedFood(app)
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: RECORD, keepData: true })
     await expect.poll(() => names(page)).toEqual(['苹果', '西湖醋鱼'])
     await longPress(page, on(page, 'record-food').first())
     await page.locator('[data-test="app-modal"]:visible').getByText('确定', { exact: true }).click()

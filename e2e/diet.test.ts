@@ -4,6 +4,7 @@ import { accountRecord, useApp } from './support/app'
 import { dayText as day } from './support/days'
 import { longPress } from './support/touch'
 import { toast } from './support/pageQueries'
+import { seedLongNamedFood } from './support/dietSeeds'
 
 const app = useApp()
 const DAY = '/personPages/diet/newDiet'
@@ -17,17 +18,21 @@ const modal = (page: Page) => page.locator('[data-test="app-modal"]:visible')
 const requests = async (key: string, method = 'GET') => (await app.control.log()).filter((e) => e.key === key && e.method === method)
 const self = { checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' } }
 const member = { checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } }
+/** 张三's energy of today as seeded: 苹果 78 + 西湖醋鱼 600 kcal. */
+const TODAY_HEAT = '678.0'
 
 describe('diet day view', () => {
   it("shows today's totals against the target and the foods by meal", async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY })
-    // 180 + 600 + 120 kcal eaten of 2000.
-    await expect.poll(() => text(page, 'diet-heat')).toBe('900.0')
+    await app.control.reset()
+    await seedLongNamedFood(app)
+    const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY, keepData: true })
+    // 78 + 600 + 120 kcal eaten of 2000.
+    await expect.poll(() => text(page, 'diet-heat')).toBe('798.0')
     expect(await text(page, 'diet-total')).toBe('2000.0')
     expect(await text(page, 'diet-rest-label')).toBe('可摄入')
-    expect(await text(page, 'diet-rest')).toBe('1100.0')
-    expect(await on(page, 'circle-progress').getAttribute('data-percent')).toBe('45')
-    expect(await text(page, 'diet-protein')).toBe('76.5')
+    expect(await text(page, 'diet-rest')).toBe('1202.0')
+    expect(await on(page, 'circle-progress').getAttribute('data-percent')).toBe('39')
+    expect(await text(page, 'diet-protein')).toBe('76.3')
     const cards = on(page, 'meal-card')
     await expect.poll(() => cards.nth(0).locator('[data-test="food-amount"]').textContent()).toBe('x150.0克')
     expect(await cards.nth(1).locator('[data-test="food-amount"]').textContent()).toBe('x2.0份')
@@ -56,10 +61,10 @@ describe('diet day view', () => {
 
   it('deletes a food of today after a long press and reloads the day', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY })
-    await expect.poll(() => text(page, 'diet-heat')).toBe('900.0')
+    await expect.poll(() => text(page, 'diet-heat')).toBe(TODAY_HEAT)
     await longPress(page, on(page, 'day-food').filter({ hasText: '西湖醋鱼' }).locator('.day-food__main'))
     await modal(page).getByText('确定', { exact: true }).tap()
-    await expect.poll(() => text(page, 'diet-heat')).toBe('300.0')
+    await expect.poll(() => text(page, 'diet-heat')).toBe('78.0')
     expect(await on(page, 'day-food').filter({ hasText: '西湖醋鱼' }).count()).toBe(0)
     const [deleted] = await requests('saveDietOne', 'DELETE')
     expect(deleted.path).toMatch(/\/user-diet-records\/\d+$/)
@@ -80,7 +85,7 @@ describe('diet day view', () => {
     expect(await modal(page).count()).toBe(0)
     // Back to today through the calendar: the add button returns.
     await on(page, 'calendar-today').tap()
-    await expect.poll(() => text(page, 'diet-heat')).toBe('900.0')
+    await expect.poll(() => text(page, 'diet-heat')).toBe(TODAY_HEAT)
     expect(await on(page, 'add-diet').count()).toBe(1)
   })
 
@@ -167,7 +172,7 @@ describe('a meal saved on 添加饮食 after the person went back', () => {
 describe('the calendar band', () => {
   it('draws back at its left edge, well apart from "〈 title 〉"; 〈 turns the days, back leaves', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY })
-    await expect.poll(() => text(page, 'diet-heat')).toBe('900.0')
+    await expect.poll(() => text(page, 'diet-heat')).toBe(TODAY_HEAT)
     const box = async (test: string, inner?: string) => (await (inner ? on(page, test).locator(inner) : on(page, test)).first().boundingBox())!
     const [arrow, prev, title, next] = await Promise.all([box('calendar-back', 'svg'), box('calendar-prev'), box('calendar-title'), box('calendar-next')])
     const band = await box('diet-calendar')
@@ -192,7 +197,7 @@ describe('the calendar band', () => {
 describe('a handed-over summary', () => {
   const LEFTOVER = { diet_summery: { heat: 93, total: 2000, rest: 1907, carbohydrate: 22, protein: 1.4, fat: 0.2 } }
   it.each([
-    ['the signed-in user', self, ID_CARD, '900.0'],
+    ['the signed-in user', self, ID_CARD, TODAY_HEAT],
     ['a followed member', member, MEMBER_CARD, '525.0'],
   ])('a leftover one is not shown for today with %s: the summary is asked for', async (_, person, idCard, heat) => {
     const page = await app.open({ signedInAs: 'U1', storage: { ...person, ...LEFTOVER }, path: DAY })
@@ -333,12 +338,12 @@ describe('food and dish details', () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/diet/foodDetail?id=101' })
     await expect.poll(() => text(page, 'food-name')).toBe('苹果')
     expect(await text(page, 'food-type')).toBe('水果')
-    expect(await text(page, 'food-energy')).toBe('120.0千卡')
-    expect(await text(page, 'food-protein')).toBe('0.3')
+    expect(await text(page, 'food-energy')).toBe('52.0千卡')
+    expect(await text(page, 'food-protein')).toBe('0.2')
     await on(page, 'food-more').tap()
     await expect.poll(() => on(page, 'nutrient-row').count()).toBe(22)
     const amounts = await on(page, 'nutrient-amount').allTextContents()
-    expect(amounts[0]).toBe('120.0千卡')
+    expect(amounts[0]).toBe('52.0千卡')
     expect(amounts[5]).toBe('--') // cholesterol 0
     expect(await on(page, 'nutrient-row').nth(3).textContent()).toContain('可食部100克')
     expect((await requests('getFoodIngredients')).map((e) => e.path)).toEqual([

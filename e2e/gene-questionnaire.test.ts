@@ -19,20 +19,24 @@ const option = (page: Page, question: number, position: number) =>
 describe('questionnaire list', () => {
   it('splits open and filled questionnaires and opens each kind its own way', async () => {
     const page = await app.open({ signedInAs: 'U1', path: '/personPages/questionnaire/questionnaire' })
+    // As the stand-in published them at the reset (dated from it).
+    const [open, filled] = (app.standIn.state.domains.get('home') as { questionnaires: Record<string, Array<{ publishTime: string; lastModifiedDate?: string }>> })
+      .questionnaires[accountRecord('U1').idCard]!
     const list = visible(page)
     await list.locator('[data-test=open-card]').first().waitFor()
     expect(await list.locator('[data-test=open-card] [data-test=card-name]').allTextContents()).toEqual(['糖尿病随访问卷'])
-    expect(await list.locator('[data-test=open-card]').textContent()).toContain('问卷发布时间：2024-05-06 08:00:00')
-    expect(await list.locator('[data-test=filled-card]').textContent()).toContain('填写时间：2024-01-03 20:15:30')
+    expect(await list.locator('[data-test=open-card]').textContent()).toContain(`问卷发布时间：${open!.publishTime.replace('T', ' ')}`)
+    expect(await list.locator('[data-test=filled-card]').textContent()).toContain(`填写时间：${filled!.lastModifiedDate!.replace('T', ' ')}`)
     expect((await keyed('getQuestionnaire'))[0].query).toEqual({ idCard: accountRecord('U1').idCard })
 
     await list.locator('[data-test=nav-tab] >> text=已填写').click()
     await list.locator('[data-test=filled-card]').click()
     await expect.poll(() => pageName(page)).toBe('personPages/questionnaire/read-questions')
     const read = visible(page)
-    await expect.poll(() => read.locator('[data-test=subject-title]').first().textContent()).toBe('1.是否吸烟？(2 分)')
-    expect(await read.locator('[data-test=choice][data-chosen=true]').textContent()).toContain('否 (2 分)')
-    expect(await read.locator('[data-test=reason]').allTextContents()).toEqual(['原因：已戒烟三年'])
+    // He smokes, 20 a day, as his archive says.
+    await expect.poll(() => read.locator('[data-test=subject-title]').first().textContent()).toBe('1.是否吸烟？(1 分)')
+    expect(await read.locator('[data-test=choice][data-chosen=true]').textContent()).toContain('是 (1 分)')
+    expect(await read.locator('[data-test=reason]').allTextContents()).toEqual(['原因：每天20支'])
   })
 
   it('an empty list shows only 暂无问卷', async () => {

@@ -40,7 +40,10 @@ describe('food logging', () => {
 
   it('200 g of 120 千卡/100克 posts 240 kcal at 加餐; 两 starts at 2.0 showing 120', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIET })
-    await on(page, 'food-row').filter({ hasText: '苹果' }).tap()
+    // 鲜枣, 120 千卡/100克, among the fruits.
+    await on(page, 'food-type').filter({ hasText: '水果' }).tap()
+    const jujube = on(page, 'food-row').filter({ hasText: '鲜枣' })
+    await jujube.tap()
     await expect.poll(() => inSheet(page, 'sheet-energy').textContent()).toBe('120千卡')
     expect(await inSheet(page, 'sheet-amount').textContent()).toBe('100克')
 
@@ -51,9 +54,9 @@ describe('food logging', () => {
     await toast(page, '添加完成').waitFor()
     await sheet(page).waitFor({ state: 'hidden' })
     const [saved] = await requests('saveDietOne', 'POST')
-    expect(saved.body).toMatchObject({ heat: 240, menuCount: 200, dietType: 4, foodType: 1, addressCode: '杭州市', idCard: ID_CARD, foodId: 101 })
+    expect(saved.body).toMatchObject({ name: '鲜枣', heat: 240, menuCount: 200, dietType: 4, foodType: 1, addressCode: '杭州市', idCard: ID_CARD, foodId: 104 })
 
-    await on(page, 'food-row').filter({ hasText: '苹果' }).tap()
+    await jujube.tap()
     await expect.poll(() => inSheet(page, 'sheet-amount').textContent()).toBe('100克')
     await inSheet(page, 'unit-liang').tap()
     await expect.poll(() => inSheet(page, 'sheet-amount').textContent()).toBe('2.0两')
@@ -211,17 +214,24 @@ describe('one arrival at the bottom asks one page', () => {
   const pagesAsked = async (key: string, page: string) => (await requests(key)).filter((e) => e.query.page === page || String(e.path).includes(`page=${page}`)).length
 
   it('food logging: a category, then a search', async () => {
+    // Full pages of the platform's own: a category and a search of more foods than the seed holds.
+    const staple = (i: number) => ({ id: 700 + i, foodTypeId: 2, foodName: `杂粮${i}`, energy: 350, pictureUrl: '', fat: 2, carbohydrate: 75, protein: 9 })
+    const hit = (i: number) => ({ id: 800 + i, name: `米饭${i}`, energy: 116, pictureUrl: '', fat: 0.3, carbohydrate: 25.9, protein: 2.6, tableType: 0 })
+    const rows = <T>(from: number, n: number, row: (i: number) => T) => Array.from({ length: n }, (_, i) => row(from + i))
     const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await app.control.fault({ key: 'getByFoodTypeId', status: 200, times: 1, body: rows(0, 10, staple) })
     await on(page, 'food-type').filter({ hasText: '主食' }).tap()
     await expect.poll(() => on(page, 'food-row').count()).toBe(10)
-    await app.control.fault({ key: 'getByFoodTypeId', delayMs: 600, times: 1 })
+    await app.control.fault({ key: 'getByFoodTypeId', delayMs: 600, status: 200, times: 1, body: rows(10, 2, staple) })
     await atBottom(on(page, 'tab-common').locator('.add-diet__list'))
     await expect.poll(() => on(page, 'food-row').count()).toBe(12)
     expect(await pagesAsked('getByFoodTypeId', '1')).toBe(1)
 
-    await on(page, 'food-search').fill('主食')
+    const found = (from: number, n: number, last: boolean) => ({ responseCode: '00', message: '', result: { content: rows(from, n, hit), last } })
+    await app.control.fault({ key: 'getSearch', status: 200, times: 1, body: found(0, 10, false) })
+    await on(page, 'food-search').fill('米饭')
     await expect.poll(() => on(page, 'food-row').count()).toBe(10)
-    await app.control.fault({ key: 'getSearch', delayMs: 600, times: 1 })
+    await app.control.fault({ key: 'getSearch', delayMs: 600, status: 200, times: 1, body: found(10, 2, true) })
     await atBottom(on(page, 'search-list'))
     await expect.poll(() => on(page, 'food-row').count()).toBe(12)
     expect(await pagesAsked('getSearch', '1')).toBe(1)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { toast } from './support/pageQueries'
+import { dayText } from './support/days'
 
 const app = useApp()
 
@@ -365,7 +366,13 @@ describe('pill-taking records', () => {
       '您已按时正确服药',
       '延迟服药提醒，请根据药盒提示正确服药',
     ])
-    expect(await records.locator('[data-test="record-time"]').allTextContents()).toEqual(['提醒：上午08:00', '提醒：中午12:30'])
+    // Today's two seeded records, at the hours the stand-in gave them before the reset.
+    const seeded = (app.standIn.state.domains.get('medicalBox') as { records: Record<string, Array<{ medicineTime: string; boxCol: number }>> }).records.C1!
+      .filter((r) => r.boxCol < 7 && r.medicineTime.startsWith(dayText(0)))
+    expect(seeded).toHaveLength(2)
+    expect(await records.locator('[data-test="record-time"]').allTextContents()).toEqual(
+      seeded.map((r) => expect.stringMatching(new RegExp(`^提醒：(上午|中午|下午|晚上)${r.medicineTime.slice(11, 16)}$`))),
+    )
     expect(await records.locator('[data-test="record-box"]').allTextContents()).toEqual(['备注：药盒1格', '备注：药盒2格'])
     const now = new Date()
     const earlier = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2)

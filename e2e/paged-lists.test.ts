@@ -42,6 +42,7 @@ const LISTS: PagedList[] = [
     name: 'food logging, a category',
     key: 'getByFoodTypeId',
     path: '/personPages/add-diet/add-diet',
+    firstPage: full(10, (i) => ({ id: 700 + i, foodTypeId: 2, foodName: `杂粮${i}`, energy: 350, pictureUrl: '', fat: 2, carbohydrate: 75, protein: 9 })),
     show: (page) => on(page, 'food-type').filter({ hasText: '主食' }).tap(),
     list: (page) => on(page, 'tab-common').locator('.add-diet__list'),
     row: 'food-row',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountRecord, useApp } from './support/app'
-import { dosesByDay } from '../stand-in/fixtures/records'
+import type { Dose } from '../stand-in/fixtures/records'
 import { toast } from './support/pageQueries'
 import { swipeBack } from './support/touch'
 
@@ -20,6 +20,10 @@ const today = () => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
+/** A domain's data as the stand-in seeded it at the reset. */
+const seeded = <T>(domain: string) => app.standIn.state.domains.get(domain) as T
+type History = { option: Array<{ time: string; value: unknown }> }
+
 const own = {
   checkingUserBaseInfo: { ...accountRecord('U1'), customerCode: 'C1' },
   customerInfo: { customerCode: 'C1', isSelf: '1' },
@@ -36,15 +40,18 @@ describe('indicators and their history', () => {
     expect(rows).toEqual(['身高175cm›', '体重70kg›', '腰围85cm›', '吸烟是›', '血红蛋白140g/L›', '白细胞6.210^9/L›', '血小板21010^9/L›', '血型A型›', '尿蛋白阴性›'])
     expect(await stored(page, 'physical-indicators-cache')).toMatchObject({ total: 9 })
 
+    // 白细胞, last taken at the newest check-up.
+    const [, blood] = seeded<{ indicators: Record<string, Array<{ physicalIndicators: Array<{ time: string }> }>> }>('mine').indicators[U1_ID]!
     await on(page, 'item-dinfo').nth(5).tap()
-    await expect.poll(() => on(page, 'item-panel').innerText()).toContain('来自:体检 2020-05-01')
+    await expect.poll(() => on(page, 'item-panel').innerText()).toContain(`来自:体检 ${blood!.physicalIndicators[1]!.time.slice(0, 10)}`)
     await on(page, 'item-panel').tap()
     await on(page, 'history-chart').waitFor()
     const history = await requests('physicalIndicatorsHistoryNew')
     expect(history[0].query).toEqual({ code: '20002', customerCode: 'C1', startTime: '2010-01-01', endTime: today() })
     // Points of a text pipe that all read as numbers are charted, the last first.
     expect(JSON.parse((await on(page, 'history-chart').getAttribute('data-values'))!)).toEqual([5.6, 6.1, '7.0'])
-    expect(JSON.parse((await on(page, 'history-chart').getAttribute('data-dates'))!)).toEqual(['2020-01-01', '2020-03-01', '2020-05-01'])
+    const points = seeded<{ histories: Record<string, Record<string, History>> }>('records').histories.C1!['20002']!.option
+    expect(JSON.parse((await on(page, 'history-chart').getAttribute('data-dates'))!)).toEqual(points.map((p) => p.time.slice(0, 10)).reverse())
   })
 
   it.each([
@@ -55,7 +62,8 @@ describe('indicators and their history', () => {
     const page = await app.open({ signedInAs: 'U1', storage: own, path: `/personPages/mine/physicalIndicators/DetailedIndicators/DetailedIndicators?code=${code}&nameZB=x` })
     if (shown === 'table') {
       await on(page, 'history-table').waitFor()
-      expect((await on(page, 'history-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['2020-05-01 08:00:00 阴性', '2020-03-01 08:00:00 +'])
+      const [newest, earlier] = seeded<{ histories: Record<string, Record<string, History>> }>('records').histories.C1!['20005']!.option.map((p) => p.time)
+      expect((await on(page, 'history-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual([`${newest} 阴性`, `${earlier} +`])
     } else {
       await expect.poll(() => visiblePage(page).innerText()).toContain(shown)
     }
@@ -84,11 +92,14 @@ describe('health track', () => {
     await on(page, 'track-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(async () => on(page, 'time-card').count()).toBe(12)
     expect((await requests('timeLine'))[1].query.page).toBe('1')
-    // 03-05 of 2020 and 2019 share one day block.
+    // The twelfth event lies on the month and day of the eighth, a year earlier: they share one day block.
+    const events = seeded<{ timeLine: Record<string, Array<{ time: string }>> }>('mine').timeLine.C1!
+    const monthDay = events[11]!.time.slice(5, 10)
+    expect(events[7]!.time.slice(5, 10)).toBe(monthDay)
     const keys = await on(page, 'time-day-key').allInnerTexts()
-    expect(keys.filter((k) => k === '03-05')).toHaveLength(1)
+    expect(keys.filter((k) => k === monthDay)).toHaveLength(1)
     const colours = await on(page, 'time-card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).style.background))
-    // Each answer starts the cycle again; the 2019 event of 03-05 (the twelfth) sits in that day's block.
+    // Each answer starts the cycle again; the twelfth event sits in the eighth's day block.
     const cycle = colours.slice(0, 5)
     expect(colours).toEqual([...cycle, cycle[0], cycle[1], cycle[2], cycle[1], cycle[3], cycle[4], cycle[0]])
 
@@ -181,9 +192,9 @@ describe('medication record', () => {
     expect((await requests('medicineRecord'))[0].query).toEqual({ time: today(), idCard: U1_ID })
     expect(await on(page, 'dose-heading').allInnerTexts()).toEqual(['正确服药', '未服药'])
     // The seeded doses of today at their hour and minute, but for the one in a state the page does not know.
-    const seeded = dosesByDay[U1_ID]!.today as Array<{ boxCondition: { medicineState: number; medicineTime: string } }>
-    const known = seeded.filter((d) => d.boxCondition.medicineState <= 4).map((d) => d.boxCondition.medicineTime.slice(6, 11))
-    expect(known).toHaveLength(seeded.length - 1)
+    const doses = seeded<{ doses: Record<string, Record<string, Dose[]>> }>('records').doses[U1_ID]![today()]!
+    const known = doses.filter((d) => d.boxCondition.medicineState <= 4).map((d) => d.boxCondition.medicineTime.slice(11, 16))
+    expect(known).toHaveLength(doses.length - 1)
     expect(await on(page, 'dose-time').allInnerTexts()).toEqual(known)
     expect((await on(page, 'prescription').innerText()).replace(/\s+/g, ' ')).toBe('二甲双胍 饭后服用，一天2次')
     expect(await on(page, 'doctor').innerText()).toContain('赵医生')

@@ -21,6 +21,11 @@ function viewedAs(userId: string, customerCode: string, member?: { userId: strin
   }
 }
 
+/** 张三's check-ups as the stand-in seeded them at the reset (dated from it), newest first. */
+const seededReports = () =>
+  (app.standIn.state.domains.get('reports') as { reportLists: Record<string, Array<{ publishId: string; physicalTime: string }>> }).reportLists.C1!
+    .map((r) => ({ ...r, day: r.physicalTime.slice(0, 10) }))
+
 const reportKeys = ['physicalBase', 'reportList', 'reReportInfo']
 async function reportRequests() {
   return (await app.control.log()).filter((e) => e.key && reportKeys.includes(e.key))
@@ -35,6 +40,7 @@ async function openTab(page: Page, tab: keyof typeof VIEWS) {
 describe('check-up report', () => {
   it('loads base, list and first report with the user\'s codes, and shows the summary', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: REPORT })
+    const [newest] = seededReports()
     await on(page, 'exam-card').waitFor()
     const log = await reportRequests()
     expect(log.map((e) => [e.key, e.bearer])).toEqual([
@@ -44,7 +50,7 @@ describe('check-up report', () => {
     ])
     expect(log[0].query).toEqual({ customerCode: 'C1' })
     expect(log[1].query).toEqual({ customerCode: 'C1' })
-    expect(log[2].query).toEqual({ publishId: 'TJ20200501', orgNum: 'ORG01', idCard: '330106198001010013' })
+    expect(log[2].query).toEqual({ publishId: newest!.publishId, orgNum: 'ORG01', idCard: '330106198001010013' })
 
     expect(await text(page, 'report-title')).toBe('体检报告')
     expect(await text(page, 'exam-name')).toBe('张三')
@@ -53,8 +59,8 @@ describe('check-up report', () => {
     expect((await text(page, 'exam-abnormal')).split(/\s+/)).toEqual(['异常', '2项'])
     expect(await text(page, 'exam-doctor')).toContain('总检医生：王建国')
     expect(await text(page, 'exam-card')).toContain('体检编号')
-    expect(await text(page, 'exam-number')).toBe('TJ20200501')
-    expect(await text(page, 'exam-date')).toBe('2020-05-01')
+    expect(await text(page, 'exam-number')).toBe(newest!.publishId)
+    expect(await text(page, 'exam-date')).toBe(newest!.day)
     const panels = await on(page, 'panel-card').allInnerTexts()
     expect(panels.map((p) => p.replace(/\s+/g, ' '))).toEqual(['综述检查 血糖偏高，血脂偏高，其余未见明显异常。', '医生建议 暂无'])
 
@@ -95,8 +101,9 @@ describe('check-up report', () => {
     const drawer = on(page, 'report-drawer')
     expect((await drawer.innerText()).split(/\s+/).slice(0, 5)).toEqual(['体检报告列表', '编号', '次序', '时间', '医生'])
     const rows = drawer.locator('[data-test="item-rlist"]')
-    expect((await rows.nth(0).innerText()).split(/\s+/)).toEqual(['TJ20200501', '1', '2020-05-01', '王建国'])
-    expect((await rows.nth(1).innerText()).split(/\s+/)).toEqual(['TJ20190312', '2', '2019-03-12', '欧阳明明..'])
+    const [newest, older] = seededReports()
+    expect((await rows.nth(0).innerText()).split(/\s+/)).toEqual([newest!.publishId, '1', newest!.day, '王建国'])
+    expect((await rows.nth(1).innerText()).split(/\s+/)).toEqual([older!.publishId, '2', older!.day, '欧阳明明..'])
 
     await app.control.fault({ key: 'reReportInfo', delayMs: 400, times: 1 })
     await rows.nth(1).tap()
@@ -115,9 +122,10 @@ describe('check-up report', () => {
 
   it('a report without a date or a doctor is listed and can be chosen', async () => {
     await app.control.reset()
+    const [newest, older] = seededReports()
     const list = [
-      { publishId: 'TJ20200501', organId: 'ORG01', physicalId: '1', physicalTime: '2020-05-01 08:30:00', doctor: '王建国' },
-      { publishId: 'TJ20190312', organId: 'ORG02', physicalId: '2', physicalTime: null, doctor: null },
+      { publishId: newest!.publishId, organId: 'ORG01', physicalId: '1', physicalTime: newest!.physicalTime, doctor: '王建国' },
+      { publishId: older!.publishId, organId: 'ORG02', physicalId: '2', physicalTime: null, doctor: null },
     ]
     await app.control.fault({ key: 'reportList', status: 200, body: { responseCode: '00', result: list }, times: 1 })
     const page = await app.open({ signedInAs: 'U1', storage: viewedAs('U1', 'C1'), path: REPORT, keepData: true })
@@ -125,9 +133,9 @@ describe('check-up report', () => {
     await on(page, 'report-list-button').tap()
     const rows = on(page, 'report-drawer').locator('[data-test="item-rlist"]')
     await expect.poll(() => rows.count()).toBe(2)
-    expect((await rows.nth(1).innerText()).split(/\s+/).filter(Boolean)).toEqual(['TJ20190312', '2'])
+    expect((await rows.nth(1).innerText()).split(/\s+/).filter(Boolean)).toEqual([older!.publishId, '2'])
     await rows.nth(1).tap()
-    await expect.poll(() => text(page, 'exam-number')).toBe('TJ20190312')
+    await expect.poll(() => text(page, 'exam-number')).toBe(older!.publishId)
     expect(await text(page, 'exam-all')).toBe('共3项')
   })
 

@@ -39,7 +39,8 @@ async function asPerson(userId: string, path: string, method: string, body: unkn
 describe('a day that cannot be read shows the failure, not the day shown before nor an empty day', () => {
   it('diet day view: another day whose reads fail shows no numbers and no foods of today; the retry loads it', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: self, path: DAY_VIEW })
-    await expect.poll(() => text(page, 'diet-heat')).toBe('900.0')
+    // 张三's seeded day: 苹果 78 + 西湖醋鱼 600 kcal.
+    await expect.poll(() => text(page, 'diet-heat')).toBe('678.0')
     await expect.poll(() => on(page, 'day-food').count()).toBeGreaterThan(1)
     await app.control.fault({ key: 'getDietRecord', status: 500, times: 1 })
     await app.control.fault({ key: 'getDietSummery', status: 500, times: 1 })

@@ -16,6 +16,9 @@ const own = {
 const member = { ...own, checkingUserBaseInfo: { ...accountRecord('M1'), customerCode: 'C2' } }
 
 const REFUSAL = { responseCode: '02', message: '档案服务维护中', result: null }
+/** The number of a person's newest check-up as the stand-in seeded it at the reset (it holds the day). */
+const newestReport = (customerCode: string) =>
+  (app.standIn.state.domains.get('reports') as { reportLists: Record<string, Array<{ publishId: string }>> }).reportLists[customerCode]![0]!.publishId
 
 /** Opens the home tab, lets its own requests pass, then refuses `key` once and opens `route`. */
 async function openRefused(key: string, route: string, body: unknown = REFUSAL) {
@@ -49,18 +52,18 @@ describe('a refused read says the platform\'s reason, not a person without recor
 describe('check-up report drawer', () => {
   it('a failed switch says so, drops the loading layer and keeps the report shown', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: own, path: '/pages/examReport/examReport' })
-    await expect.poll(() => on(page, 'exam-number').innerText()).toBe('TJ20200501')
+    await expect.poll(() => on(page, 'exam-number').innerText()).toBe(newestReport('C1'))
     await on(page, 'report-list-button').tap()
     await app.control.fault({ key: 'reReportInfo', status: 500, times: 1 })
     await on(page, 'report-drawer').locator('[data-test="item-rlist"]').nth(1).tap()
     await toast(page, '请稍后重试！').waitFor()
     await expect.poll(() => page.locator('.host-loading:visible').count()).toBe(0)
-    expect(await on(page, 'exam-number').innerText()).toBe('TJ20200501')
+    expect(await on(page, 'exam-number').innerText()).toBe(newestReport('C1'))
   })
 
   it('leaving a member\'s reports while a switch is under way leaves no loading layer over the next page', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: member, path: '/pages/examReport/examReport?type=examReport' })
-    await expect.poll(() => on(page, 'exam-number').innerText()).toBe('TJ20200620')
+    await expect.poll(() => on(page, 'exam-number').innerText()).toBe(newestReport('C2'))
     await on(page, 'report-list-button').tap()
     await app.control.fault({ key: 'reReportInfo', delayMs: 800, times: 1 })
     await on(page, 'report-drawer').locator('[data-test="item-rlist"]').first().tap()

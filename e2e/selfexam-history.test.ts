@@ -29,6 +29,15 @@ describe('weekly statistics', () => {
     const [asked] = await requests('getHealthSelfExams')
     expect(asked!.query).toMatchObject({ customerCode: 'C1', selfTestType: '1', tag: 'bloodPressure', isWeek: 'true', day: ymd(new Date()) })
 
+    // A week of heart rate with 72 on Monday and 80 on Tuesday (the seeded week has had only
+    // today's readings when it is Monday).
+    const monday = new Date(thisMonday() + 'T12:00:00')
+    const beat = (value: number) => [{ projectDetailCode: '100019', projectDetailName: '心率', unit: 'bpm', valueObj: { valueNumber: value } }]
+    const slots = Array.from({ length: 7 }, (_, i) => ({
+      selfTestTime: ymd(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)) + 'T00:00:00.000Z',
+      projectName: 'heartRate', sort: String(i + 1), healthDetails: i < 2 ? beat([72, 80][i]!) : [],
+    }))
+    await app.control.fault({ key: 'getHealthSelfExams', status: 200, times: 1, body: { responseCode: '00', result: { this: slots, last: [], maxVal: beat(80) } } })
     await visible(page).locator('[data-test="more-sub"]', { hasText: '心率' }).tap()
     await expect.poll(() => text(page, 'more-average')).toBe('76bpm')
     expect(await text(page, 'more-heading')).toBe('近一周心率')
@@ -146,10 +155,17 @@ describe('record list by kind', () => {
 describe('sleep record page', () => {
   it("loads the day's night without posting it, then posts each completing change", async () => {
     const kept = [{ tag: 'sleep', result: { this: [], maxVal: [] }, week: thisMonday() }, { tag: 'ua', result: { this: [], maxVal: [] }, week: thisMonday() }]
+    // The day's night: from 23:00 the evening before to 07:00.
+    const woke = new Date(`${ymd(new Date())}T07:00:00`)
+    const clock = (name: string, moment: Date) => ({ projectDetailCode: '', projectDetailName: name, unit: '', valueObj: { valueTime: moment.toISOString() } })
+    const night = { customerCode: 'C1', projectTag: 'sleep', projectName: '睡眠', selfTestType: '1', selfTestTime: woke.toISOString(), healthDetails: [clock('开始时间', new Date(woke.getTime() - 8 * 3_600_000)), clock('结束时间', woke)] }
+    await app.control.reset()
+    await app.control.fault({ key: 'getSleepRecord', status: 200, times: 1, body: { responseCode: '00', message: '', result: night } })
     const page = await app.open({
       signedInAs: 'U1',
       storage: { ...C1, 'sleep-time': [{ projectTag: 'sleep' }], 'self-exam-history-record': kept },
       path: `/personPages/self-examine/recordSleep?time=${ymd(new Date())}`,
+      keepData: true,
     })
     await expect.poll(() => text(page, 'record-sleep-duration')).toMatch(/8\s*小时\s*0\s*分钟/)
     expect(await text(page, 'record-sleep-start')).toBe('23:00')

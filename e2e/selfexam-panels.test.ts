@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { METER_GATT } from '../src/platform/bluetooth/sim-devices'
 import { useApp } from './support/app'
 import { toast, modal } from './support/pageQueries'
+import { dayText } from './support/days'
+import { SLOTS } from '../stand-in/fixtures/bloodSugar'
 
 const app = useApp()
 
@@ -507,7 +509,16 @@ describe('uric acid', () => {
 
 describe('blood sugar', () => {
   it('shows the latest reading in slot order with its target, and reloads when the record page saves', async () => {
-    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD })
+    // Today 空腹 5.1 at 07:00 and 随机 8.2 (high) at 15:00: 空腹 comes after 随机 in slot order.
+    const today = dayText(0)
+    const taken: Record<string, object> = {
+      '010181': { bloodValue: 8.2, bloodState: '1', time: `${today} 15:00:00` },
+      '010088': { bloodValue: 5.1, bloodState: '0', time: `${today} 07:00:00` },
+    }
+    const details = SLOTS.map((slot) => ({ ...slot, ...(taken[slot.bloodCode] ? { ...taken[slot.bloodCode], minValue: 4.4, maxValue: 7 } : {}) }))
+    await app.control.reset()
+    await app.control.fault({ key: 'getBloodSugar', status: 200, times: 1, body: { responseCode: '00', result: { content: [{ date: today, details }], last: true } } })
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD, keepData: true })
     await expect.poll(() => text(page, 'bs-value')).toBe('5.1')
     expect(await text(page, 'bs-slot')).toBe('空腹')
     expect(await text(page, 'bs-time')).toBe('07:00')

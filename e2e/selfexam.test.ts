@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
 import { keepEveryFetch, pageCodeSettled } from './support/preloads'
-import { latestSelfExams } from '../stand-in/fixtures/selfExam'
+import type { StoredSelfExam } from '../stand-in/fixtures/selfExam'
 import { toast } from './support/pageQueries'
 
 const app = useApp()
@@ -117,7 +117,8 @@ describe('blood pressure and heart rate', () => {
     expect(await panel.locator('[data-test="bp-diastolic"]').textContent()).toBe('80')
     expect(await panel.locator('[data-test="bp-pulse"]').textContent()).toBe('70')
     // The day of the seeded reading, as the card writes it.
-    const measured = latestSelfExams().C1.find((r) => r.projectTag === 'bloodPressure')!.selfTestTime
+    const latest = (app.standIn.state.domains.get('selfExam') as { latest: Record<string, StoredSelfExam[]> }).latest
+    const measured = latest.C1!.find((r) => r.projectTag === 'bloodPressure')!.selfTestTime
     expect(await panel.locator('[data-test="bp-date"]').textContent()).toBe(measured.slice(0, 10).replaceAll('-', '/'))
   })
 

@@ -393,6 +393,38 @@ describe('reset', () => {
   })
 })
 
+describe('test records beside the seeded world', () => {
+  const dietRecords = () => (standIn.state.domains.get('lifestyle') as { dietRecords: Record<string, unknown[]> }).dietRecords
+  const seed = (body: unknown) =>
+    fetch(standIn.url + '/__test/seed', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it('are appended as given under their key, and gone after the next reset', async () => {
+    const row = { id: 900, name: '一份很长名字的杂粮粥', dietType: 9, dietTime: '2027-01-04 00:00:00' }
+    const before = dietRecords().C1!.length
+    expect(await (await seed({ domain: 'lifestyle', table: 'dietRecords', key: 'C1', rows: [row] })).json()).toEqual({ seeded: 1 })
+    expect(dietRecords().C1).toHaveLength(before + 1)
+    expect(dietRecords().C1!.at(-1)).toEqual(row)
+    await seed({ domain: 'lifestyle', table: 'dietRecords', key: 'C3', rows: [row] })
+    expect(dietRecords().C3).toEqual([row])
+    await control('reset')
+    expect(dietRecords().C1).toHaveLength(before)
+    expect(dietRecords().C3).toBeUndefined()
+  })
+
+  it.each([
+    ['an unknown domain', { domain: 'nowhere', table: 'dietRecords', key: 'C1', rows: [] }, 404],
+    ['a value that is no table', { domain: 'lifestyle', table: 'nextId', key: 'C1', rows: [] }, 404],
+    ['a name of the prototype as table', { domain: 'lifestyle', table: 'constructor', key: 'C1', rows: [] }, 404],
+    ['a name of the prototype as key', { domain: 'lifestyle', table: 'dietRecords', key: '__proto__', rows: [{}] }, 400],
+    ['rows that are no list', { domain: 'lifestyle', table: 'dietRecords', key: 'C1', rows: 'x' }, 400],
+  ])('refuses %s', async (_, body, status) => {
+    const before = structuredClone(dietRecords())
+    expect((await seed(body)).status).toBe(status)
+    expect(dietRecords()).toEqual(before)
+    expect(Object.getPrototypeOf(dietRecords())).toBe(Object.prototype)
+  })
+})
+
 describe('chat socket', () => {
   it('takes a live jti, passes pushed texts, and refuses an unknown jti', async () => {
     const { jti } = await signIn('U1')

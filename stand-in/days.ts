@@ -16,6 +16,22 @@ export function chinaTime(now: Date, days: number, hour: number, fromMonday = fa
   return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back + days, hour - 8, minute))
 }
 
+/** How far back in the day today's records reach once the day is long enough, in minutes (16 h). */
+export const TODAY_SPAN_MINUTES = 16 * 60
+
+/**
+ * The moment of something done today, `minutes` (at most TODAY_SPAN_MINUTES) before `now`, to
+ * the second. Before 16:00 China time every such span shrinks in the same proportion, so the
+ * records of today stay between today's 00:00 and `now`, in their order, the latest shortly
+ * before `now`: today's views hold them whatever the hour of the reset.
+ */
+export function earlierToday(now: Date, minutes: number): Date {
+  if (!(minutes >= 0 && minutes <= TODAY_SPAN_MINUTES)) throw new RangeError(`a record of today lies 0 to ${TODAY_SPAN_MINUTES} minutes back, not ${minutes}`)
+  const elapsed = now.getTime() - chinaTime(now, 0, 0).getTime()
+  const scale = Math.min(1, elapsed / (TODAY_SPAN_MINUTES * 60_000))
+  return new Date(Math.floor((now.getTime() - minutes * 60_000 * scale) / 1000) * 1000)
+}
+
 /** The day of a moment (a date or milliseconds), China time, "yyyy-MM-dd". */
 export function chinaDayOf(moment: Date | number): string {
   return new Date(new Date(moment).getTime() + CHINA).toISOString().slice(0, 10)

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HOST_PREFIXES } from '../src/common/config'
 import { endpoints } from '../src/common/api'
+import { pillRecords } from './fixtures/medicalBox'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 let child: ChildProcess
@@ -80,9 +81,18 @@ describe('the stand-in started from the command line on a UTC machine', () => {
     expect(rows.result.content[0].date).toBe(today)
     expect(rows.result.content[0].details[0]).toMatchObject({ bloodCode: '010181', bloodValue: 6.1, time: `${today} 07:30:00` })
 
-    const pills = await call('medicalRecord', { token, query: { customer: 'C1' } })
+    // Today's pills, seeded at the reset some minutes before it, in China time.
+    const before = new Date()
+    await fetch(base + '/__test/reset', { method: 'POST' })
+    const after = new Date()
+    const pills = await call('medicalRecord', { token: await tokenOf('U1'), query: { customer: 'C1' } })
     const todays = (pills.result as Array<{ medicineTime: string }>).filter((r) => r.medicineTime.startsWith(today))
-    expect(todays.map((r) => r.medicineTime.slice(11, 16))).toEqual(['08:00', '12:30'])
+    const seeded = (now: Date) => pillRecords(now).C1!.filter((r) => r.medicineTime.startsWith(today)).map((r) => r.medicineTime)
+    expect(todays).toHaveLength(2)
+    todays.forEach((r, i) => {
+      expect(r.medicineTime >= seeded(before)[i]!).toBe(true)
+      expect(r.medicineTime <= seeded(after)[i]!).toBe(true)
+    })
   })
 
   it('prints the code of an accepted family application send, and none for a refused one', async () => {

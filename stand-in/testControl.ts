@@ -10,6 +10,9 @@
  *   POST /__test/login {userId}             a token record for that person
  *   POST /__test/socket-send {userId, text} a text to the person's chat sockets → {sent}
  *   POST /__test/socket-drop {userId?}      drops chat sockets
+ *   POST /__test/seed {domain, table, key, rows}
+ *                                           test records beside the seeded world: the rows are
+ *                                           appended to a domain's table under a key → {seeded}
  */
 import { expireAccessTokens, issueTokens } from './auth'
 import { problem, reply, type Reply } from './router'
@@ -75,9 +78,34 @@ export function testControl(host: TestControlHost, method: string, path: string,
     case 'POST /socket-drop':
       dropSockets(state, typeof input.userId === 'string' ? input.userId : undefined)
       return reply(200, { dropped: true })
+    case 'POST /seed':
+      return seed(state, input)
     default:
       return problem(404, `no test control ${action}`)
   }
+}
+
+/** Names that would reach an object's prototype rather than a key of its own. */
+const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])
+
+/**
+ * Rows a test needs beside the seeded world (a record the world itself does not hold): appended,
+ * as given, to the list under `key` of the table `table` of a domain's data.
+ */
+function seed(state: State, input: Record<string, unknown>): Reply {
+  const { domain, table, key, rows } = input
+  if (typeof domain !== 'string' || typeof table !== 'string' || typeof key !== 'string' || !Array.isArray(rows) || PROTOTYPE_NAMES.has(key)) {
+    return problem(400, 'a seed needs domain, table, key and rows')
+  }
+  const data = state.domains.get(domain)
+  const tables = data && typeof data === 'object' ? (data as Record<string, unknown>) : null
+  const lists = tables && Object.hasOwn(tables, table) ? tables[table] : undefined
+  if (!lists || typeof lists !== 'object' || Array.isArray(lists)) return problem(404, `no table ${domain}.${table}`)
+  const byKey = lists as Record<string, unknown>
+  const list = Object.hasOwn(byKey, key) ? byKey[key] : (byKey[key] = [])
+  if (!Array.isArray(list)) return problem(400, `${domain}.${table}.${key} is no list`)
+  list.push(...structuredClone(rows))
+  return reply(200, { seeded: rows.length })
 }
 
 /** The first fault that hits a request; counts it down. */

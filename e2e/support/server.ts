@@ -32,6 +32,8 @@ export function standInControl(url: string) {
     login: (userId: string) => call<{ access_token: string; refresh_token: string; jti: string }>('POST', 'login', { userId }),
     socketSend: (userId: string, text: string) => call('POST', 'socket-send', { userId, text }),
     socketDrop: (userId?: string) => call('POST', 'socket-drop', { userId }),
+    /** Appends test records to a domain's table under a key (see the stand-in's test control). */
+    seed: (domain: string, table: string, key: string, rows: unknown[]) => call('POST', 'seed', { domain, table, key, rows }),
     call,
   }
 }

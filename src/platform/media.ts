@@ -57,14 +57,46 @@ function nativeMedia(): MediaFacility {
   }
 }
 
-/** A small PNG of one colour, so simulated pictures are real images. */
+/** The size of a simulated photo: a phone camera's 4:3 at 1080 wide. */
+const PHOTO = { width: 1080, height: 810 }
+
+/**
+ * A drawn landscape photo as a PNG (sky, sun, two hills and a lake), so simulated pictures are real
+ * images of a phone's size; `index` moves the sun and shades the colours, so they tell apart.
+ */
 async function generatedImage(index: number): Promise<Blob> {
   const canvas = document.createElement('canvas')
-  canvas.width = canvas.height = 8
+  const { width, height } = PHOTO
+  canvas.width = width
+  canvas.height = height
   const context = canvas.getContext('2d')
   if (context) {
-    context.fillStyle = `hsl(${(index * 67) % 360}, 70%, 55%)`
-    context.fillRect(0, 0, 8, 8)
+    const shade = ((index * 37) % 41) - 20
+    const sky = context.createLinearGradient(0, 0, 0, height * 0.6)
+    sky.addColorStop(0, `hsl(${210 + shade}, 65%, 58%)`)
+    sky.addColorStop(1, `hsl(${195 + shade}, 70%, 88%)`)
+    context.fillStyle = sky
+    context.fillRect(0, 0, width, height)
+    context.fillStyle = `hsl(${45 + shade / 2}, 95%, 62%)`
+    context.beginPath()
+    context.arc(width * (0.2 + ((index * 0.23) % 0.6)), height * 0.22, height * 0.08, 0, Math.PI * 2)
+    context.fill()
+    const hill = (top: number, peak: number, lightness: number) => {
+      context.fillStyle = `hsl(${110 + shade}, 42%, ${lightness}%)`
+      context.beginPath()
+      context.moveTo(0, height)
+      context.lineTo(0, height * top)
+      context.quadraticCurveTo(width * peak, height * (top - 0.32), width, height * top)
+      context.lineTo(width, height)
+      context.fill()
+    }
+    hill(0.62, 0.3, 50)
+    hill(0.72, 0.7, 36)
+    const lake = context.createLinearGradient(0, height * 0.82, 0, height)
+    lake.addColorStop(0, `hsl(${200 + shade}, 55%, 58%)`)
+    lake.addColorStop(1, `hsl(${210 + shade}, 60%, 38%)`)
+    context.fillStyle = lake
+    context.fillRect(0, height * 0.82, width, height * 0.18)
   }
   // toBlob answers through its callback (it returns nothing); without it there is no PNG to make.
   const blob = await new Promise<Blob | null>((resolve) => {

@@ -65,7 +65,7 @@ export function verdictOf(bloodCode: string, value: number): string {
 }
 
 export function register(router: Router): void {
-  const data = router.data('bloodSugar', () => structuredClone(seedReadings))
+  const data = router.data('bloodSugar', () => seedReadings())
 
   /** The readings of a customer, each with its day as text (one date computed per day). */
   const readingsOf = (customerCode: string): Reading[] => {

@@ -3,7 +3,7 @@
  * first), sending a message, the unread service and system notices, the institutions' current
  * activities, and `doctorAnswers`, with which a test lets a doctor write over the chat socket.
  */
-import { activities, careTeams, conversations, doctors, histories, notices, TODAY, type ChatRecord, type NoticeRecord } from '../fixtures/chat'
+import { activities, careTeams, conversations, doctors, histories, notices, type ChatRecord, type NoticeRecord } from '../fixtures/chat'
 import { ok, problem, refuse, type Router } from '../router'
 import { sendToUser } from '../socket'
 import { localTime } from '../days'
@@ -19,11 +19,10 @@ interface ChatData {
 const DOMAIN = 'chat'
 
 function seed(): ChatData {
-  const today = now().slice(0, 10)
   return {
     conversations: structuredClone(conversations),
     histories: structuredClone(histories),
-    notices: notices.map((n) => ({ ...n, createdDate: n.createdDate.replace(TODAY, today) })),
+    notices: notices(),
     nextId: 1,
   }
 }

@@ -23,7 +23,7 @@ export function register(router: Router): void {
     plans: fx.plans(),
     streaks: fx.streaks,
     boundDevices: fx.boundDevices,
-    questionnaires: fx.questionnaires,
+    questionnaires: fx.questionnaires(),
     weightWeek: fx.weightWeek(),
     todayDoses: fx.todayDoses,
     tileCounts: fx.tileCounts,

@@ -43,12 +43,16 @@ const keyOfIdCard = (ctx: RequestContext, idCard: string): string | null => {
   const person = personOfIdCard(ctx.state, idCard)
   return person ? personKey(person) : null
 }
-/** Seeded rows dated `daysAgo` back: the day goes into `field` (with a time when `withTime`). */
-function dated(table: Record<string, Array<Row & { daysAgo: number }>>, field: string, withTime: boolean, nextId: () => number) {
+/** Seeded rows dated `daysAgo` back: the day goes into `field`. */
+function dated(table: Record<string, Array<Row & { daysAgo: number }>>, field: string, nextId: () => number) {
   const out: Record<string, Row[]> = {}
   for (const [code, rows] of Object.entries(table))
-    out[code] = rows.map(({ daysAgo, ...row }) => ({ ...row, id: nextId(), [field]: dayBack(daysAgo) + (withTime ? ' 08:30:00' : '') }))
+    out[code] = rows.map(({ daysAgo, ...row }) => ({ ...row, id: nextId(), [field]: dayBack(daysAgo) }))
   return out
+}
+/** Seeded rows, each with an id of its own. */
+function withIds(table: Record<string, Row[]>, nextId: () => number): Record<string, Row[]> {
+  return Object.fromEntries(Object.entries(table).map(([code, rows]) => [code, rows.map((row) => ({ ...row, id: nextId() }))]))
 }
 /** A typed number text that reads as a number (blanks do not). */
 const numberOf = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN)
@@ -67,9 +71,9 @@ export function register(router: Router): void {
       customExercises: structuredClone(fixtures.customExercises),
       habits: structuredClone(fixtures.habits),
       habitSums: structuredClone(fixtures.habitSums),
-      dietRecords: dated(fixtures.dietRecords, 'dietTime', true, next),
+      dietRecords: withIds(fixtures.dietRecords(), next),
       sportRecords: {} as Record<string, Row[]>,
-      moods: dated(fixtures.moods, 'dateString', false, next) as Record<string, Row[]>,
+      moods: dated(fixtures.moods, 'dateString', next),
       moodAuthor: {} as Record<string, { authorization: boolean | null }>,
       nextId: 1000,
     }

@@ -20,6 +20,8 @@ export function register(router: Router): void {
     /** Labels changed by a cancellation, by booking id. */
     labels: {} as Record<number, string>,
     annexes: structuredClone(fx.annexes) as Record<string, Row[]>,
+    indicators: fx.departmentIndicators(),
+    timeLine: fx.timeLineEvents(),
   }))
   const login = (ctx: RequestContext) => ctx.user!.login
 
@@ -65,13 +67,13 @@ export function register(router: Router): void {
     return ok({ ...found, appointmentStatusLabel: '已取消' }, '成功')
   }, { suffix: true })
   // The contracts (and so the 签约 count) are served by the contracts domain.
-  router.get('physicalIndicators', ({ query }) => ok({ departmentDTOS: fx.departmentIndicators[personField(query, 'idCard')] ?? [] }))
+  router.get('physicalIndicators', ({ query }) => ok({ departmentDTOS: data().indicators[personField(query, 'idCard')] ?? [] }))
   // Page 0 is the first; a page past the end has no content.
   router.get('timeLine', (ctx) => {
     const { query } = ctx
     const code = ctx.user!.customerCode
     const day = (time: unknown) => String(time).slice(0, 10)
-    const events = (fx.timeLineEvents[code] ?? []).filter((e) =>
+    const events = (data().timeLine[code] ?? []).filter((e) =>
       (!query.startTime || day(e.time) >= query.startTime) &&
       (!query.endTime || day(e.time) <= query.endTime) &&
       (!query.tags || (e.tags as string[]).includes(query.tags)) &&

@@ -1,14 +1,14 @@
 /** The news service: channel list, pages of a channel, one article and its view count. */
 import { HOST_PREFIXES } from '../../src/common/config'
 import { NEWS_PATHS } from '../../src/common/api'
-import { articles, channels, type Article } from '../fixtures/news'
+import { channels, publishedArticles, type DatedArticle } from '../fixtures/news'
 import { ok, refuse, reply, type RequestContext, type Router } from '../router'
 
 function picture(ctx: RequestContext, titleImg: string): string {
   return titleImg ? ctx.origin + HOST_PREFIXES.files + '/' + titleImg : ''
 }
 
-function articleRecord(ctx: RequestContext, a: Article) {
+function articleRecord(ctx: RequestContext, a: DatedArticle) {
   return {
     id: a.id,
     title: a.title,
@@ -25,7 +25,7 @@ function articleRecord(ctx: RequestContext, a: Article) {
 export function register(router: Router): void {
   const data = router.data('news', () => ({
     channels: structuredClone(channels),
-    articles: structuredClone(articles),
+    articles: publishedArticles(),
     collects: {} as Record<string, Array<Record<string, unknown>>>,
     nextCollect: 500,
   }))

@@ -7,15 +7,11 @@ import { todayDoses } from '../fixtures/home'
 import { ok, refuse, type Router } from '../router'
 import { entryOf, personField } from '../router'
 
-const today = () => {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
 export function register(router: Router): void {
+  const data = router.data('records', () => ({ histories: fx.histories(), doses: fx.dosesByDay() }))
+
   router.get('physicalIndicatorsHistoryNew', ({ query }) => {
-    const history = entryOf(fx.histories[personField(query)] ?? {}, query.code)
+    const history = entryOf(data().histories[personField(query)] ?? {}, query.code)
     return history ? ok(structuredClone(history)) : refuse('暂无数据')
   })
   router.get('timeTag', ({ query }) => ok(fx.ownTags[personField(query, 'idCard')] ?? []))
@@ -24,10 +20,8 @@ export function register(router: Router): void {
   // With `idCard`: that person's doses of the day; without: the signed-in user's doses today.
   router.get('medicineRecord', ({ query, user }) => {
     if (!personField(query, 'idCard')) return ok(structuredClone(todayDoses[user?.customerCode ?? ''] ?? []))
-    const days = fx.dosesByDay[personField(query, 'idCard')] ?? {}
-    const day = query.time ?? ''
-    if (day === today() && days.today) return ok(JSON.parse(JSON.stringify(days.today).replaceAll('TODAY', day)))
-    return ok(structuredClone(entryOf(days, day) ?? []))
+    const days = data().doses[personField(query, 'idCard')] ?? {}
+    return ok(structuredClone(entryOf(days, query.time ?? '') ?? []))
   })
 
   router.get('checkPlanDetails', ({ query }) => {

@@ -15,9 +15,11 @@ import {
 } from '../fixtures/reports'
 
 export function register(router: Router): void {
-  const data = router.data('reports', () =>
-    structuredClone({ reportLists, reports, archiveLists, dmBaselines, diabetesFollowUps, kidVisits }),
-  )
+  const data = router.data('reports', () => ({
+    reportLists: reportLists(),
+    reports: reports(),
+    ...structuredClone({ archiveLists, dmBaselines, diabetesFollowUps, kidVisits }),
+  }))
 
   router.get('physicalBase', ({ query }) =>
     personField(query) ? ok({ customerCode: personField(query) }) : refuse('缺少客户编号'),
