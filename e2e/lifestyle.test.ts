@@ -148,7 +148,7 @@ describe("a food's picture: without one, or with an address that fails, the fram
     await page.evaluate((url) => window.__host!.navigateTo({ url }), DIET)
     await on(page, 'food-type').filter({ hasText: '水果' }).tap()
     const row = (name: string) => on(page, 'food-row').filter({ has: page.locator('.food-row__name', { hasText: new RegExp(`^${name}$`) }) })
-    await expect.poll(() => on(page, 'food-row').count()).toBe(3)
+    for (const name of ['苹果', '苹果干', '香蕉']) await expect.poll(() => row(name).count()).toBe(1)
     const apple = row('苹果').locator('.food-row__pic')
     await expectFrame(row('苹果干').locator('.food-row__pic'), apple)
     await expectFrame(row('香蕉').locator('.food-row__pic'), apple)
