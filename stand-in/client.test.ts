@@ -417,6 +417,7 @@ describe('test records beside the seeded world', () => {
     ['a name of the prototype as table', { domain: 'lifestyle', table: 'constructor', key: 'C1', rows: [] }, 404],
     ['a name of the prototype as key', { domain: 'lifestyle', table: 'dietRecords', key: '__proto__', rows: [{}] }, 400],
     ['rows that are no list', { domain: 'lifestyle', table: 'dietRecords', key: 'C1', rows: 'x' }, 400],
+    ['rows that are no records', { domain: 'lifestyle', table: 'dietRecords', key: 'C1', rows: [{ id: 1 }, null, 3, 'x', [1]] }, 400],
   ])('refuses %s', async (_, body, status) => {
     const before = structuredClone(dietRecords())
     expect((await seed(body)).status).toBe(status)

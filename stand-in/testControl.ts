@@ -11,8 +11,9 @@
  *   POST /__test/socket-send {userId, text} a text to the person's chat sockets → {sent}
  *   POST /__test/socket-drop {userId?}      drops chat sockets
  *   POST /__test/seed {domain, table, key, rows}
- *                                           test records beside the seeded world: the rows are
- *                                           appended to a domain's table under a key → {seeded}
+ *                                           test records beside the seeded world: the rows (each
+ *                                           a record) are appended to a domain's table under a
+ *                                           key → {seeded}
  */
 import { expireAccessTokens, issueTokens } from './auth'
 import { problem, reply, type Reply } from './router'
@@ -97,6 +98,8 @@ function seed(state: State, input: Record<string, unknown>): Reply {
   if (typeof domain !== 'string' || typeof table !== 'string' || typeof key !== 'string' || !Array.isArray(rows) || PROTOTYPE_NAMES.has(key)) {
     return problem(400, 'a seed needs domain, table, key and rows')
   }
+  // The routes read every row of a table as a record.
+  if (!rows.every((row) => row && typeof row === 'object' && !Array.isArray(row))) return problem(400, 'every seeded row is a record')
   const data = state.domains.get(domain)
   const tables = data && typeof data === 'object' ? (data as Record<string, unknown>) : null
   const lists = tables && Object.hasOwn(tables, table) ? tables[table] : undefined

@@ -6,7 +6,7 @@
  * by a successful sign-in or registration; a code the stand-in did not send is never accepted.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { issueTokens } from '../auth'
+import { issueTokens, personOfIdCard } from '../auth'
 import type { Person } from '../fixtures/people'
 import { archivedCustomers, smsRules } from '../fixtures/accounts'
 import { FACE_TOKEN, appleIdentities, knownFaces, wxAuthCodes, wxIdentities } from '../fixtures/faces'
@@ -179,7 +179,7 @@ export function register(router: Router): void {
       const outcome = check(phone, 'register', code, verifyCode)
       if (outcome !== 'ok') return answer(true, '验证码错误,请重新输入')
       const card = personField(ctx.body, 'idCard').toUpperCase()
-      const holder = card ? ctx.state.people.find((p) => p.idCard.toUpperCase() === card) : undefined
+      const holder = personOfIdCard(ctx.state, card)
       if (holder) return answer(false, '身份证已注册', { descript: '该身份证已注册,使用的手机号后四位为' + holder.phone.slice(-4) })
       if (!name || !/^\d{17}[\dX]$/.test(card)) return answer(false, '信息不完整', { descript: '姓名或身份证号不正确' })
       useUp(phone, 'register')

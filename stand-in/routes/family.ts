@@ -114,7 +114,7 @@ export function register(router: Router): void {
       const fault = applicationFault(application, user!.customerCode)
       if (fault) return refuse(fault)
       if (!text(application.idCardFront) || !text(application.idCardBehind)) return refuse('请上传身份证照片')
-      const member = state.people.find((p) => p.idCard && p.idCard.toUpperCase() === text(application.idCardByHost).toUpperCase())
+      const member = personOfIdCard(state, text(application.idCardByHost))
       addAudit(user!, member?.customerCode ?? '', text(application.customerNameByHost), text(application.appellationHost))
       return ok('申请成功')
     },

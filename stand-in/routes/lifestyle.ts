@@ -174,7 +174,8 @@ export function register(router: Router): void {
     const { query } = ctx
     const key = keyOfIdCard(ctx, personField(query, 'idCard'))
     if (key === null) return refuse('未找到该用户')
-    const sum = (field: string) => dayRecords(key, query.date).reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
+    const rows = dayRecords(key, query.date)
+    const sum = (field: string) => rows.reduce((acc, r) => acc + (Number(r[field]) || 0), 0)
     const total = fixtures.dietTargets[key] ?? 1800
     const heat = sum('heat')
     return ok({ heat, total, rest: total - heat, carbohydrate: sum('carbohydrate'), protein: sum('protein'), fat: sum('fat') })
