@@ -137,6 +137,26 @@ describe('institutions', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__sim.webView.refused)).toEqual(['javascript:alert(document.cookie)'])
     expect(await visible(page).locator('[data-test=activity-frame]').count()).toBe(0)
   })
+
+  it("a late activity list of an institution left is dropped: the next institution's activity opens", async () => {
+    const page = await openList()
+    // 城东's list answers late; the second institution's (from the fault) at once.
+    await app.control.fault({ key: 'getInstitutionActivities', delayMs: 2000, times: 1 })
+    const lecture = { id: 602, title: '社区讲座', imgUrl: '', enable: 1, startTime: '', endTime: '', activityUrl: `${app.url}/web/activities/502` }
+    await app.control.fault({ key: 'getInstitutionActivities', status: 200, body: { content: [lecture] }, times: 1 })
+    await openDetail(page, 0)
+    await visible(page).locator('[aria-label="返回"]:visible').first().tap()
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/departments')
+    await openDetail(page, 1)
+    await expect.poll(() => visible(page).locator('.detail__activity-title').textContent()).toBe('社区讲座')
+    const lists = async () => (await app.control.log()).filter((e) => e.key === 'getInstitutionActivities')
+    await expect.poll(async () => (await lists()).map((e) => e.status)).toEqual([200, 200])
+    await page.waitForTimeout(300)
+    expect((await page.evaluate(() => (window as any).__host.getStorageForTest('appointmen_institution'))).map((a: { id: number }) => a.id)).toEqual([602])
+    await visible(page).locator('[data-test=activity-slide]').first().click()
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/activities-detail')
+    await expect.poll(() => visible(page).locator('[data-test=activity-frame]').getAttribute('src')).toBe(`${app.url}/web/activities/502`)
+  })
 })
 
 describe('booking', () => {

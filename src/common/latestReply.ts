@@ -81,6 +81,8 @@ export interface ReadOptions<K> {
   bodyOverride?: unknown
   /** The caller's success rule; default: the envelope's `responseCode` is "00". */
   accept?: (body: any) => boolean
+  /** Every answer, whatever its status, is judged by `accept` (the client's `raw`). */
+  raw?: boolean
   /** With a guard, a reply for a key that is no longer current settles as 'stale'. */
   guard?: LatestGuard<K>
   key?: K

@@ -79,6 +79,18 @@ describe('a read belongs to the page whose setup took its reader', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 
+  it.each<[number, unknown, ReadOutcome]>([
+    [200, { content: [1] }, { ok: true, body: { content: [1] } }],
+    [500, { status: 500 }, { ok: false, reason: 'refused', body: { status: 500 } }],
+    [504, 'Gateway Timeout', { ok: false, reason: 'refused', body: 'Gateway Timeout' }],
+  ])('a raw read gives a %i to the caller\'s rule, and the client toasts nothing', async (status, body, settled) => {
+    const read = inPage(fakePage(), useReader)
+    const outcome = read('getInstitutionActivities', 'GET', {}, { raw: true, accept: (reply) => Array.isArray(reply?.content) })
+    await answerNext(status, body)
+    expect(await outcome).toEqual(settled)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('a closed page asks nothing more', async () => {
     const page = fakePage()
     const read = inPage(page, useReader)

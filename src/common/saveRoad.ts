@@ -73,6 +73,8 @@ export interface RequestShape {
   bodyOverride?: unknown
   urlMode?: UrlMode
   contentType?: string
+  /** Every answer, whatever its status, goes to the success rule (the client's `raw`). */
+  raw?: boolean
   /** The read road's word on when the reply is no longer wanted. */
   road?: HttpRoad
 }
@@ -98,7 +100,7 @@ export function settleRequest(
       shape.bodyOverride,
       shape.urlMode,
       undefined,
-      undefined,
+      shape.raw,
       shape.contentType,
       shape.road,
     )

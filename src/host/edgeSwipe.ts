@@ -76,8 +76,12 @@ export function listenForEdgeSwipe(
   onPage: (start: EventTarget | null) => boolean = () => false,
 ): () => void {
   const swipe = edgeSwipeRecogniser()
-  /** The gesture started on the page: its moves are read before the page gets them. */
-  let early = false
+  /**
+   * How the gesture under way is read: not at all when it did not start in the zone with one
+   * finger (so the moves of every other touch cost nothing here), before the page gets its moves
+   * when it started on the page, or as its moves come through when it started on a layer.
+   */
+  let reading: 'none' | 'early' | 'late' = 'none'
   /** Its moves are kept from the page, until the gesture can no longer be a back swipe. */
   let holding = false
   // A touch event may carry no touch point at all (synthetic events): it ends the gesture.
@@ -95,36 +99,38 @@ export function listenForEdgeSwipe(
     const point = at(touchEvent)
     if (point) swipe.start(point, touchEvent.touches.length)
     else swipe.cancel()
-    early = swipe.possible() && onPage(event.target)
-    holding = early
+    reading = !swipe.possible() ? 'none' : onPage(event.target) ? 'early' : 'late'
+    holding = reading === 'early'
   }
   const onEarlyMove = (event: Event) => {
-    if (!early) return
+    if (reading !== 'early') return
     read(event as TouchEvent)
     holding &&= swipe.possible()
     if (holding) event.stopPropagation()
   }
-  const onMove = (event: Event) => {
-    if (!early) read(event as TouchEvent)
+  const onLateMove = (event: Event) => {
+    if (reading === 'late') read(event as TouchEvent)
   }
   const onEnd = () => {
-    early = holding = false
+    reading = 'none'
+    holding = false
     if (swipe.end()) back()
   }
   const onCancel = () => {
-    early = holding = false
+    reading = 'none'
+    holding = false
     swipe.cancel()
   }
   const capture = { capture: true, passive: true }
   target.addEventListener('touchstart', onStart, capture)
   target.addEventListener('touchmove', onEarlyMove, capture)
-  target.addEventListener('touchmove', onMove, { passive: true })
+  target.addEventListener('touchmove', onLateMove, { passive: true })
   target.addEventListener('touchend', onEnd, true)
   target.addEventListener('touchcancel', onCancel, true)
   return () => {
     target.removeEventListener('touchstart', onStart, true)
     target.removeEventListener('touchmove', onEarlyMove, true)
-    target.removeEventListener('touchmove', onMove)
+    target.removeEventListener('touchmove', onLateMove)
     target.removeEventListener('touchend', onEnd, true)
     target.removeEventListener('touchcancel', onCancel, true)
   }
