@@ -137,6 +137,24 @@ describe('institutions', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__sim.webView.refused)).toEqual(['javascript:alert(document.cookie)'])
     expect(await visible(page).locator('[data-test=activity-frame]').count()).toBe(0)
   })
+
+  it("the activities of an institution left before its reply are not the next institution's 更多", async () => {
+    const page = await openList()
+    const own = { id: 601, title: '社区义诊', imgUrl: '', enable: 1, startTime: '', endTime: '', activityUrl: `${app.url}/web/activities/503` }
+    // 城东's activities answer late; 城西's (one of its own) at once.
+    await app.control.fault({ key: 'getInstitutionActivities', delayMs: 1500, times: 1 })
+    await app.control.fault({ key: 'getInstitutionActivities', status: 200, body: { content: [own] }, times: 1 })
+    await openDetail(page, 0)
+    await page.evaluate(() => (window as any).__host.navigateBack({ delta: 1 }))
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/departments')
+    await openDetail(page, 1)
+    await visible(page).locator('[data-test=activity-slide]').first().waitFor()
+    await expect.poll(async () => (await app.control.log()).filter((e) => e.key === 'getInstitutionActivities').every((e) => e.status !== null)).toBe(true)
+    await page.waitForTimeout(300)
+    await visible(page).locator('[data-test=more]').click()
+    await expect.poll(() => pageName(page)).toBe('personPages/appointment/activities')
+    expect(await visible(page).locator('[data-test=activity] [data-test=title]').allTextContents()).toEqual(['社区义诊'])
+  })
 })
 
 describe('booking', () => {
