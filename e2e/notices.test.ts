@@ -178,6 +178,16 @@ describe('service notices whose order changes when one is read', () => {
     expect(await shownIds(page)).toEqual(before)
     expect(await dotted(page)).toEqual([])
   })
+
+  it('after a re-read that fails, to the end: twelve rows, each once', async () => {
+    const { page, list } = await twelve()
+    await openOldestAndBack(page, list, () => app.control.fault({ key: 'messages', method: 'GET', status: 500, body: { status: 500, detail: 'down' }, times: 1 }))
+    await expect.poll(async () => (await noticeKeys()).filter((e) => e.method === 'GET' && e.query.page).map((e) => e.status)).toEqual([200, 500])
+    await scrollToEnd(page, 'notice-list')
+    await expect.poll(async () => (await shownIds(page)).length).toBe(12)
+    expect([...(await shownIds(page))].sort()).toEqual(Array.from({ length: 12 }, (_, i) => `t${i + 1}`).sort())
+    expect(await dotted(page)).toEqual([])
+  })
 })
 
 const recordInfo = { customerCode: 'C1' }

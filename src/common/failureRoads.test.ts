@@ -336,6 +336,37 @@ describe('pager over a list whose order changes', () => {
     expect(p.listed()).toEqual(ids(20, 2))
   })
 
+  it('after a re-read that failed, the next page comes with the pages so far read again: none skipped, none twice', async () => {
+    const p = platformOf(ids(12))
+    p.list.forEach((n, i) => (n.read = i < 11)) // n12 unread, so first; n1 … n11 read after it
+    await p.pager.loadMore()
+    expect(p.listed()).toEqual(['n12', ...ids(9)])
+    p.list[11].read = true // opened: the platform now puts it last
+    p.failing.add(0)
+    expect(await p.pager.reread()).toBe(false)
+    expect(p.listed()).toEqual(['n12', ...ids(9)])
+    // The next arrival at the bottom fails as a page does, and leaves the rows as they are.
+    await p.pager.loadMore()
+    expect([p.listed(), p.pager.state.value]).toEqual([['n12', ...ids(9)], 'failed'])
+    p.failing.clear()
+    // Page 1 alone (n11, n12) would skip n10.
+    await p.pager.loadMore()
+    expect(p.listed()).toEqual(ids(12))
+    expect([p.pager.state.value, p.pager.nextPage.value]).toEqual(['done', 2])
+    expect(p.asked).toEqual([0, 0, 0, 1, 0, 1])
+    // Read whole again, the list pages on as before.
+    const more = platformOf(ids(25))
+    await more.pager.loadMore()
+    more.list[0].read = true
+    more.failing.add(0)
+    await more.pager.reread()
+    more.failing.clear()
+    await more.pager.loadMore()
+    await more.pager.loadMore()
+    expect(more.listed()).toEqual([...ids(24, 2), 'n1'])
+    expect(more.asked).toEqual([0, 0, 0, 1, 2])
+  })
+
   it('a re-read drops a page that was out and asks no page while it is out; the list may have shrunk', async () => {
     const p = platformOf(ids(25))
     await p.pager.loadMore()

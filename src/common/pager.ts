@@ -39,8 +39,9 @@ export interface Pager<Row> {
   reset(): Promise<boolean>
   /**
    * Reads the pages read so far again into a new list, which replaces the rows only when every
-   * one of them came; otherwise the rows and the state stay as they were. Replies still out are
-   * dropped. Answers whether the rows were replaced.
+   * one of them came; otherwise the rows and the state stay as they were, and the re-read is
+   * still owed: the next `loadMore` reads those pages again with the next one. Replies still out
+   * are dropped. Answers whether the rows were replaced.
    */
   reread(): Promise<boolean>
 }
@@ -72,6 +73,8 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
   const state = ref<PagerState>('idle')
   const nextPage = ref(firstPage)
   let generation = 0
+  /** A re-read that did not come whole: the rows may stand in the order before the change. */
+  let rereadOwed = false
 
   async function fetchPage(page: number): Promise<PageResult<Row>> {
     try {
@@ -95,6 +98,12 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
 
   async function loadMore(): Promise<boolean> {
     if (state.value === 'loading' || state.value === 'done') return false
+    // The rows may stand in the order before the change: the next page of the new order would
+    // skip the row that moved into the pages read, so those are read again with it.
+    if (rereadOwed) {
+      await readAgain(nextPage.value - firstPage + 1, 'failed')
+      return true
+    }
     const asked = generation
     const page = nextPage.value
     state.value = 'loading'
@@ -116,19 +125,28 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
 
   function reset(): Promise<boolean> {
     generation += 1
+    rereadOwed = false
     rows.value = []
     nextPage.value = firstPage
     state.value = 'idle'
     return loadMore()
   }
 
-  async function reread(): Promise<boolean> {
+  function reread(): Promise<boolean> {
     const count = nextPage.value - firstPage
-    if (count <= 0) return false
+    if (count <= 0) return Promise.resolve(false)
+    // A page that was out is dropped: afterwards it is asked again.
+    return readAgain(count, state.value === 'loading' ? 'idle' : state.value)
+  }
+
+  /**
+   * Reads the first `count` pages into a new list, which replaces the rows when all came; else
+   * the state becomes `otherwise` and the re-read stays owed.
+   */
+  async function readAgain(count: number, otherwise: PagerState): Promise<boolean> {
     generation += 1
     const asked = generation
-    // A page that was out is dropped: afterwards it is asked again.
-    const before: PagerState = state.value === 'loading' ? 'idle' : state.value
+    rereadOwed = true
     state.value = 'loading'
     const results = await Promise.all(Array.from({ length: count }, (_, i) => fetchPage(firstPage + i)))
     if (asked !== generation) return false
@@ -137,7 +155,7 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
     let ended = false
     for (const result of results) {
       if (result === null || !result.ok) {
-        state.value = before
+        state.value = otherwise
         return false
       }
       fresh = withPage(fresh, result.rows)
@@ -145,6 +163,7 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager<Row> {
       // The list may have grown shorter: it ends where a page says so.
       if ((ended = endsList(result))) break
     }
+    rereadOwed = false
     rows.value = fresh
     nextPage.value = next
     state.value = ended ? 'done' : 'idle'

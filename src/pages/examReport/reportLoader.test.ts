@@ -22,6 +22,7 @@ vi.mock('@/host', () => ({
 
 const { $store } = await import('@/common/shared')
 const { buildBundle, closeReports, openReports, switchReport } = await import('./reportLoader')
+const { readerFor } = await import('@/common/latestReply')
 
 const USER = { name: '张三', idCard: '330106198001010013', gender: '1' }
 const MEMBER = { name: '李梅', idCard: '330106195502020021', gender: '2', customerCode: 'C2' }
@@ -220,7 +221,10 @@ describe('a refusal that comes after its read was left behind', () => {
 
   it('the user\'s own list read that fails after the page was closed says nothing over the next page', async () => {
     viewing('user')
-    const opened = openReports()
+    // The report page reads with its own reader, as the page gives it at opening.
+    const reportPage = { unloaded: false }
+    const opened = openReports(readerFor(reportPage))
+    reportPage.unloaded = true
     closeReports()
     calls.shift()!.answer(REFUSED)
     await opened

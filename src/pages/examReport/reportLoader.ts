@@ -109,15 +109,14 @@ export function buildBundle(source: CheckupReport): ReportBundle {
  * One read, settled on every outcome: 404 and 504 (toasted by `$http`, which then calls no
  * callback) included, so no loading layer waits for ever. A refusal says the platform's
  * message, a failure "请稍后重试！"; both give null, which changes nothing. A read that is no
- * longer `current` (a later choice, or the page was left) says nothing, nor does one that
- * fails after the report page was closed. The reads are the report page's (its reader, given at
- * opening): one that answers after the page was closed stores nothing, so the next opening
- * reads the list again.
+ * longer `current` (a later choice, or the page was left) says nothing. The reads are the report
+ * page's (its reader, given at opening): one that answers after the page was closed settles
+ * stale, says and stores nothing, so the next opening reads the list again.
  */
 async function get(key: 'physicalBase' | 'reportList' | 'reReportInfo', data: Record<string, string>, current: () => boolean): Promise<any> {
   const outcome = await pageReads(key, 'GET', data)
   if (outcome.ok) return outcome.body
-  if (!current() || !pageOpen) return null
+  if (!current()) return null
   if (outcome.reason === 'refused') showToast({ title: platformMessage(outcome.body) ?? RETRY_LATER, icon: 'none' })
   else if (outcome.reason === 'failed') showToast({ title: RETRY_LATER, icon: 'none' })
   return null
@@ -127,8 +126,6 @@ const good = (reply: any) => reply && reply.responseCode === '00' && !isEmpty(re
 
 /** Number of the latest choice; a reply to an older one is not applied. */
 let choice = 0
-/** Whether the report page is open. */
-let pageOpen = false
 /** The reads of the report page open now. */
 let pageReads: Reader = readRequest
 
@@ -180,7 +177,6 @@ async function loadList(): Promise<void> {
  * its setup.
  */
 export function openReports(read: Reader = readRequest): Promise<void> | void {
-  pageOpen = true
   pageReads = read
   if (!$judgeUser()) {
     emptyStore()
@@ -195,7 +191,6 @@ export function openReports(read: Reader = readRequest): Promise<void> | void {
 
 /** Leaving the report page: a member's reports do not outlive it. */
 export function closeReports(): void {
-  pageOpen = false
   if (!$judgeUser()) emptyStore()
 }
 
