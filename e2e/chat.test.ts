@@ -6,7 +6,7 @@ import { doctorAnswers } from '../stand-in/routes/chat'
 import { USER_LOGIN } from '../stand-in/fixtures/chat'
 import { chinaDay } from '../stand-in/days'
 import { openSockets } from '../stand-in/socket'
-import { backBeforeReply, toast, modal, recordToasts, toastsSeen } from './support/pageQueries'
+import { toast, modal, recordToasts, toastsSeen } from './support/pageQueries'
 
 // Messages reach the app over the real chat socket, which the home tab opens for the signed-in user.
 const app = useApp()
@@ -277,22 +277,6 @@ describe('chat page', () => {
     await expect.poll(() => own.count()).toBe(2)
     expect(await own.locator('[data-test="send-failed"]').count()).toBe(2)
     expect((await chatInfo(page))[USER_LOGIN]).toEqual(cacheBefore)
-  })
-
-  it.each([
-    ['a refusal (400)', { status: 400, body: { status: 400, title: 'Bad Request', detail: 'no' } }],
-    ['a server error', { status: 500, body: { status: 500, detail: 'down' } }],
-    ['a "02"', { status: 200, body: { responseCode: '02', message: '发送失败' } }],
-  ])('a send answered with %s after the chat was left says nothing over the page below', async (_case, fault) => {
-    const page = await app.open({ signedInAs: 'U1' })
-    await openChatWith(page, 'd1')
-    await expect.poll(() => visible(page).locator('[data-test="chat-row"]').count()).toBe(10)
-    await app.control.fault({ key: 'sendMessage', ...fault, delayMs: 1500, times: 1 })
-    await visible(page).locator('[data-test="chat-input"]').fill('你好医生')
-    await visible(page).locator('[data-test="chat-send"]').click()
-    const after = await backBeforeReply(app, page, 'sendMessage')
-    expect(after.path).toBe('pages/index/index')
-    expect(after.toasts.join('|')).not.toMatch(/消息发送失败|没有权限/)
   })
 
   it('after the token expired a send fails once, keeping the text; the token is renewed once and the next send is delivered', async () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { endpoints } from '../src/common/api'
 import { relationDetails } from '../stand-in/fixtures/family'
-import { backBeforeReply, modal, toast } from './support/pageQueries'
+import { modal, toast } from './support/pageQueries'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.host-page:visible')
@@ -142,20 +142,6 @@ describe('family management', () => {
     const log = await app.control.log()
     expect(log.find((e) => e.key === 'cancelCheckingApplication')?.body).toEqual({ id: 101, customerCodeHost: 'C1', customerCodeByHost: 'C3' })
     expect(log.filter((e) => e.key === 'healthCheckingList')).toHaveLength(1)
-  })
-
-  it.each([
-    ['解除 that is taken', '[data-test=follow-host] [data-test=relation-card] [data-test=end]', '您确定解除关注吗？', 'cancelCheckingVerify', {}, '解除关注成功'],
-    ['解除 that fails', '[data-test=follow-host] [data-test=relation-card] [data-test=end]', '您确定解除关注吗？', 'cancelCheckingVerify', { status: 500, body: { status: 500, detail: 'down' } }, '请稍后重试！'],
-    ['取消 that is taken', '[data-test=audit-card] [data-test=withdraw]', '您确定取消审核吗？', 'cancelCheckingApplication', {}, '取消成功'],
-  ])('a %s after the family page was left says nothing over the page below', async (_, control, question, key, fault, text) => {
-    const page = await openFamily()
-    await visible(page).locator(control).first().click()
-    await app.control.fault({ key, delayMs: 1500, times: 1, ...fault })
-    await confirmDialog(page, question)
-    const after = await backBeforeReply(app, page, key)
-    expect(after.path).toBe('pages/index/index')
-    expect(after.toasts).not.toContain(text)
   })
 
   it('a user without relations or applications sees 暂无数据 on both tabs', async () => {

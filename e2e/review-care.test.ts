@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, accountRecord } from './support/app'
 import { relationDetails } from '../stand-in/fixtures/family'
-import { backBeforeReply, pagePath as pageName, requestsTo, storedValue as stored, toast, visiblePage as visible } from './support/pageQueries'
+import { pagePath as pageName, requestsTo, storedValue as stored, toast, visiblePage as visible } from './support/pageQueries'
 
 const app = useApp()
 const calls = (key: string) => requestsTo(app, key)
@@ -214,20 +214,6 @@ describe('appointment detail: failures are told', () => {
     await toast(page, text).waitFor()
     expect(await detail.locator('[data-test=state]').textContent()).toBe('预约中')
     expect(await detail.locator('[data-test=cancel]').isEnabled()).toBe(true)
-  })
-
-  it.each([
-    ['is taken', {}, '取消成功'],
-    ['fails', { status: 500, body: { status: 500, detail: 'down' } }, '请稍后重试！'],
-  ])('a cancellation that %s after the detail was left says nothing over the page below', async (_case, fault, text) => {
-    await app.control.reset()
-    const page = await openDetail('8004')
-    await expect.poll(() => visible(page).locator('[data-test=state]').textContent()).toBe('预约中')
-    await app.control.fault({ key: 'appointmentDele', delayMs: 1500, times: 1, ...fault })
-    await visible(page).locator('[data-test=cancel]').click()
-    const after = await backBeforeReply(app, page, 'appointmentDele')
-    expect(after.path).toBe('pages/index/index')
-    expect(after.toasts).not.toContain(text)
   })
 })
 

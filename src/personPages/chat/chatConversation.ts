@@ -5,7 +5,7 @@
  * press-to-talk and playback.
  */
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { setNavigationBarTitle, hideLoading, usePageReturn } from '@/host'
+import { setNavigationBarTitle, hideLoading } from '@/host'
 import { $http } from '@/common/http'
 import { useReader } from '@/common/latestReply'
 import { platformMessage, responseCodeOf, RETRY_LATER } from '@/common/saveRoad'
@@ -30,9 +30,6 @@ export function useChatConversation() {
   const commonFuc = new CommonFunctions()
   // The history is the chat page's: a page that answers after the chat was left says nothing.
   const readRequest = useReader()
-  /** A send's or an upload's failure is told only while the chat is the page on top. */
-  const here = usePageReturn()
-  const sayFailure = (text: string) => here.isCurrent() && commonFuc.showTtile(text)
   const PAGE_SIZE = 10
 
   const peer = ref<PeerRecord>({ login: '', name: '', imageUrl: DEFAULT_AVATAR })
@@ -173,16 +170,16 @@ export function useChatConversation() {
       { content, customerLogin: peer.value.login, contentType: kind, pushClient: PUSH_CLIENT, extraInfo },
       (res) => {
         if (res && typeof res === 'object' && Number(res.status) === 400) {
-          sayFailure('您没有权限向该用户发送消息！')
+          commonFuc.showTtile('您没有权限向该用户发送消息！')
           settle(false)
         } else if (res && res.responseCode === '00') settle(true)
         else {
-          sayFailure('消息发送失败！')
+          commonFuc.showTtile('消息发送失败！')
           settle(false)
         }
       },
       () => {
-        sayFailure('消息发送失败！')
+        commonFuc.showTtile('消息发送失败！')
         settle(false)
       },
       // An answer that reached neither callback (the session ended meanwhile) is no send either.
@@ -236,7 +233,7 @@ export function useChatConversation() {
       ({ address, extra }) => send(kind, address, extra, uid),
       (error) => {
         console.warn('upload failed', error)
-        sayFailure(UPLOAD_FAILED)
+        commonFuc.showTtile(UPLOAD_FAILED)
         const bubble = settleBubble(messages.value, uid, false)
         if (bubble) refresh(bubble)
       },
