@@ -253,6 +253,29 @@ describe('sleep record page', () => {
     })
   })
 
+  it('a correction picked while the night is being posted leaves after that post, so the platform keeps the correction', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1 })
+    await page.clock.setFixedTime(new Date('2031-03-03T07:10:00+08:00'))
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/self-examine/recordSleep?time=2031-03-03' }))
+    await expect.poll(async () => (await requests('getSleepRecord')).length).toBe(1)
+    const pick = (which: 'start' | 'end', time: string) => visible(page).locator(`[data-test="record-sleep-${which}-picker"]`).fill(time)
+    const saves = () => requests('newSaveHealthSelfExam')
+    const timesOf = (body: unknown) => (body as { healthDetails: { valueObj: { valueTime: string } }[] }[])[0]!.healthDetails.map((d) => d.valueObj.valueTime)
+    // The first post is slow to be taken: one sent beside it would be taken first, and then replaced.
+    await app.control.fault({ key: 'newSaveHealthSelfExam', delayMs: 1500, times: 1 })
+    await pick('start', '23:30')
+    await pick('end', '07:00')
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    await pick('end', '07:10')
+    await expect.poll(async () => (await saves()).filter((s) => s.status !== null).length, { timeout: 5000 }).toBe(2)
+    const [first, second] = await saves()
+    expect(second!.at - first!.at).toBeGreaterThanOrEqual(1400)
+    expect(timesOf(second!.body)).toEqual([new Date('2031-03-02T23:30:00+08:00').toISOString(), new Date('2031-03-03T07:10:00+08:00').toISOString()])
+    const latest = (app.standIn.state.domains.get('selfExam') as { latest: Record<string, { projectTag: string }[]> }).latest.C1!.find((r) => r.projectTag === 'sleep')
+    expect(timesOf([latest])).toEqual(timesOf(second!.body))
+    expect(await text(page, 'record-sleep-duration')).toMatch(/7\s*小时\s*40\s*分钟/)
+  })
+
   it('puts a bedtime picked after a wake time before it, and posts only once both are picked', async () => {
     const page = await app.open({ signedInAs: 'U1', storage: { recordInfo: { customerCode: '' } }, path: '/personPages/self-examine/recordSleep?time=2020-01-01' })
     await visible(page).locator('[data-test="record-sleep-end-picker"]').fill('07:00')

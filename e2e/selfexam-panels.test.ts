@@ -199,6 +199,24 @@ describe('sleep: replies out of order', () => {
     expect(kept?.[0]!.healthDetails.map((d) => d.valueObj.valueTime)).toEqual(((await saves())[1]!.body as Posted)[0]!.healthDetails.map((d) => d.valueObj.valueTime))
     expect(await text(page, 'sleep-hours')).toBe('8')
   })
+
+  it('a correction picked while the night is being posted leaves after that post, so the platform keeps the correction', async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: C1, path: DASHBOARD + '?tab=sleep' })
+    await expect.poll(() => currentTab(page).textContent()).toContain('睡眠')
+    // The first post is slow to be taken: one sent beside it would be taken first, and then replaced.
+    await app.control.fault({ key: 'newSaveHealthSelfExam', delayMs: 1500, times: 1 })
+    await visible(page).locator('[data-test="sleep-start-picker"]').fill('23:10')
+    await visible(page).locator('[data-test="sleep-end-picker"]').fill('06:40')
+    await expect.poll(async () => (await saves()).length).toBe(1)
+    await visible(page).locator('[data-test="sleep-end-picker"]').fill('07:10')
+    await expect.poll(async () => (await saves()).filter((s) => s.status !== null).length, { timeout: 5000 }).toBe(2)
+    const [first, second] = await saves()
+    expect(second!.at - first!.at).toBeGreaterThanOrEqual(1400)
+    const latest = (app.standIn.state.domains.get('selfExam') as { latest: Record<string, Posted> }).latest.C1!.find((r) => r.projectTag === 'sleep')
+    expect(latest?.healthDetails.map((d) => d.valueObj.valueTime)).toEqual(((second!.body as Posted)[0]!.healthDetails.map((d) => d.valueObj.valueTime)))
+    expect(await text(page, 'sleep-hours')).toBe('8')
+    expect(await storage(page, 'sleep-time')).toBeNull()
+  })
 })
 
 describe('sleep: a night decided as a pair', () => {
