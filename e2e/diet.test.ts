@@ -440,6 +440,25 @@ describe('sport detail and own exercise', () => {
     await expect.poll(() => on(page, 'sport-submit').isEnabled()).toBe(true)
     expect(await on(page, 'sport-picture').count()).toBe(3)
   })
+
+  it('categories that could not be read at the opening are read at 提交, and the exercise is saved', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'codes', status: 500 })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/sports/sports', keepData: true })
+    const reads = (await requests('codes')).length
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/add-sport/add-sport?option=sport' }))
+    await expect.poll(async () => (await requests('codes')).slice(reads).map((e) => e.status)).toContain(500)
+    await app.control.clearFaults()
+    await on(page, 'sport-name-input').fill('跳绳')
+    await on(page, 'sport-energy-input').fill('150')
+    await on(page, 'sport-minutes-input').fill('30')
+    await on(page, 'sport-picture-add').tap()
+    await expect.poll(() => on(page, 'sport-picture').count()).toBe(3)
+    await on(page, 'sport-submit').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/sport/sports/sports')
+    const [posted] = await requests('customExercises', 'POST')
+    expect(posted.body).toMatchObject({ name: '跳绳', exerciseType: '1', exerciseTypeValue: '有氧运动' })
+  })
 })
 
 describe('sport record and sport picker', () => {
