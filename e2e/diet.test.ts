@@ -434,9 +434,12 @@ describe('sport detail and own exercise', () => {
     await on(page, 'sport-energy-input').fill('150')
     await on(page, 'sport-minutes-input').fill('30')
     await on(page, 'sport-picture-add').tap()
+    // The gallery's pictures are drawn: on a loaded machine they take a moment to come.
+    await expect.poll(() => on(page, 'sport-picture').count()).toBe(3)
     await app.control.fault({ key: 'customExercises', status: 200, body: { responseCode: '02', message: '' }, times: 1 })
     await on(page, 'sport-submit').tap()
     await toast(page, '保存失败，请稍后重试').waitFor()
+    expect(await requests('customExercises', 'POST')).toHaveLength(1)
     await expect.poll(() => on(page, 'sport-submit').isEnabled()).toBe(true)
     expect(await on(page, 'sport-picture').count()).toBe(3)
   })
