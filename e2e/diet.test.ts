@@ -210,9 +210,14 @@ describe('a handed-over summary', () => {
 describe('own food', () => {
   const DIY = '/personPages/add-diet/add-DIY-Diet'
   const fill = async (page: Page, test: string, value: string) => on(page, test).fill(value)
+  /** A photo from the gallery, once it is shown (the simulated pictures are drawn, which takes a moment). */
+  async function takePhoto(page: Page) {
+    await on(page, 'diy-camera').tap()
+    await expect.poll(() => on(page, 'diy-photo').getAttribute('src')).toMatch(/^blob:/)
+  }
   /** The own-food form given a photo, a name, an energy and a cuisine: ready to submit. */
   async function fillOwnFood(page: Page) {
-    await on(page, 'diy-camera').tap()
+    await takePhoto(page)
     await fill(page, 'diy-name', '沙拉')
     await fill(page, 'diy-heat', '80')
     await on(page, 'diy-sort').tap()
@@ -229,8 +234,7 @@ describe('own food', () => {
 
     await on(page, 'diy-submit').tap()
     await toast(page, '请上传食物图片').waitFor()
-    await on(page, 'diy-camera').tap()
-    await expect.poll(() => on(page, 'diy-photo').getAttribute('src')).toMatch(/^blob:/)
+    await takePhoto(page)
     await fill(page, 'diy-name', '一二三四五六七八九十一')
     await fill(page, 'diy-heat', '10001')
     await on(page, 'diy-submit').tap()
@@ -298,7 +302,7 @@ describe('own food', () => {
 
   it('a negative energy is no energy: told, and nothing is uploaded', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIY })
-    await on(page, 'diy-camera').tap()
+    await takePhoto(page)
     await fill(page, 'diy-name', '沙拉')
     await fill(page, 'diy-heat', '-50')
     await on(page, 'diy-submit').tap()
