@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/app'
-import { toast, modal, recordToasts, toastsSeen } from './support/pageQueries'
+import { toast, modal } from './support/pageQueries'
 import { swipeBack } from './support/touch'
 
 const app = useApp()
@@ -257,13 +257,10 @@ describe('a sign-in that lands after its page was left', () => {
   it.each([
     ['refused', { status: 200, body: { responseCode: '02', message: '验证码不匹配', result: null } }, '验证码填写错误'],
     ['answered 500', { status: 500, body: { status: 500, detail: 'down' } }, '请稍后重试！'],
-  ])('a sign-in %s after the page was left says nothing over the home and signs nobody in', async (_, fault, text) => {
+  ])('a sign-in %s after the page was left is told on the home and signs nobody in', async (_, fault, text) => {
     const page = await app.open({ path: LOGIN })
-    await recordToasts(page)
     await signInAndLeave(page, fault)
-    await expect.poll(async () => (await mobileLogin())?.status, { timeout: 6000 }).not.toBeNull()
-    await page.waitForTimeout(1000)
-    expect(await toastsSeen(page)).not.toContain(text)
+    await toast(page, text).waitFor({ timeout: 6000 })
     expect(await pagePath(page)).toBe('pages/index/index')
     expect(await storage(page, 'tokenInfo')).toBe('')
     await onPage(page, 'sign-in-prompt').waitFor()

@@ -36,8 +36,8 @@ export function useSignInForm() {
   /** Set once the sign-in step took over (the page is left for the home tab or the guide). */
   let signedIn = false
   /**
-   * The sign-in page is on top. A sign-in that answers after the person left it says nothing of
-   * a failure and lays no "登录中" over the page they went to; one accepted still completes.
+   * The sign-in page is on top. A sign-in accepted after the person left it lays no "登录中" over
+   * the page they went to while the account is read; it still completes.
    */
   const here = usePageReturn()
 
@@ -111,8 +111,7 @@ export function useSignInForm() {
     if (body.responseCode === '00' && body.result && typeof body.result.access_token === 'string') {
       return finishSignIn(body.result)
     }
-    // A refusal or a failure is told on the sign-in page only.
-    if (!here.isCurrent()) return
+    // A refusal or a failure is told wherever the person is: they are not signed in.
     if (!answer.ok) return commonFuc.showTtile('登录请求失败，请联系管理员')
     if (body.message === '验证码不匹配') return commonFuc.showTtile('验证码填写错误')
     commonFuc.showTtile(body.message || RETRY_TEXT)
