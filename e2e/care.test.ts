@@ -360,6 +360,28 @@ describe('member home', () => {
     expect(await card.locator('[data-test=gauge-value]').count()).toBe(0)
   })
 
+  it("indicators that answer after the member home was left leave the user's own stored targets as the home wrote them", async () => {
+    const page = await app.open({ signedInAs: 'U1', storage: homeRecords })
+    await expect.poll(() => stored(page, 'targetPlan')).toEqual([expect.objectContaining({ label: expect.any(String) })])
+    const own = await stored(page, 'targetPlan')
+    // The member's indicators get no answer (504) 2.5 s after they are asked.
+    let asked = false
+    await page.route(new RegExp(`/timeline/api/physical-indicators\\?.*idCard=${M1_ID}`), async (route) => {
+      asked = true
+      await new Promise((done) => setTimeout(done, 2500))
+      await route.fulfill({ status: 504, body: '' }).catch(() => {})
+    })
+    await page.evaluate((storage) => window.__host!.setStorageForTest('checkingUserBaseInfo', storage), { ...accountRecord('M1'), customerCode: 'C2' })
+    await page.evaluate((url) => window.__host!.navigateTo({ url }), `/personPages/interChecking/home?idcard=${M1_ID}&code=C2&name=${encodeURIComponent('李梅')}&call=${encodeURIComponent(M1_CALL)}`)
+    await expect.poll(() => asked).toBe(true)
+    await page.evaluate(() => window.__host!.navigateBack({ delta: 1 }))
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/index/index')
+    // The home shown again writes the user's targets; the member's late reply changes nothing.
+    await expect.poll(() => stored(page, 'targetPlan')).toEqual(own)
+    await page.waitForTimeout(3500)
+    expect(await stored(page, 'targetPlan')).toEqual(own)
+  })
+
   it("shows the member's header, counts and plan, and stores the plan for the pages behind it", async () => {
     const page = await openMember()
     const view = visible(page)

@@ -210,9 +210,14 @@ describe('a handed-over summary', () => {
 describe('own food', () => {
   const DIY = '/personPages/add-diet/add-DIY-Diet'
   const fill = async (page: Page, test: string, value: string) => on(page, test).fill(value)
+  /** A photo from the gallery, once it is shown (the simulated pictures are drawn, which takes a moment). */
+  async function takePhoto(page: Page) {
+    await on(page, 'diy-camera').tap()
+    await expect.poll(() => on(page, 'diy-photo').getAttribute('src')).toMatch(/^blob:/)
+  }
   /** The own-food form given a photo, a name, an energy and a cuisine: ready to submit. */
   async function fillOwnFood(page: Page) {
-    await on(page, 'diy-camera').tap()
+    await takePhoto(page)
     await fill(page, 'diy-name', '沙拉')
     await fill(page, 'diy-heat', '80')
     await on(page, 'diy-sort').tap()
@@ -229,8 +234,7 @@ describe('own food', () => {
 
     await on(page, 'diy-submit').tap()
     await toast(page, '请上传食物图片').waitFor()
-    await on(page, 'diy-camera').tap()
-    await expect.poll(() => on(page, 'diy-photo').getAttribute('src')).toMatch(/^blob:/)
+    await takePhoto(page)
     await fill(page, 'diy-name', '一二三四五六七八九十一')
     await fill(page, 'diy-heat', '10001')
     await on(page, 'diy-submit').tap()
@@ -298,7 +302,7 @@ describe('own food', () => {
 
   it('a negative energy is no energy: told, and nothing is uploaded', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIY })
-    await on(page, 'diy-camera').tap()
+    await takePhoto(page)
     await fill(page, 'diy-name', '沙拉')
     await fill(page, 'diy-heat', '-50')
     await on(page, 'diy-submit').tap()
@@ -434,11 +438,33 @@ describe('sport detail and own exercise', () => {
     await on(page, 'sport-energy-input').fill('150')
     await on(page, 'sport-minutes-input').fill('30')
     await on(page, 'sport-picture-add').tap()
+    // The gallery's pictures are drawn: on a loaded machine they take a moment to come.
+    await expect.poll(() => on(page, 'sport-picture').count()).toBe(3)
     await app.control.fault({ key: 'customExercises', status: 200, body: { responseCode: '02', message: '' }, times: 1 })
     await on(page, 'sport-submit').tap()
     await toast(page, '保存失败，请稍后重试').waitFor()
+    expect(await requests('customExercises', 'POST')).toHaveLength(1)
     await expect.poll(() => on(page, 'sport-submit').isEnabled()).toBe(true)
     expect(await on(page, 'sport-picture').count()).toBe(3)
+  })
+
+  it('categories that could not be read at the opening are read at 提交, and the exercise is saved', async () => {
+    await app.control.reset()
+    await app.control.fault({ key: 'codes', status: 500 })
+    const page = await app.open({ signedInAs: 'U1', path: '/personPages/sport/sports/sports', keepData: true })
+    const reads = (await requests('codes')).length
+    await page.evaluate(() => window.__host!.navigateTo({ url: '/personPages/sport/add-sport/add-sport?option=sport' }))
+    await expect.poll(async () => (await requests('codes')).slice(reads).map((e) => e.status)).toContain(500)
+    await app.control.clearFaults()
+    await on(page, 'sport-name-input').fill('跳绳')
+    await on(page, 'sport-energy-input').fill('150')
+    await on(page, 'sport-minutes-input').fill('30')
+    await on(page, 'sport-picture-add').tap()
+    await expect.poll(() => on(page, 'sport-picture').count()).toBe(3)
+    await on(page, 'sport-submit').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/sport/sports/sports')
+    const [posted] = await requests('customExercises', 'POST')
+    expect(posted.body).toMatchObject({ name: '跳绳', exerciseType: '1', exerciseTypeValue: '有氧运动' })
   })
 })
 

@@ -63,6 +63,27 @@ describe('food logging', () => {
     expect(await inSheet(page, 'sheet-energy').textContent()).toBe('120千卡')
   })
 
+  it("the food detail opened from the sheet's head is not covered by the sheet; back, the sheet is there with its amount", async () => {
+    const page = await app.open({ signedInAs: 'U1', path: DIET })
+    await on(page, 'food-type').filter({ hasText: '水果' }).tap()
+    await on(page, 'food-row').filter({ hasText: '鲜枣' }).tap()
+    await scrollRuler(sheet(page), 700, 1400)
+    await expect.poll(() => inSheet(page, 'sheet-amount').textContent()).toBe('200克')
+    await inSheet(page, 'sheet-detail').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/diet/foodDetail')
+    await expect.poll(() => on(page, 'food-name').textContent()).toBe('鲜枣')
+    await expect.poll(() => page.locator('.van-overlay:visible, .van-popup:visible').count()).toBe(0)
+
+    // The detail's own back arrow takes the tap and goes back.
+    await on(page, 'nav-back').tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('personPages/add-diet/add-diet')
+    await sheet(page).waitFor()
+    await expect.poll(() => inSheet(page, 'sheet-amount').textContent()).toBe('200克')
+    await inSheet(page, 'sheet-confirm').tap()
+    await toast(page, '添加完成').waitFor()
+    expect((await requests('saveDietOne', 'POST'))[0].body).toMatchObject({ name: '鲜枣', heat: 240, menuCount: 200 })
+  })
+
   it('a hot-list dish shows and saves n × W × H ÷ 100', async () => {
     const page = await app.open({ signedInAs: 'U1', path: DIET })
     // unitEnergy 150, unitShareWeight 200: one portion 300, two portions 600.

@@ -201,11 +201,11 @@ describe('a sign-in that lands after its page was left', () => {
   const tab = (page: Page, index: number) => page.locator(`.host-tab[data-index="${index}"]`).tap()
   const mobileLogin = async () => (await app.control.log()).find((e) => e.key === 'mobileLogin')
 
-  /** Submits the code with `mobileLogin` held 2 s and swipes back from the edge while it is out. */
-  async function signInAndLeave(page: Page) {
+  /** Submits the code with `mobileLogin` held 2 s (and answered as `fault` says) and swipes back from the edge while it is out. */
+  async function signInAndLeave(page: Page, fault: Record<string, unknown> = {}) {
     await requestCode(page, '13800000001')
     await onPage(page, 'login-code').fill(await lastCode('13800000001'))
-    await app.control.fault({ key: 'mobileLogin', delayMs: 2000, times: 1 })
+    await app.control.fault({ key: 'mobileLogin', delayMs: 2000, times: 1, ...fault })
     await onPage(page, 'login-submit').tap()
     await expect.poll(async () => (await mobileLogin()) !== undefined).toBe(true)
     await swipeBack(page)
@@ -252,6 +252,33 @@ describe('a sign-in that lands after its page was left', () => {
     await tab(page, 0)
     await expect.poll(() => onPage(page, 'header-name').allTextContents()).toEqual(['张三'])
     await expect.poll(() => onPage(page, 'header-weight').textContent()).toBe('70')
+  })
+
+  it.each([
+    ['refused', { status: 200, body: { responseCode: '02', message: '验证码不匹配', result: null } }, '验证码填写错误'],
+    ['answered 500', { status: 500, body: { status: 500, detail: 'down' } }, '请稍后重试！'],
+  ])('a sign-in %s after the page was left is told on the home and signs nobody in', async (_, fault, text) => {
+    const page = await app.open({ path: LOGIN })
+    await signInAndLeave(page, fault)
+    await toast(page, text).waitFor({ timeout: 6000 })
+    expect(await pagePath(page)).toBe('pages/index/index')
+    expect(await storage(page, 'tokenInfo')).toBe('')
+    await onPage(page, 'sign-in-prompt').waitFor()
+  })
+
+  it('with the account read slow, no "登录中" lies over the page the person went to; the sign-in then completes', async () => {
+    const page = await app.open({ path: LOGIN })
+    await app.control.fault({ key: 'account', delayMs: 2500, times: 1 })
+    await signInAndLeave(page)
+    await expect.poll(async () => (await app.control.log()).some((e) => e.key === 'account'), { timeout: 6000 }).toBe(true)
+    expect((await app.control.log()).find((e) => e.key === 'account')?.status).toBeNull()
+    expect(await page.locator('.host-loading:visible').count()).toBe(0)
+    // The tabs take taps meanwhile.
+    await tab(page, 1)
+    await expect.poll(() => pagePath(page)).toBe('pages/News/News')
+    await toast(page, '已登录').waitFor({ timeout: 6000 })
+    await expect.poll(() => pagePath(page)).toBe('pages/index/index')
+    await expect.poll(() => onPage(page, 'header-name').allTextContents()).toEqual(['张三'])
   })
 
   it('opened from 我的 and swiped back to it: the reply ends on the home tab with the person', async () => {

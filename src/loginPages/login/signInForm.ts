@@ -4,7 +4,7 @@
  * WeChat binding from the form, and the hand-over to the shared sign-in step or the guide.
  */
 import { ref } from 'vue'
-import { navigateTo, showToast, showLoading, hideLoading } from '@/host'
+import { navigateTo, showToast, showLoading, hideLoading, usePageReturn } from '@/host'
 import { $http, fetchAnswer, type TokenInfo } from '@/common/http'
 import { platformMessage } from '@/common/saveRoad'
 import { getUrl } from '@/common/api'
@@ -35,6 +35,11 @@ export function useSignInForm() {
 
   /** Set once the sign-in step took over (the page is left for the home tab or the guide). */
   let signedIn = false
+  /**
+   * The sign-in page is on top. A sign-in accepted after the person left it lays no "登录中" over
+   * the page they went to while the account is read; it still completes.
+   */
+  const here = usePageReturn()
 
   /** A code request; its reply decides the button. */
   function requestCode(key: 'sendCode' | 'registerSMS') {
@@ -102,18 +107,19 @@ export function useSignInForm() {
       body: JSON.stringify({ phone: number.value, captcha: code.value, verifyCode: ticketCode(ticket) }),
     })
     hideLoading()
-    if (!answer.ok) return commonFuc.showTtile('登录请求失败，请联系管理员')
-    const body = (answer.body ?? {}) as { responseCode?: string; message?: string; result?: TokenInfo }
+    const body = (answer.ok ? answer.body ?? {} : {}) as { responseCode?: string; message?: string; result?: TokenInfo }
     if (body.responseCode === '00' && body.result && typeof body.result.access_token === 'string') {
       return finishSignIn(body.result)
     }
+    // A refusal or a failure is told wherever the person is: they are not signed in.
+    if (!answer.ok) return commonFuc.showTtile('登录请求失败，请联系管理员')
     if (body.message === '验证码不匹配') return commonFuc.showTtile('验证码填写错误')
     commonFuc.showTtile(body.message || RETRY_TEXT)
   }
 
   /** Hands a new token to the sign-in step; an account without ID card goes on to the guide. */
   async function finishSignIn(token: TokenInfo) {
-    showLoading({ title: '登录中' })
+    if (here.isCurrent()) showLoading({ title: '登录中' })
     signedIn = true
     const outcome = await personalInformationVerification(token)
     if (outcome === 'guide') {
